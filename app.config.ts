@@ -1,0 +1,107 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every build-time setting is read here, by name, and handed to the app through
+// `extra`. Bundles only inline static `process.env.EXPO_PUBLIC_X` reads, so a
+// lookup by a computed name (one per category) has to happen at config time.
+
+const SAMPLE_AD_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  rewarded: 'ca-app-pub-3940256099942544/5224354917',
+} as const;
+
+// The ad network's published sample app ids: a fresh build never serves live ads.
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+const CATEGORY_URL_SETTING = /^EXPO_PUBLIC_CATEGORY_(.+)_URL$/;
+
+function setting(name: string, fallback: string): string {
+  // Runs under Node at config time, where a computed name is fine.
+  // eslint-disable-next-line expo/no-dynamic-env-var -- config time, not bundled
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function categoryUrls(): Record<string, string> {
+  const urls: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    const match = CATEGORY_URL_SETTING.exec(name);
+    if (match?.[1] && value) urls[match[1]] = value;
+  }
+  return urls;
+}
+
+function categorySources(): unknown {
+  const text = process.env.TALVIRA_CATEGORY_SOURCES;
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`TALVIRA_CATEGORY_SOURCES is not valid JSON: ${String(error)}`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const androidAppId = setting('ADMOB_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID);
+  const iosAppId = setting('ADMOB_IOS_APP_ID', SAMPLE_IOS_APP_ID);
+  return {
+    ...config,
+    name: 'Talvira Designs',
+    slug: 'talvira-designs',
+    scheme: 'talvira',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#0a0908',
+    icon: './assets/icon.png',
+    android: {
+      package: 'com.talvira.designs',
+      adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#F09910' },
+    },
+    ios: { bundleIdentifier: 'com.talvira.designs', supportsTablet: false },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    plugins: [
+      [
+        'expo-camera',
+        {
+          cameraPermission:
+            'Allow $(PRODUCT_NAME) to use the camera to preview a design on your hand.',
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: false,
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'Allow $(PRODUCT_NAME) to save designs to your photos.',
+          savePhotosPermission: 'Allow $(PRODUCT_NAME) to save designs to your photos.',
+          granularPermissions: ['photo'],
+        },
+      ],
+      ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+    ],
+    extra: {
+      categoryUrls: categoryUrls(),
+      categorySources: categorySources(),
+      webDomain: setting('EXPO_PUBLIC_WEB_DOMAIN', 'talvira.app'),
+      storeLink: setting(
+        'EXPO_PUBLIC_STORE_LINK',
+        'https://play.google.com/store/apps/details?id=com.talvira.quorvik',
+      ),
+      contactEmail: setting('EXPO_PUBLIC_CONTACT_EMAIL', 'hello@talvira.app'),
+      profileUrl: setting('EXPO_PUBLIC_PROFILE_URL', 'https://www.instagram.com/talvira.studio/'),
+      creditLine: setting('EXPO_PUBLIC_CREDIT_LINE', 'Made with care by Talvira Studio'),
+      copyrightLine: setting(
+        'EXPO_PUBLIC_COPYRIGHT_LINE',
+        '© 2026 Talvira Studio. All rights reserved.',
+      ),
+      adUnits: {
+        banner: setting('EXPO_PUBLIC_AD_UNIT_BANNER', SAMPLE_AD_UNITS.banner),
+        interstitial: setting('EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', SAMPLE_AD_UNITS.interstitial),
+        rewarded: setting('EXPO_PUBLIC_AD_UNIT_REWARDED', SAMPLE_AD_UNITS.rewarded),
+      },
+      adAppIds: { android: androidAppId, ios: iosAppId },
+    },
+  };
+};

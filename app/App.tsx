@@ -1,0 +1,84 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alerts';
+import { AdNetworkHost } from '../ads/adNetwork';
+import AllCategoriesScreen from '../screens/AllCategoriesScreen';
+import CameraTryOnScreen from '../screens/CameraTryOnScreen';
+import DetailScreen from '../screens/DetailScreen';
+import GalleryScreen from '../screens/GalleryScreen';
+import GalleryTabs from './GalleryTabs';
+import { linking } from './linking';
+import type { RootStackParamList } from './navigationTypes';
+import SplashScreen from './SplashScreen';
+import { colors, navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const stackScreenOptions = {
+  animation: 'slide_from_right',
+  headerStyle: { backgroundColor: colors.card },
+  headerShadowVisible: false,
+  headerTintColor: colors.text,
+  headerTitleStyle: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: colors.background },
+} as const;
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <NavigationContainer theme={navigationTheme} linking={linking}>
+          <StatusBar style="light" />
+          <Stack.Navigator initialRouteName="Splash" screenOptions={stackScreenOptions}>
+            <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="GalleryTabs"
+              component={GalleryTabs}
+              options={{ headerShown: false, title: 'Talvira Designs', headerShadowVisible: false }}
+            />
+            <Stack.Screen
+              name="CategoryGallery"
+              component={GalleryScreen}
+              options={({ route }) => ({
+                headerShown: false,
+                title: route.params?.category ? `${route.params.category} Designs` : 'Gallery',
+              })}
+            />
+            <Stack.Screen
+              name="Detail"
+              component={DetailScreen}
+              options={{
+                headerShown: true,
+                title: 'Design Details',
+                // Opaque bar with the 1-unit bottom rule of the theme.
+                headerTransparent: false,
+              }}
+            />
+            <Stack.Screen
+              name="CameraTryOn"
+              component={CameraTryOnScreen}
+              options={{ headerShown: false, animation: 'fade' }}
+            />
+            <Stack.Screen
+              name="AllCategories"
+              component={AllCategoriesScreen}
+              options={{ headerShown: false }}
+            />
+          </Stack.Navigator>
+          <AdNetworkHost />
+          <AlertHost />
+        </NavigationContainer>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+});

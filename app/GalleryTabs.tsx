@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AboutScreen from '../screens/AboutScreen';
+import FavoritesScreen from '../screens/FavoritesScreen';
+import HomeScreen from '../screens/HomeScreen';
+import { AutoHideTabBarProvider, useAutoHideTabBar } from './AutoHideTabBarProvider';
+import type { TabParamList } from './navigationTypes';
+import { colors, sizes } from './theme';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+const TAB_ICONS: Record<
+  keyof TabParamList,
+  { focused: IoniconName; idle: IoniconName; size: number }
+> = {
+  Home: { focused: 'grid', idle: 'grid-outline', size: 26 },
+  Favorites: { focused: 'heart', idle: 'heart-outline', size: 26 },
+  About: { focused: 'information-circle', idle: 'information-circle-outline', size: 28 },
+};
+
+function FloatingTabBar(props: BottomTabBarProps) {
+  const { translateY } = useAutoHideTabBar();
+  const frameStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
+  return (
+    <Animated.View style={[styles.frame, frameStyle]} pointerEvents="box-none">
+      <BottomTabBar {...props} />
+    </Animated.View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <FloatingTabBar {...props} />;
+
+export function GalleryTabsInner() {
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.host}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        tabBar={renderTabBar}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarShowLabel: true,
+          tabBarLabelPosition: 'below-icon',
+          tabBarActiveTintColor: colors.tabActive,
+          tabBarInactiveTintColor: colors.tabInactive,
+          tabBarLabelStyle: styles.label,
+          tabBarStyle: styles.bar,
+          tabBarItemStyle: styles.item,
+          sceneStyle: styles.scene,
+          tabBarIcon: ({ focused, color }) => {
+            const icon = TAB_ICONS[route.name];
+            return (
+              <Ionicons name={focused ? icon.focused : icon.idle} size={icon.size} color={color} />
+            );
+          },
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeScreen} />
+        <Tab.Screen name="Favorites" component={FavoritesScreen} />
+        <Tab.Screen name="About" component={AboutScreen} />
+      </Tab.Navigator>
+    </SafeAreaView>
+  );
+}
+
+export default function GalleryTabs() {
+  return (
+    <AutoHideTabBarProvider>
+      <GalleryTabsInner />
+    </AutoHideTabBarProvider>
+  );
+}
+
+const bar = sizes.tabBar;
+
+const styles = StyleSheet.create({
+  host: { flex: 1, backgroundColor: colors.background },
+  scene: { backgroundColor: colors.background },
+  // The bar floats over the scenes, which scroll underneath it.
+  frame: { position: 'absolute', left: 0, right: 0, bottom: 0, height: bar.height + bar.bottom },
+  bar: {
+    position: 'absolute',
+    bottom: bar.bottom,
+    left: bar.inset,
+    right: bar.inset,
+    marginHorizontal: bar.margin,
+    height: bar.height,
+    borderRadius: bar.radius,
+    backgroundColor: colors.tabBarSurface,
+    borderTopWidth: 0,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 15,
+    shadowOffset: { width: 0, height: 8 },
+    paddingBottom: 0,
+  },
+  item: { justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  label: { fontSize: bar.labelSize, fontWeight: '600' },
+});

@@ -1,0 +1,31 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { GalleryImage } from '../catalog/types';
+
+export type TabParamList = {
+  Home: undefined;
+  Favorites: undefined;
+  About: undefined;
+};
+
+export type RootStackParamList = {
+  Splash: undefined;
+  GalleryTabs: NavigatorScreenParams<TabParamList> | undefined;
+  CategoryGallery: { category?: string; locked?: boolean } | undefined;
+  /** A deep link "detail/:id" carries only `id`; in-app openers pass the list and index. */
+  Detail: { images?: GalleryImage[]; initialIndex?: number; id?: string } | undefined;
+  CameraTryOn: { image?: GalleryImage } | undefined;
+  AllCategories: undefined;
+};
+
+export type RootStackProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+export type TabProps<R extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  NativeStackScreenProps<RootStackParamList>
+>;

@@ -1,0 +1,1 @@
+export { useAutoHideTabBar, type AutoHideTabBarController } from './AutoHideTabBarProvider';

@@ -1,0 +1,18 @@
+/** One design, as every screen receives it after `normalizeItem`. */
+export type GalleryImage = {
+  id: string;
+  title: string;
+  url: string;
+  thumbnailUrl?: string;
+  tags?: string[];
+  category: string;
+  /** Other fields of a catalogue record pass through untouched. */
+  [extra: string]: unknown;
+};
+
+/** Where one category's records come from. */
+export type SourceDescriptor = {
+  url?: string;
+  localImport?: () => Promise<unknown>;
+  pageSize?: number;
+};

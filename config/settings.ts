@@ -1,0 +1,93 @@
+import Constants from 'expo-constants';
+
+import type { SourceDescriptor } from '../catalog/types';
+
+// The one reader of build settings. app.config.ts gathers them into `extra`;
+// everything else in the app asks this module, never process.env or Constants.
+
+export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
+
+export type Settings = {
+  /** Remote catalogue address per category, keyed by the upper-cased category name. */
+  categoryUrls: Readonly<Record<string, string>>;
+  /** Whole descriptors per exact category name (the `categorySources` key). */
+  categorySources: Readonly<Record<string, SourceDescriptor>>;
+  webDomain: string;
+  storeLink: string;
+  contactEmail: string;
+  profileUrl: string;
+  creditLine: string;
+  copyrightLine: string;
+  adUnits: Readonly<Record<AdFormat, string>>;
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  categoryUrls: {},
+  categorySources: {},
+  webDomain: 'talvira.app',
+  storeLink: 'https://play.google.com/store/apps/details?id=com.talvira.quorvik',
+  contactEmail: 'hello@talvira.app',
+  profileUrl: 'https://www.instagram.com/talvira.studio/',
+  creditLine: 'Made with care by Talvira Studio',
+  copyrightLine: '© 2026 Talvira Studio. All rights reserved.',
+  adUnits: {
+    banner: 'ca-app-pub-3940256099942544/6300978111',
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    rewarded: 'ca-app-pub-3940256099942544/5224354917',
+  },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function stringMap(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!isRecord(value)) return out;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string' && item !== '') out[key] = item;
+  }
+  return out;
+}
+
+// Configured descriptors can only point at an address: packaged documents are
+// named by the built-in table alone.
+function descriptorMap(value: unknown): Record<string, SourceDescriptor> {
+  const out: Record<string, SourceDescriptor> = {};
+  if (!isRecord(value)) return out;
+  for (const [name, entry] of Object.entries(value)) {
+    if (!isRecord(entry)) continue;
+    const descriptor: SourceDescriptor = {};
+    if (typeof entry.url === 'string') descriptor.url = entry.url;
+    if (typeof entry.pageSize === 'number') descriptor.pageSize = entry.pageSize;
+    out[name] = descriptor;
+  }
+  return out;
+}
+
+export function readSettings(extra: unknown): Settings {
+  const source = isRecord(extra) ? extra : {};
+  const adUnits = isRecord(source.adUnits) ? source.adUnits : {};
+  const d = DEFAULT_SETTINGS;
+  return {
+    categoryUrls: stringMap(source.categoryUrls),
+    categorySources: descriptorMap(source.categorySources),
+    webDomain: text(source.webDomain, d.webDomain),
+    storeLink: text(source.storeLink, d.storeLink),
+    contactEmail: text(source.contactEmail, d.contactEmail),
+    profileUrl: text(source.profileUrl, d.profileUrl),
+    creditLine: text(source.creditLine, d.creditLine),
+    copyrightLine: text(source.copyrightLine, d.copyrightLine),
+    adUnits: {
+      banner: text(adUnits.banner, d.adUnits.banner),
+      interstitial: text(adUnits.interstitial, d.adUnits.interstitial),
+      rewarded: text(adUnits.rewarded, d.adUnits.rewarded),
+    },
+  };
+}
+
+export const settings: Settings = readSettings(Constants.expoConfig?.extra);

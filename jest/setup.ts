@@ -1,0 +1,38 @@
+// The one place for native mocks. Tests fake our own platform layers
+// (ads, alerts, share, save to photos) themselves; SDKs are mocked here.
+import 'react-native-gesture-handler/jestSetup';
+import { setUpTests } from 'react-native-reanimated';
+
+setUpTests();
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock');
+  return mock.default ?? mock;
+});
+
+// jest-expo's mock of expo-media-library lacks the Asset class, whose
+// absence makes importing the module throw.
+jest.mock('expo-media-library', () => {
+  class Asset {
+    id: string;
+    constructor(id: string) {
+      this.id = id;
+    }
+    static create = jest.fn(async () => new Asset('mock-asset'));
+  }
+  return {
+    Asset,
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  };
+});
+
+// The ads SDK throws at import without its native module; nothing under test
+// may reach it except the adapter's own test, which mocks it itself.
+jest.mock('react-native-google-mobile-ads', () => {
+  throw new Error('The ads SDK is native only; use ads/adNetwork in tests.');
+});
