@@ -1,0 +1,90 @@
+import { Image, type ImageProps } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { palette } from '../app/theme';
+
+export type LazyImageProps = Omit<ImageProps, 'cachePolicy' | 'recyclingKey'> & {
+  placeholderColor?: string;
+};
+
+export const DEFAULT_PLACEHOLDER_COLOR = palette.placeholder;
+
+/** The recycling key is the source's address, and nothing for other sources. */
+export function recyclingKeyFor(source: ImageProps['source']): string | undefined {
+  if (source && typeof source === 'object' && !Array.isArray(source)) {
+    const uri = (source as { uri?: unknown }).uri;
+    if (typeof uri === 'string') return uri;
+  }
+  return undefined;
+}
+
+/**
+ * An image tile with a coloured placeholder and spinner until the picture has
+ * loaded or failed. Fetching, caching and the fade-in belong to expo-image.
+ */
+export function LazyImage({
+  style,
+  placeholderColor = DEFAULT_PLACEHOLDER_COLOR,
+  onLoadStart,
+  onLoad,
+  onError,
+  ...imageProps
+}: LazyImageProps) {
+  // Loading from the first frame, before the image view reports a start.
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  const handleLoadStart = useCallback(() => {
+    setLoading(true);
+    setFailed(false);
+    onLoadStart?.();
+  }, [onLoadStart]);
+  const handleLoad: NonNullable<ImageProps['onLoad']> = useCallback(
+    (event) => {
+      setLoading(false);
+      onLoad?.(event);
+    },
+    [onLoad],
+  );
+  const handleError: NonNullable<ImageProps['onError']> = useCallback(
+    (event) => {
+      setLoading(false);
+      setFailed(true);
+      onError?.(event);
+    },
+    [onError],
+  );
+
+  return (
+    <View style={[styles.container, style]}>
+      {loading && !failed ? (
+        <View
+          testID="lazy-image-placeholder"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.placeholder,
+            { backgroundColor: placeholderColor },
+          ]}
+        >
+          <ActivityIndicator size="small" color={palette.gold} />
+        </View>
+      ) : null}
+      <Image
+        {...imageProps}
+        style={[styles.image, style]}
+        cachePolicy="memory-disk"
+        recyclingKey={recyclingKeyFor(imageProps.source)}
+        onLoadStart={handleLoadStart}
+        onLoad={handleLoad}
+        onError={handleError}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+});
