@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../app/theme';
+import type { GalleryImage } from '../catalog/types';
+import { LazyImage } from './LazyImage';
+
+export type DesignTileProps = {
+  image: GalleryImage;
+  /** Side of the square tile, `tileSide(window width)`. */
+  side: number;
+  index: number;
+  onPress: (index: number) => void;
+  /** The Favorites grid lays the title over the tile's foot. */
+  captioned?: boolean;
+};
+
+const RIPPLE = { color: palette.tileRipple } as const;
+
+/** The square design tile of the two design grids. */
+export const DesignTile = memo(function DesignTile({
+  image,
+  side,
+  index,
+  onPress,
+  captioned = false,
+}: DesignTileProps) {
+  const uri = image.thumbnailUrl || image.url;
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`${image.title}, view larger`}
+      android_ripple={RIPPLE}
+      onPress={() => onPress(index)}
+      style={[styles.tile, { width: side, height: side }]}
+    >
+      <LazyImage
+        source={{ uri }}
+        contentFit="cover"
+        transition={150}
+        placeholderColor={palette.tilePlaceholder}
+        style={styles.fill}
+      />
+      {captioned ? (
+        <View style={styles.caption} pointerEvents="none">
+          <Text style={styles.captionText} numberOfLines={1} ellipsizeMode="tail">
+            {image.title}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.card },
+  fill: { width: '100%', height: '100%' },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: palette.captionBand,
+  },
+  captionText: { color: palette.white, fontWeight: '700', fontSize: 13 },
+});
