@@ -16,3 +16,6 @@ export type SourceDescriptor = {
   localImport?: () => Promise<unknown>;
   pageSize?: number;
 };
+
+/** One element of a catalogue document as it arrives, before `normalizeItem`. */
+export type CatalogueRecord = Readonly<Record<string, unknown>>;

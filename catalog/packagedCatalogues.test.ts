@@ -1,0 +1,147 @@
+// The nine packaged documents are data shipped with the app: this holds them to
+// the catalogue's rules (ids, tags, field order, titles, addresses) so an edit
+// by hand or a regenerated file cannot drift unnoticed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Row = Record<string, unknown>;
+
+const DATA = join(__dirname, 'data');
+
+const TABLE: { name: string; idWord: string; tags: string[]; exception?: [string, string[]] }[] = [
+  {
+    name: 'Bridal',
+    idWord: 'bridal',
+    tags: ['bridal', 'classic'],
+    exception: ['bridal-002', ['bridal', 'mandala']],
+  },
+  {
+    name: 'Arabic',
+    idWord: 'Arabic',
+    tags: ['Arabic', 'classic'],
+    exception: ['Arabic-002', ['Arabic', 'mandala']],
+  },
+  {
+    name: 'Indian',
+    idWord: 'indian',
+    tags: ['indian', 'classic', 'netting', 'full-hand', 'traditional'],
+  },
+  { name: 'Fusion', idWord: 'Fusion', tags: ['Fusion', 'classic'] },
+  { name: 'Modern', idWord: 'modern', tags: ['modern', 'classic'] },
+  { name: 'Minimal', idWord: 'minimal', tags: ['minimal', 'crescent'] },
+  { name: 'Floral', idWord: 'floral', tags: ['floral', 'classic'] },
+  { name: 'Fingertip', idWord: 'fingertip', tags: ['fingertip', 'classic'] },
+  { name: 'Foot', idWord: 'foot', tags: ['foot', 'classic'] },
+];
+
+// Read as text: the test is about the files as shipped, UTF-8 included.
+const documents = new Map<string, Row[]>(
+  TABLE.map(({ name }) => [
+    name,
+    JSON.parse(readFileSync(join(DATA, `${name.toLowerCase()}.json`), 'utf8')) as Row[],
+  ]),
+);
+const doc = (name: string): Row[] => documents.get(name) ?? [];
+const all = TABLE.flatMap(({ name }) => doc(name));
+const byId = new Map(all.map((row) => [row.id, row]));
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const IMAGE_ADDRESS = /^https:\/\/[a-z0-9.-]+\.[a-z]{2,}\/\S+\.(png|jpe?g|webp)(\?[^\s]*)?$/i;
+
+describe.each(TABLE)('the $name document', ({ name, idWord, tags, exception }) => {
+  it('holds ten records with ids 001 to 010 in order', () => {
+    expect(doc(name).map((row) => row.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `${idWord}-${String(i + 1).padStart(3, '0')}`),
+    );
+  });
+
+  it('gives every record exactly id, title, url, thumbnailUrl, tags, in that order', () => {
+    for (const row of doc(name)) {
+      expect(Object.keys(row)).toEqual(['id', 'title', 'url', 'thumbnailUrl', 'tags']);
+    }
+  });
+
+  it('tags every record as the table says', () => {
+    const [exceptionId, exceptionTags] = exception ?? [];
+    for (const row of doc(name)) {
+      expect(row.tags).toEqual(row.id === exceptionId ? exceptionTags : tags);
+    }
+  });
+
+  it('titles every record with a tidy caption of 13 to 55 characters', () => {
+    for (const row of doc(name)) {
+      const title = text(row.title);
+      expect([...title].length).toBeGreaterThanOrEqual(13);
+      expect([...title].length).toBeLessThanOrEqual(55);
+      expect(title).toBe(title.trim());
+      expect(title).not.toMatch(/\s{2}/);
+    }
+  });
+
+  it('shows ten different images with loadable thumbnail addresses', () => {
+    const thumbnails = doc(name).map((row) => text(row.thumbnailUrl));
+    expect(new Set(thumbnails).size).toBe(10);
+    for (const address of thumbnails) expect(address).toMatch(IMAGE_ADDRESS);
+  });
+});
+
+describe('the packaged catalogue as a whole', () => {
+  it('holds ninety records with unique ids', () => {
+    expect(all).toHaveLength(90);
+    expect(byId.size).toBe(90);
+  });
+
+  it('points 89 records at one address for url and thumbnail, with no query part', () => {
+    const same = all.filter((row) => row.url === row.thumbnailUrl);
+    expect(same).toHaveLength(89);
+    for (const row of same) expect(text(row.url)).not.toContain('?');
+    expect(all.filter((row) => row.url !== row.thumbnailUrl).map((row) => row.id)).toEqual([
+      'minimal-010',
+    ]);
+  });
+
+  it('gives minimal-010 its own title as url and a thumbnail with the one query part', () => {
+    const row = byId.get('minimal-010');
+    expect(row?.url).toBe(row?.title);
+    expect(text(row?.url)).not.toMatch(/^[a-z]+:\/\//i);
+    expect(text(row?.thumbnailUrl)).toMatch(IMAGE_ADDRESS);
+    const withQuery = all
+      .flatMap((row) => [text(row.url), text(row.thumbnailUrl)])
+      .filter((address) => address.includes('?'));
+    expect(withQuery).toEqual([row?.thumbnailUrl]);
+  });
+
+  it('shows the Bridal and Arabic images in the same order', () => {
+    expect(doc('Arabic').map((row) => row.thumbnailUrl)).toEqual(
+      doc('Bridal').map((row) => row.thumbnailUrl),
+    );
+  });
+
+  it.each(['Bridal', 'Arabic'])('repeats one %s title on four records', (name) => {
+    const counts = new Map<unknown, number>();
+    for (const row of doc(name)) counts.set(row.title, (counts.get(row.title) ?? 0) + 1);
+    expect(Math.max(...counts.values())).toBe(4);
+  });
+
+  it('has several Bridal and Arabic titles that differ only in the category word', () => {
+    const arabic = doc('Arabic');
+    const twins = doc('Bridal').filter(
+      (row, i) => text(row.title).replace('Bridal', 'Arabic') === arabic[i]?.title,
+    );
+    expect(twins.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('credits every image it shows', () => {
+    const credits = readFileSync(join(DATA, 'CREDITS.md'), 'utf8');
+    const creditedFiles = new Set(
+      credits.split('\n').flatMap((line) => {
+        const first = /^\|\s*([^|]+?)\s*\|/.exec(line)?.[1];
+        return first ? [first] : [];
+      }),
+    );
+    for (const row of all) {
+      const [path = ''] = text(row.thumbnailUrl).split('?');
+      const file = decodeURIComponent(path).replace(/^.*\/\d+px-/, '');
+      expect(creditedFiles).toContain(file);
+    }
+  });
+});
