@@ -1,8 +1,87 @@
-// Contract placeholder: the banner slot is being built. Props are final.
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { adIds } from '../ads/adConfig';
+import { BannerView } from '../ads/adNetwork';
+import { logAdEvent } from '../ads/logAdEvent';
+import { palette } from '../app/theme';
 
 export type BannerAdProps = { style?: StyleProp<ViewStyle>; showOnError?: boolean };
 
-export function BannerAd({ style }: BannerAdProps) {
-  return <View style={[{ minHeight: 50 }, style]} />;
+const AD_TYPE = 'Banner';
+const REQUEST_OPTIONS = { requestNonPersonalizedAdsOnly: false } as const;
+
+/**
+ * One banner in a screen's layout. A failure ends this slot's ad for good:
+ * the banner view is taken out, so nothing retries until a new slot mounts.
+ */
+export function BannerAd({ style, showOnError = false }: BannerAdProps) {
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Events that arrive after the failure belong to a view already taken out.
+  const failedRef = useRef(false);
+
+  const onLoaded = useCallback(() => {
+    if (failedRef.current) return;
+    logAdEvent('Loaded', AD_TYPE);
+    setLoading(false);
+    setFailed(false);
+  }, []);
+
+  const onFailed = useCallback((error: Error) => {
+    if (failedRef.current) return;
+    failedRef.current = true;
+    logAdEvent(`Failed to load: ${error.message}`, AD_TYPE);
+    console.error('[BannerAd] Error:', error);
+    setLoading(false);
+    setFailed(true);
+  }, []);
+
+  const onOpened = useCallback(() => {
+    if (!failedRef.current) logAdEvent('Opened', AD_TYPE);
+  }, []);
+
+  const onClosed = useCallback(() => {
+    if (!failedRef.current) logAdEvent('Closed', AD_TYPE);
+  }, []);
+
+  if (failed && !showOnError) return null;
+
+  return (
+    <View style={[styles.container, style]} testID="banner-ad">
+      {loading ? (
+        <View style={styles.box} testID="banner-ad-loading">
+          <ActivityIndicator size="small" color={palette.grey} />
+        </View>
+      ) : null}
+      {failed ? (
+        <View style={[styles.box, styles.notice]} testID="banner-ad-notice">
+          <Text style={styles.noticeText}>Ad unavailable</Text>
+        </View>
+      ) : (
+        <BannerView
+          unitId={adIds.banner.prod}
+          requestOptions={REQUEST_OPTIONS}
+          onLoaded={onLoaded}
+          onFailed={onFailed}
+          onOpened={onOpened}
+          onClosed={onClosed}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
+  box: { height: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  notice: { backgroundColor: palette.lightGrey },
+  noticeText: { color: palette.grey, fontSize: 12 },
+});

@@ -36,3 +36,7 @@ jest.mock('expo-media-library', () => {
 jest.mock('react-native-google-mobile-ads', () => {
   throw new Error('The ads SDK is native only; use ads/adNetwork in tests.');
 });
+
+// Every test gets the fake ad network by default; the native adapter's own
+// test un-mocks it.
+jest.mock('../ads/adNetwork', () => jest.requireActual('../ads/fakeAdNetwork'));

@@ -1,4 +1,0 @@
-// Placeholder until the ad network layer is built.
-export function AdNetworkHost() {
-  return null;
-}
