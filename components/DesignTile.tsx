@@ -30,6 +30,8 @@ export const DesignTile = memo(function DesignTile({
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel={`${image.title}, view larger`}
+      // Titles repeat across designs; the id tells tiles apart in browser tests.
+      testID={`design-tile-${image.id}`}
       android_ripple={RIPPLE}
       onPress={() => onPress(index)}
       style={[styles.tile, { width: side, height: side }]}
