@@ -1,6 +1,31 @@
-// Contract placeholder: being built. Props are final.
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../app/theme';
+
 export type DownloadProgressBarProps = { progress: number };
 
-export function DownloadProgressBar(_props: DownloadProgressBarProps) {
-  return null;
+/** The running download's share, as a filled part of a thin track. */
+export function DownloadProgressBar({ progress }: DownloadProgressBarProps) {
+  const percent = Number.isFinite(progress) ? Math.min(100, Math.max(0, progress)) : 0;
+  return (
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Download progress"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <View testID="download-progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  track: {
+    height: 4,
+    overflow: 'hidden',
+    borderRadius: 2,
+    backgroundColor: palette.progressTrack,
+  },
+  fill: { height: '100%', backgroundColor: palette.wheat },
+});

@@ -1,8 +1,73 @@
-// Contract placeholder: being built. Props are final.
-import type { SharedValue } from 'react-native-reanimated';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Animated, {
+  type SharedValue,
+  useAnimatedReaction,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { palette } from '../../app/theme';
 
 export type SuccessToastProps = { opacity: SharedValue<number> };
 
-export function SuccessToast(_props: SuccessToastProps) {
-  return null;
+// How far below its place the toast sits while fully faded out.
+const SLIDE_DISTANCE = 20;
+
+/** "Saved to gallery", faded and slid by the given opacity; never takes touches. */
+export function SuccessToast({ opacity }: SuccessToastProps) {
+  // The live region stays mounted and only its content comes and goes: screen
+  // readers announce a change of content, not a change of opacity.
+  const [visible, setVisible] = useState(false);
+  useAnimatedReaction(
+    () => opacity.value > 0,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setVisible, now);
+    },
+  );
+
+  const animatedStyle = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    transform: [{ translateY: SLIDE_DISTANCE * (1 - opacity.value) }],
+  }));
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      // Announced as one message, and only while there is one to announce.
+      accessible
+      aria-hidden={!visible}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, animatedStyle]}
+    >
+      {visible ? (
+        <>
+          <Ionicons name="checkmark-circle" size={22} color={palette.success} />
+          <Text style={styles.text}>Saved to gallery</Text>
+        </>
+      ) : null}
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  text: { fontSize: 15, fontWeight: '600', color: palette.success },
+});

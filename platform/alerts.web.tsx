@@ -1,0 +1,121 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../app/theme';
+
+export type ShowAlert = (title: string, message: string) => void;
+
+type PendingAlert = { key: number; title: string; message: string };
+
+// react-native-web's Alert does nothing, so the browser gets a dialog of our
+// own. Alerts raised while one is open wait their turn, in order, so none of
+// them is lost (a failed download can follow a closed ad in one breath).
+let queue: readonly PendingAlert[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly PendingAlert[]) {
+  queue = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => queue[0];
+
+/** A modal alert with a title, a message and one "OK" button. */
+export const showAlert: ShowAlert = (title, message) => {
+  publish([...queue, { key: nextKey++, title, message }]);
+};
+
+function dismiss(key: number) {
+  publish(queue.filter((alert) => alert.key !== key));
+}
+
+/** Draws the alert at the head of the queue over the whole app. Mount it once. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  const okRef = useRef<View>(null);
+
+  // Keyboard and screen-reader users land on the only action at once.
+  useEffect(() => {
+    if (alert) okRef.current?.focus?.();
+  }, [alert]);
+
+  if (!alert) return null;
+  const titleId = `alert-title-${alert.key}`;
+  const messageId = `alert-message-${alert.key}`;
+  return (
+    <View style={styles.backdrop}>
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {alert.title}
+        </Text>
+        <Text nativeID={messageId} style={styles.message}>
+          {alert.message}
+        </Text>
+        <Pressable
+          ref={okRef}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          onPress={() => dismiss(alert.key)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    // Over the app, but under a full-screen ad preview: on a phone the ad has
+    // a window of its own, and an alert raised meanwhile (a download saved
+    // during a rewarded ad) is found once the ad is closed.
+    zIndex: 900,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: palette.overlayDark,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 14,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    backgroundColor: palette.white,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  message: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.inkSoft,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 18,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: palette.gold,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontSize: 16, fontWeight: '600', color: palette.ink },
+});

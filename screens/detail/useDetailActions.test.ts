@@ -1,0 +1,318 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { InterstitialOptions } from '../../ads/useInterstitialAd';
+import type { RewardedOptions } from '../../ads/useRewardedAd';
+import type { GalleryImage } from '../../catalog/types';
+import { settings } from '../../config/settings';
+import type { SaveLayer } from '../../platform/saveToPhotos';
+import { buildShareMessage } from './shareMessage';
+import { type DetailActions, useDetailActions } from './useDetailActions';
+
+// Controllable stand-ins for the two ad controllers: the test plays the ad
+// network by calling the callbacks the screen passed most recently.
+const mockInterstitial = {
+  ready: false,
+  options: {} as InterstitialOptions,
+  showAd: jest.fn(),
+};
+jest.mock('../../ads/useInterstitialAd', () => ({
+  useInterstitialAd: (options: InterstitialOptions) => {
+    mockInterstitial.options = options;
+    return {
+      showAd: mockInterstitial.showAd,
+      isReady: () => mockInterstitial.ready,
+      adCount: 0,
+    };
+  },
+}));
+
+const mockRewarded = {
+  isReady: true,
+  isLoading: false,
+  options: {} as RewardedOptions,
+  showAd: jest.fn(),
+};
+jest.mock('../../ads/useRewardedAd', () => ({
+  useRewardedAd: (options: RewardedOptions) => {
+    mockRewarded.options = options;
+    return {
+      showAd: mockRewarded.showAd,
+      isReady: mockRewarded.isReady,
+      isLoading: mockRewarded.isLoading,
+    };
+  },
+}));
+
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+
+// The download's last two steps wait on the test, so the state in between can be read.
+const mockLayer = {
+  permission: 'granted',
+  finishDownload: undefined as undefined | ((file: { uri: string; status: number }) => void),
+  reportProgress: undefined as undefined | ((written: number, expected: number) => void),
+  layer: {} as SaveLayer,
+};
+jest.mock('../../platform/saveToPhotos', () => ({
+  get saveLayer() {
+    return mockLayer.layer;
+  },
+}));
+
+const { shareText } = jest.requireMock('../../platform/share') as { shareText: jest.Mock };
+const { showAlert } = jest.requireMock('../../platform/alerts') as { showAlert: jest.Mock };
+
+const first: GalleryImage = {
+  id: 'bridal-001',
+  title: 'Peacock Bridal',
+  url: 'https://img.example/bridal-001.jpg',
+  category: 'Bridal',
+};
+const second: GalleryImage = {
+  id: 'bridal-002',
+  title: 'Lotus Vine',
+  url: 'https://img.example/bridal-002.jpg',
+  category: 'Bridal',
+};
+
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockInterstitial.ready = false;
+  mockInterstitial.showAd.mockReset();
+  mockRewarded.isReady = true;
+  mockRewarded.isLoading = false;
+  mockRewarded.showAd.mockReset();
+  shareText.mockReset().mockResolvedValue(undefined);
+  showAlert.mockReset();
+  mockLayer.permission = 'granted';
+  mockLayer.layer = {
+    requestPermission: jest.fn(async () => mockLayer.permission),
+    cacheDirectory: jest.fn(() => 'file:///cache/'),
+    download: jest.fn(
+      (_url: string, _target: string, onProgress: (w: number, e: number) => void) =>
+        new Promise<{ uri: string; status: number }>((resolve) => {
+          mockLayer.reportProgress = onProgress;
+          mockLayer.finishDownload = resolve;
+        }),
+    ),
+    saveToLibrary: jest.fn(async () => ({ id: 'asset-1' })),
+    removeFile: jest.fn(async () => {}),
+  };
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  logSpy.mockRestore();
+  errorSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+const logLines = () => logSpy.mock.calls.map((args) => args.map(String).join(' '));
+const flush = () => act(async () => {});
+
+function renderActions(design: GalleryImage | undefined = first) {
+  return renderHook<DetailActions, { current: GalleryImage | undefined }>(
+    ({ current }) => useDetailActions(current),
+    {
+      initialProps: { current: design },
+    },
+  );
+}
+
+describe('share', () => {
+  it('shows one ad for two quick presses, then opens one share sheet', async () => {
+    mockInterstitial.ready = true;
+    const { result } = renderActions();
+
+    act(() => result.current.share());
+    act(() => result.current.share());
+    expect(mockInterstitial.showAd).toHaveBeenCalledTimes(1);
+    expect(shareText).not.toHaveBeenCalled();
+
+    await act(async () => mockInterstitial.options.onAdClosed?.());
+    expect(logLines()).toContain('Interstitial ad closed');
+    expect(shareText.mock.calls).toEqual([[buildShareMessage(first, settings.storeLink)]]);
+  });
+
+  it('shares at once without an ad when none is loaded', async () => {
+    const { result } = renderActions();
+    await act(async () => result.current.share());
+    expect(mockInterstitial.showAd).not.toHaveBeenCalled();
+    expect(logLines()).toEqual(['Interstitial ad not ready, sharing without ad']);
+    expect(shareText).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares at once when pacing refuses the loaded ad', async () => {
+    mockInterstitial.ready = true;
+    // A refusing controller reports the close straight from showAd.
+    mockInterstitial.showAd.mockImplementation(() => mockInterstitial.options.onAdClosed?.());
+    const { result } = renderActions();
+    await act(async () => result.current.share());
+    expect(logLines()).toEqual(['Interstitial ad closed']);
+    expect(shareText).toHaveBeenCalledTimes(1);
+
+    // The press is over: the next one is not swallowed.
+    await act(async () => result.current.share());
+    expect(shareText).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares nothing for a failed load that no press waits for', async () => {
+    renderActions();
+    const error = new Error('No fill');
+    await act(async () => mockInterstitial.options.onAdFailed?.(error));
+    expect(logSpy).toHaveBeenCalledWith('Interstitial ad failed', error);
+    expect(shareText).not.toHaveBeenCalled();
+  });
+
+  it('still shares when the ad fails while a press waits', async () => {
+    mockInterstitial.ready = true;
+    const { result } = renderActions();
+    act(() => result.current.share());
+    await act(async () => mockInterstitial.options.onAdFailed?.(new Error('Show failed')));
+    expect(shareText).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the design current when the ad closes', async () => {
+    mockInterstitial.ready = true;
+    const { result, rerender } = renderActions(first);
+    act(() => result.current.share());
+    rerender({ current: second });
+    await act(async () => mockInterstitial.options.onAdClosed?.());
+    expect(shareText.mock.calls).toEqual([[buildShareMessage(second, settings.storeLink)]]);
+  });
+
+  it('alerts "Share Error" when the sheet cannot open', async () => {
+    shareText.mockRejectedValue(new Error('Not supported'));
+    const { result } = renderActions();
+    await act(async () => result.current.share());
+    expect(showAlert.mock.calls).toEqual([['Share Error', 'Unable to share this image.']]);
+  });
+});
+
+describe('download button', () => {
+  it.each([
+    // isReady, isLoading, enabled, look
+    [true, false, true, 'idle'],
+    [false, true, false, 'adLoading'],
+    [false, false, false, 'idle'],
+    [true, true, true, 'adLoading'],
+  ] as const)('ready %p, loading %p: enabled %p, look %p', (ready, loading, enabled, look) => {
+    mockRewarded.isReady = ready;
+    mockRewarded.isLoading = loading;
+    const { result } = renderActions();
+    expect(result.current.download.enabled).toBe(enabled);
+    expect(result.current.download.look).toBe(look);
+  });
+
+  it('ignores a press while disabled, so the waiting marker cannot stick', () => {
+    mockRewarded.isReady = false;
+    const { result, rerender } = renderActions();
+    act(() => result.current.download.onPress());
+    expect(mockRewarded.showAd).not.toHaveBeenCalled();
+
+    mockRewarded.isReady = true;
+    rerender({ current: first });
+    act(() => result.current.download.onPress());
+    expect(mockRewarded.showAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for one rewarded ad while one is pending', () => {
+    const { result } = renderActions();
+    act(() => result.current.download.onPress());
+    act(() => result.current.download.onPress());
+    expect(mockRewarded.showAd).toHaveBeenCalledTimes(1);
+    expect(logLines()).toEqual(['Already showing rewarded ad']);
+  });
+});
+
+describe('download after the rewarded ad', () => {
+  it('alerts "Download Cancelled" for an ad closed before its reward, and downloads nothing', async () => {
+    const { result } = renderActions();
+    act(() => result.current.download.onPress());
+    await act(async () => mockRewarded.options.onAdClosed?.(false));
+    expect(showAlert.mock.calls).toEqual([
+      ['Download Cancelled', 'You need to watch the complete ad to download the image.'],
+    ]);
+    expect(mockLayer.layer.requestPermission).not.toHaveBeenCalled();
+
+    // The marker is cleared: the user may try again.
+    act(() => result.current.download.onPress());
+    expect(mockRewarded.showAd).toHaveBeenCalledTimes(2);
+  });
+
+  it('alerts "Ad Unavailable" for every failure the controller reports', async () => {
+    renderActions();
+    const error = new Error('No fill');
+    await act(async () => mockRewarded.options.onAdFailed?.(error));
+    expect(errorSpy).toHaveBeenCalledWith('Rewarded ad failed:', error);
+    expect(showAlert.mock.calls).toEqual([
+      ['Ad Unavailable', 'Unable to load ad right now. Please try again later.'],
+    ]);
+  });
+
+  it('downloads on the reward with progress, then plays the toast and alerts success', async () => {
+    const { result, rerender } = renderActions(first);
+    act(() => result.current.download.onPress());
+    // The user pages on while the ad plays: the reward downloads what is shown then.
+    rerender({ current: second });
+    const reward = { amount: 1, type: 'coins' };
+    await act(async () => mockRewarded.options.onEarnedReward?.(reward));
+    expect(logSpy).toHaveBeenCalledWith('User earned reward:', reward);
+    expect(mockLayer.layer.download).toHaveBeenCalledWith(
+      second.url,
+      'file:///cache/bridal-002.jpg',
+      expect.any(Function),
+    );
+
+    expect(result.current.downloading).toBe(true);
+    expect(result.current.progress).toBe(0);
+    expect(result.current.download).toMatchObject({ enabled: false, look: 'downloading' });
+
+    act(() => mockLayer.reportProgress?.(1, 3));
+    expect(result.current.progress).toBe(33);
+
+    await act(async () =>
+      mockLayer.finishDownload?.({ uri: 'file:///cache/bridal-002.jpg', status: 200 }),
+    );
+    expect(showAlert.mock.calls).toEqual([['Success!', 'Image saved to your gallery']]);
+    expect(result.current.progress).toBe(100);
+    expect(result.current.downloading).toBe(false);
+    expect(result.current.download.look).toBe('idle');
+
+    // Fades in over 400 ms, holds for 2000 ms, fades out over 400 ms.
+    act(() => jest.advanceTimersByTime(450));
+    expect(result.current.toastOpacity.value).toBe(1);
+    act(() => jest.advanceTimersByTime(1900));
+    expect(result.current.toastOpacity.value).toBe(1);
+    act(() => jest.advanceTimersByTime(600));
+    expect(result.current.toastOpacity.value).toBe(0);
+  });
+
+  it('never shows the bar when permission is refused', async () => {
+    mockLayer.permission = 'denied';
+    const { result } = renderActions();
+    act(() => result.current.download.onPress());
+    await act(async () => mockRewarded.options.onEarnedReward?.({ amount: 1, type: 'coins' }));
+    expect(showAlert.mock.calls).toEqual([
+      ['Permission Required', 'Storage permission is needed to save images.'],
+    ]);
+    expect(mockLayer.layer.download).not.toHaveBeenCalled();
+    expect(result.current.downloading).toBe(false);
+  });
+
+  it('finishes a download after the screen closed, with its alert and no toast', async () => {
+    const { result, unmount } = renderActions();
+    const toast = result.current.toastOpacity;
+    act(() => result.current.download.onPress());
+    await act(async () => mockRewarded.options.onEarnedReward?.({ amount: 1, type: 'coins' }));
+    unmount();
+    await act(async () => mockLayer.finishDownload?.({ uri: 'file:///cache/x.jpg', status: 200 }));
+    await flush();
+    expect(mockLayer.layer.saveToLibrary).toHaveBeenCalledWith('file:///cache/x.jpg');
+    expect(showAlert.mock.calls).toEqual([['Success!', 'Image saved to your gallery']]);
+    act(() => jest.advanceTimersByTime(500));
+    expect(toast.value).toBe(0);
+  });
+});
