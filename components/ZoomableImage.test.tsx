@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
+
+import { ZoomableImage, type ZoomableImageProps } from './ZoomableImage';
+
+type Transform = { translateX: number; translateY: number; scale: number };
+
+function frameTransform(): Transform {
+  const style = getAnimatedStyle(screen.getByTestId('zoomable-frame')) as {
+    transform?: Partial<Transform>[];
+  };
+  const parts = Object.assign({}, ...(style.transform ?? [])) as Partial<Transform>;
+  return {
+    translateX: parts.translateX ?? 0,
+    translateY: parts.translateY ?? 0,
+    scale: parts.scale ?? 1,
+  };
+}
+
+function expectTransform(expected: Transform) {
+  const actual = frameTransform();
+  expect(actual.scale).toBeCloseTo(expected.scale);
+  expect(actual.translateX).toBeCloseTo(expected.translateX);
+  expect(actual.translateY).toBeCloseTo(expected.translateY);
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function renderImage(props: Partial<ZoomableImageProps> = {}) {
+  render(<ZoomableImage uri="https://img.test/a.jpg" accessibilityLabel="Rose vine" {...props} />);
+  fireEvent(screen.getByTestId('zoomable-box'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+  });
+}
+
+function pinch(events: { scale: number; focalX: number; focalY: number }[]) {
+  fireGestureHandler(getByGestureTestId('zoom-pinch'), [
+    { state: State.BEGAN, scale: 1, focalX: events[0]!.focalX, focalY: events[0]!.focalY },
+    { state: State.ACTIVE, scale: 1, focalX: events[0]!.focalX, focalY: events[0]!.focalY },
+    ...events.map((event) => ({ state: State.ACTIVE, ...event })),
+    { state: State.END, ...events[events.length - 1]! },
+  ]);
+  advance(16);
+}
+
+function doubleTapAt(x: number, y: number) {
+  fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
+    { state: State.BEGAN, x, y },
+    { state: State.ACTIVE, x, y },
+    { state: State.END, x, y },
+  ]);
+}
+
+function drag(translationX: number, translationY: number, velocityX = 0, velocityY = 0) {
+  fireGestureHandler(getByGestureTestId('zoom-pan'), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX, translationY },
+    { state: State.END, translationX, translationY, velocityX, velocityY },
+  ]);
+  advance(16);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ZoomableImage', () => {
+  it('shows the image contained, with its label', () => {
+    renderImage();
+    expect(screen.getByLabelText('Rose vine')).toBeTruthy();
+    expectTransform({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it('stops a pinch at the largest zoom', () => {
+    renderImage();
+    pinch([
+      { scale: 3, focalX: 150, focalY: 200 },
+      { scale: 9, focalX: 150, focalY: 200 },
+    ]);
+    expectTransform({ scale: 4, translateX: 0, translateY: 0 });
+  });
+
+  it('zooms about the fingers and springs home when released at zoom 1', () => {
+    renderImage();
+    pinch([{ scale: 2, focalX: 100, focalY: 100 }]);
+    expectTransform({ scale: 2, translateX: 50, translateY: 100 });
+    pinch([{ scale: 0.3, focalX: 10, focalY: 10 }]);
+    advance(1500);
+    expectTransform({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it('zooms in on the tapped spot of a double tap and back out on the next', () => {
+    renderImage();
+    doubleTapAt(30, 40);
+    advance(300);
+    expectTransform({ scale: 2, translateX: 120, translateY: 160 });
+    doubleTapAt(200, 300);
+    advance(300);
+    expectTransform({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it.each([
+    ['a double-tap zoom of 6 goes to the largest zoom', 6, 4],
+    ['a double-tap zoom of 0.5 leaves the image as it is', 0.5, 1],
+  ])('%s', (_case, doubleTapZoomScale, expectedScale) => {
+    renderImage({ doubleTapZoomScale });
+    doubleTapAt(150, 200);
+    advance(300);
+    expectTransform({ scale: expectedScale, translateX: 0, translateY: 0 });
+  });
+
+  it('moves nothing on a drag at zoom 1', () => {
+    renderImage();
+    drag(120, -80, 900, 0);
+    advance(1000);
+    expectTransform({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it('holds a zoomed drag inside the bounds, also after a fast fling', () => {
+    renderImage();
+    doubleTapAt(150, 200);
+    advance(300);
+    drag(500, 0);
+    expectTransform({ scale: 2, translateX: 150, translateY: 0 });
+    drag(-100, 0, -5000, 0);
+    advance(3000);
+    const { translateX } = frameTransform();
+    expect(translateX).toBeLessThan(50);
+    expect(translateX).toBeGreaterThanOrEqual(-150);
+  });
+
+  it('tells the parent while it is zoomed in, and clears the flag when it goes', () => {
+    const zoomed: SharedValue<boolean> = makeMutable(false);
+    renderImage({ zoomed });
+    doubleTapAt(150, 200);
+    advance(300);
+    expect(zoomed.value).toBe(true);
+    doubleTapAt(150, 200);
+    advance(300);
+    expect(zoomed.value).toBe(false);
+    doubleTapAt(150, 200);
+    advance(300);
+    screen.unmount();
+    expect(zoomed.value).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+import {
+  boundFor,
+  clamp,
+  clampOffsets,
+  doubleTapTarget,
+  MIN_SCALE,
+  pinchUpdate,
+  type ZoomState,
+} from './zoomMath';
+
+const BOX = { width: 300, height: 400 };
+
+/** Compares by value, so -0 and 0 count as the same offset. */
+function expectState(actual: ZoomState, expected: ZoomState) {
+  expect(actual.scale).toBeCloseTo(expected.scale);
+  expect(actual.x).toBeCloseTo(expected.x);
+  expect(actual.y).toBeCloseTo(expected.y);
+}
+
+describe('clamp and boundFor', () => {
+  it.each([
+    [5, 0, 10, 5],
+    [-3, 0, 10, 0],
+    [12, 0, 10, 10],
+  ])('clamp(%p, %p, %p) is %p', (value, min, max, expected) => {
+    expect(clamp(value, min, max)).toBe(expected);
+  });
+
+  it.each([
+    [2, 300, 150],
+    [2, 400, 200],
+    [1, 300, 0],
+    // Below zoom 1 the frame would not cover the box at any offset.
+    [0.5, 300, 0],
+    // An unmeasured box has no room either.
+    [3, 0, 0],
+  ])('boundFor(%p, %p) is %p', (zoom, size, expected) => {
+    expect(boundFor(zoom, size)).toBe(expected);
+  });
+
+  it('holds a drag of 500 to the right at the bound of 150 for a 300 x 400 box at zoom 2', () => {
+    expect(clampOffsets(500, -900, 2, BOX.width, BOX.height)).toEqual({ x: 150, y: -200 });
+  });
+});
+
+describe('pinchUpdate', () => {
+  const atRest = { scale: 1, x: 0, y: 0 };
+
+  it('keeps the image point under the focal point while zooming in', () => {
+    // Focal point 50 left of and 100 above the centre.
+    const next = pinchUpdate({
+      start: atRest,
+      factor: 2,
+      focalX: 100,
+      focalY: 100,
+      ...BOX,
+      maxScale: 4,
+    });
+    expect(next).toEqual({ scale: 2, x: 50, y: 100 });
+    // The image point that was under the fingers is still there.
+    const imagePoint = { x: -50, y: -100 };
+    expect(next.x + next.scale * imagePoint.x).toBe(-50);
+    expect(next.y + next.scale * imagePoint.y).toBe(-100);
+  });
+
+  it('grows from the zoom and offsets the pinch started with', () => {
+    const next = pinchUpdate({
+      start: { scale: 2, x: 40, y: -20 },
+      factor: 1.5,
+      focalX: 150,
+      focalY: 200,
+      ...BOX,
+      maxScale: 4,
+    });
+    // A centred focal point leaves the offsets where they were.
+    expect(next).toEqual({ scale: 3, x: 40, y: -20 });
+  });
+
+  it.each([
+    ['beyond the largest zoom', 10, 4],
+    ['below the smallest zoom', 0.2, MIN_SCALE],
+  ])('stops %s', (_case, factor, expectedScale) => {
+    const next = pinchUpdate({
+      start: atRest,
+      factor,
+      focalX: 0,
+      focalY: 0,
+      ...BOX,
+      maxScale: 4,
+    });
+    expect(next.scale).toBe(expectedScale);
+  });
+
+  it('clamps the offsets to the bounds of the new zoom', () => {
+    // At zoom 1.2 the bounds are 30 and 40; the corner focal point asks for more.
+    const next = pinchUpdate({
+      start: { scale: 1, x: 0, y: 0 },
+      factor: 1.2,
+      focalX: 0,
+      focalY: 0,
+      ...BOX,
+      maxScale: 4,
+    });
+    expect(next.scale).toBeCloseTo(1.2);
+    expect(next.x).toBeCloseTo(30);
+    expect(next.y).toBeCloseTo(40);
+  });
+
+  it('brings the offsets home when closing the fingers back to zoom 1', () => {
+    const next = pinchUpdate({
+      start: { scale: 2, x: 150, y: -200 },
+      factor: 0.3,
+      focalX: 20,
+      focalY: 30,
+      ...BOX,
+      maxScale: 4,
+    });
+    expectState(next, { scale: 1, x: 0, y: 0 });
+  });
+});
+
+describe('doubleTapTarget', () => {
+  const tapAt = (current: number, tapX: number, tapY: number, doubleTapZoomScale = 2) =>
+    doubleTapTarget({ current, tapX, tapY, ...BOX, doubleTapZoomScale, maxScale: 4 });
+
+  it('zooms to 2 on the tapped spot of a 300 x 400 box', () => {
+    expect(tapAt(1, 30, 40)).toEqual({ scale: 2, x: 120, y: 160 });
+  });
+
+  it.each([
+    [0, 0],
+    [300, 400],
+    [75, 300],
+    [150, 200],
+  ])('keeps the tapped spot (%p, %p) under the finger at zoom 2', (tapX, tapY) => {
+    const target = tapAt(1, tapX, tapY);
+    const fromCentre = { x: tapX - BOX.width / 2, y: tapY - BOX.height / 2 };
+    expect(target.x + target.scale * fromCentre.x).toBeCloseTo(fromCentre.x);
+    expect(target.y + target.scale * fromCentre.y).toBeCloseTo(fromCentre.y);
+  });
+
+  it.each([
+    ['a double-tap zoom above the largest zoom to 4', 6, { scale: 4, x: 120, y: 160 }],
+    ['a double-tap zoom below 1 to no change at all', 0.5, { scale: 1, x: 0, y: 0 }],
+  ])('clamps %s', (_case, doubleTapZoomScale, expected) => {
+    expectState(tapAt(1, 30, 40, doubleTapZoomScale), expected);
+  });
+
+  it.each([1.01, 2, 4])('zooms back out from zoom %p', (current) => {
+    expectState(tapAt(current, 30, 40), { scale: 1, x: 0, y: 0 });
+  });
+});

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/theme';
+
+export type DetailHeaderProps = {
+  position: number;
+  total: number;
+  onBack: () => void;
+  /** The white surface reaches up under the status bar. */
+  topInset: number;
+};
+
+/** The detail screen's own header on white: back, title and "{position} of {total}". */
+export function DetailHeader({ position, total, onBack, topInset }: DetailHeaderProps) {
+  return (
+    <View style={[styles.header, { paddingTop: topInset }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={onBack}
+          style={({ pressed }) => [styles.side, styles.back, pressed && styles.pressed]}
+        >
+          <Ionicons name="arrow-back" size={24} color={palette.ink} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            Design Details
+          </Text>
+          <Text style={styles.subtitle}>{`${position} of ${total}`}</Text>
+        </View>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: palette.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  side: { width: 40, height: 40 },
+  back: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  pressed: { opacity: 0.6 },
+  titles: { flex: 1, alignItems: 'center' },
+  title: { color: palette.ink, fontSize: 18, fontWeight: '600' },
+  subtitle: { color: palette.inkSoft, fontSize: 13, marginTop: 2 },
+});
