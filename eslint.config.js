@@ -8,7 +8,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'e2e/report/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-remote/*',
+      'dist-android/*',
+      'android/*',
+      'ios/*',
+      'e2e/report/*',
+      'bench/results/*',
+    ],
   },
   {
     // Tooling that runs under Node: scripts, browser tests, benchmarks, configs.

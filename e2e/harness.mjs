@@ -29,7 +29,31 @@ function chromiumPath() {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
 }
 
-const LOOPBACK = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+// Outside requests sorted by what became of them, per page (keyed by the
+// page's `outsideRequests` array, so the guard below needs nothing else).
+const requestFates = new WeakMap();
+
+/**
+ * Fails unless every request a page sent past loopback was an image answered
+ * from the fixtures (or one the test refused on purpose with `images: () => null`).
+ * `allow` lists addresses (strings or regexps) a test expects to be refused,
+ * such as an outgoing link it clicked.
+ */
+export function assertOnlyFixtureTraffic(outsideRequests, { allow = [] } = {}) {
+  const fates = requestFates.get(outsideRequests);
+  if (!fates) throw new Error('assertOnlyFixtureTraffic takes the outsideRequests of open()');
+  const allowed = (url) =>
+    allow.some((rule) => (typeof rule === 'string' ? url.startsWith(rule) : rule.test(url)));
+  const unexpected = fates.blocked.filter((url) => !allowed(url));
+  if (unexpected.length > 0) {
+    throw new Error(
+      `The page tried to reach ${unexpected.length} outside address(es) that no fixture answers:\n  ` +
+        unexpected.join('\n  '),
+    );
+  }
+}
 
 /** Picks a fixture for an outside image address; the same address always gets the same one. */
 export function fixtureFor(url) {
@@ -56,6 +80,10 @@ export async function startApp({
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Nothing the browser itself starts (updates, safe browsing, DNS
+      // prefetch) may leave the machine either; page requests never get here
+      // because the route handler answers them first.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
       ...launchArgs,
     ],
   });
@@ -63,7 +91,9 @@ export async function startApp({
   /**
    * Opens a page at `path`. `images(url)` may return a Buffer to answer an
    * outside image request (default: a fixture by `fixtureFor`), or null to
-   * let it fail.
+   * let it fail. Every outside address the page asked for is listed in
+   * `outsideRequests`; pass that list to `assertOnlyFixtureTraffic` at the end
+   * of a test. Requests a test answers with its own `page.route` never get here.
    */
   async function open(
     path = '/',
@@ -78,6 +108,8 @@ export async function startApp({
     const consoleLines = [];
     const pageErrors = [];
     const outsideRequests = [];
+    const fates = { answered: [], refused: [], blocked: [] };
+    requestFates.set(outsideRequests, fates);
     await context.route('**/*', async (route) => {
       const requestUrl = route.request().url();
       if (
@@ -93,7 +125,20 @@ export async function startApp({
         /\.(png|jpe?g|webp)(\?|$)/i.test(requestUrl)
       ) {
         const body = images ? images(requestUrl) : fixtureFor(requestUrl);
-        if (body) return route.fulfill({ status: 200, contentType: 'image/png', body });
+        if (body) {
+          fates.answered.push(requestUrl);
+          // Image hosts of the catalogue allow any origin, so the app may
+          // also fetch() a picture (downloads), not only draw it.
+          return route.fulfill({
+            status: 200,
+            contentType: 'image/png',
+            headers: { 'access-control-allow-origin': '*' },
+            body,
+          });
+        }
+        fates.refused.push(requestUrl);
+      } else {
+        fates.blocked.push(requestUrl);
       }
       return route.abort('internetdisconnected');
     });

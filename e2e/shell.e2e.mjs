@@ -1,7 +1,26 @@
+// The app shell in a browser: start-up, deep links, the way back from linked
+// routes and the tab bar.
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { startApp } from './harness.mjs';
+import { assertOnlyFixtureTraffic, passSplash, startApp } from './harness.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+const TABS = [
+  { label: 'Home', path: '/gallery' },
+  { label: 'Favorites', path: '/favorites' },
+  { label: 'About', path: '/about' },
+];
+
+// Tab tints as the browser reports them (#d4a574 focused, #6b5d54 otherwise).
+const FOCUSED_TINT = 'rgb(212, 165, 116)';
+const IDLE_TINT = 'rgb(107, 93, 84)';
+
+const WAIT = { timeout: 15000 };
 
 let app;
 before(async () => {
@@ -11,13 +30,228 @@ after(async () => {
   await app?.close();
 });
 
+const pathOf = (page) => new URL(page.url()).pathname;
+
+async function waitForPath(page, path) {
+  await page.waitForURL((url) => url.pathname === path, WAIT);
+}
+
+// Tabs are queried by role, so a tab host covered by a stack route (and so
+// hidden from assistive technology) does not count. The icon glyph comes
+// first in a tab's accessible name, so only its end is matched.
+const tab = (page, label) => page.getByRole('tab', { name: new RegExp(`\\b${label}$`) });
+
+async function assertSelectedTab(page, label) {
+  await tab(page, label).waitFor(WAIT);
+  for (const { label: other } of TABS) {
+    const selected = await tab(page, other).getAttribute('aria-selected');
+    assert.equal(selected, String(other === label), `tab ${other} selected=${selected}`);
+  }
+}
+
+async function labelTint(page, label) {
+  return tab(page, label)
+    .getByText(label, { exact: true })
+    .evaluate((element) => getComputedStyle(element).color);
+}
+
+/**
+ * Waits for whichever of the built screen's text or the placeholder's shows,
+ * and says which one it was.
+ */
+async function builtOrPlaceholder(t, page, builtText, placeholderText) {
+  const built = page.getByText(builtText, { exact: true });
+  const placeholder = page.getByText(placeholderText, { exact: true });
+  await built.or(placeholder).first().waitFor(WAIT);
+  const isBuilt = (await built.count()) > 0;
+  if (!isBuilt) t.diagnostic(`"${placeholderText}" placeholder still in place`);
+  return isBuilt;
+}
+
 describe('the app shell on the web', () => {
-  test('starts without a page error and shows the three tabs after the splash', async () => {
-    const { page, pageErrors, context } = await app.open('/');
-    for (const label of ['Home', 'Favorites', 'About']) {
-      await page.getByText(label, { exact: true }).first().waitFor({ timeout: 15000 });
+  test('starts on the splash, then hands over to the Home tab without a page error', async () => {
+    const { page, pageErrors, outsideRequests, context } = await app.open('/');
+    await page.getByText('Talvira Studio', { exact: true }).first().waitFor(WAIT);
+    await passSplash(page);
+    await waitForPath(page, '/gallery');
+    await assertSelectedTab(page, 'Home');
+    // The splash replaced itself: it does not stay beneath the tabs.
+    assert.equal(await page.getByText('Talvira Studio', { exact: true }).count(), 0);
+    assert.deepEqual(pageErrors, []);
+    assertOnlyFixtureTraffic(outsideRequests);
+    await context.close();
+  });
+
+  for (const { label, path } of TABS) {
+    test(`the link ${path} opens the ${label} tab`, async () => {
+      const { page, pageErrors, outsideRequests, context } = await app.open(path);
+      await assertSelectedTab(page, label);
+      assert.equal(pathOf(page), path);
+      assert.deepEqual(pageErrors, []);
+      assertOnlyFixtureTraffic(outsideRequests);
+      await context.close();
+    });
+  }
+
+  // Each linked stack route lies on the tab host, so its way back lands on Home.
+  const STACK_LINKS = [
+    {
+      path: '/category/Bridal',
+      // An unlocked gallery reads the generic heading, not "Bridal Designs".
+      built: 'Talvira Gallery',
+      placeholder: 'GalleryScreen',
+      back: (page) => page.getByRole('button', { name: 'Go back', exact: true }),
+    },
+    {
+      path: '/detail/x',
+      built: 'No image data available',
+      placeholder: 'DetailScreen',
+      header: 'Design Details',
+      // The stack's own title bar: its arrow names the route beneath.
+      back: (page) => page.getByRole('link', { name: /back$/ }),
+    },
+    {
+      path: '/detail/x',
+      built: 'No image data available',
+      placeholder: 'DetailScreen',
+      needsBuilt: true,
+      back: (page) => page.getByText('Go Back', { exact: true }),
+      how: 'its "Go Back" button',
+    },
+  ];
+
+  for (const link of STACK_LINKS) {
+    test(`the link ${link.path} opens its route and ${link.how ?? 'its back control'} leads to Home`, async (t) => {
+      const { page, pageErrors, outsideRequests, context } = await app.open(link.path);
+      const isBuilt = await builtOrPlaceholder(t, page, link.built, link.placeholder);
+      const shown = page.getByText(isBuilt ? link.built : link.placeholder, { exact: true });
+      if (link.header) {
+        await page.getByRole('heading', { name: link.header, exact: true }).waitFor(WAIT);
+      }
+      assert.equal(pathOf(page), link.path);
+      // The tab host is mounted beneath, covered by the linked screen.
+      assert.equal(await page.getByRole('tablist').count(), 0, 'tab bar covered');
+      assert.equal(await page.locator('[role=tablist]').count(), 1, 'tab host beneath');
+
+      const back = link.back(page);
+      if (!isBuilt && (link.needsBuilt || (await back.count()) === 0)) {
+        t.skip(`no back control on the ${link.placeholder} placeholder yet`);
+        await context.close();
+        return;
+      }
+      await back.first().click();
+      await waitForPath(page, '/gallery');
+      await assertSelectedTab(page, 'Home');
+      // Going back removes the linked screen; nothing of it stays behind.
+      await shown.waitFor({ state: 'detached', ...WAIT });
+      assert.deepEqual(pageErrors, []);
+      assertOnlyFixtureTraffic(outsideRequests);
+      await context.close();
+    });
+  }
+
+  test('the tab bar switches tabs, the address follows and the focused tab is tinted', async () => {
+    const { page, pageErrors, outsideRequests, context } = await app.open('/gallery');
+    await assertSelectedTab(page, 'Home');
+    // Round trip, ending where it started, so every tab is left once as well.
+    for (const { label, path } of [...TABS.slice(1), TABS[0]]) {
+      await tab(page, label).click();
+      await waitForPath(page, path);
+      await assertSelectedTab(page, label);
+      for (const { label: other } of TABS) {
+        assert.equal(
+          await labelTint(page, other),
+          other === label ? FOCUSED_TINT : IDLE_TINT,
+          `tint of ${other} with ${label} focused`,
+        );
+      }
     }
     assert.deepEqual(pageErrors, []);
+    assertOnlyFixtureTraffic(outsideRequests);
     await context.close();
+  });
+});
+
+describe('the outside-traffic guard', () => {
+  test('passes fixture images and names any other outside request', async () => {
+    const { page, outsideRequests, context } = await app.open('/gallery');
+    await assertSelectedTab(page, 'Home');
+    const fetched = await page.evaluate(async () => {
+      const image = await new Promise((done) => {
+        const picture = new Image();
+        picture.onload = () => done(`${picture.naturalWidth}x${picture.naturalHeight}`);
+        picture.onerror = () => done('failed');
+        picture.src = 'https://images.example.invalid/henna-square.png';
+      });
+      const data = await fetch('https://catalog.example.invalid/foot.json').then(
+        () => 'answered',
+        () => 'failed',
+      );
+      return { image, data };
+    });
+    // The square fixture is 100 x 100.
+    assert.deepEqual(fetched, { image: '100x100', data: 'failed' });
+    assert.throws(
+      () => assertOnlyFixtureTraffic(outsideRequests),
+      /catalog\.example\.invalid\/foot\.json/,
+    );
+    assertOnlyFixtureTraffic(outsideRequests, { allow: ['https://catalog.example.invalid/'] });
+    await context.close();
+  });
+});
+
+describe('the static server', () => {
+  // A tiny export with a sibling folder whose name starts like it, the case a
+  // plain prefix test lets through.
+  const root = mkdtempSync(join(tmpdir(), 'talvira-static-'));
+  const dist = join(root, 'dist');
+  let served;
+  before(async () => {
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    mkdirSync(join(root, 'dist-private'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>app');
+    writeFileSync(join(dist, 'assets', 'logo.png'), 'png');
+    writeFileSync(join(root, 'dist-private', 'secret.txt'), 'secret');
+    served = await serveStatic(dist);
+  });
+  after(async () => {
+    await new Promise((done) => served.server.close(done));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  // Raw requests: fetch() would tidy the dot segments before they reach the server.
+  const request = (path) =>
+    new Promise((done, fail) => {
+      get(served.url + path, (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () =>
+          done({ status: response.statusCode, type: response.headers['content-type'], body }),
+        );
+      }).on('error', fail);
+    });
+
+  const CASES = [
+    ['a file of the export', '/assets/logo.png', 200, 'image/png', 'png'],
+    ['a deep-link path', '/category/Bridal', 200, 'text/html; charset=utf-8', '<!doctype html>app'],
+    ['the root', '/', 200, 'text/html; charset=utf-8', '<!doctype html>app'],
+    [
+      'an escaped climb into a sibling folder',
+      '/%2e%2e/dist-private/secret.txt',
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html>app',
+    ],
+    ['a malformed escape', '/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad request path'],
+  ];
+  for (const [name, path, status, type, body] of CASES) {
+    test(`answers ${name}`, async () => {
+      assert.deepEqual(await request(path), { status, type, body });
+    });
+  }
+
+  test('keeps serving after a bad request', async () => {
+    await request('/%');
+    assert.equal((await request('/')).status, 200);
   });
 });

@@ -1,0 +1,559 @@
+// Speed benchmark of the web export in Chromium: start-up hand-over, gallery
+// scrolling, opening a design, and the detail gestures. Not part of the test
+// run (numbers depend on the machine); `npm run bench` builds and runs it.
+//
+//   node bench/run.mjs            uses dist/ (or BENCH_DIST / E2E_DIST)
+//
+// Prints a table and writes the numbers as JSON to bench/results/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { fileURLToPath } from 'node:url';
+
+import { startApp } from '../e2e/harness.mjs';
+
+const VIEWPORT = { width: 400, height: 800 };
+const STEP_TIMEOUT = 20000;
+// How many times the short measurements are repeated; the median is reported.
+const REPEATS = 3;
+// Time left for springs and fades to settle after a gesture, inside the frame window.
+const SETTLE_MS = 800;
+
+const AIMS = {
+  firstCardMs: 100,
+  scrollLongestFrameMs: 50,
+  scrollSlowFrames: 0,
+  tapToFittedMs: 300,
+  gestureLongestFrameMs: 32,
+};
+
+const NOT_YET = 'not measurable yet';
+
+// Runs in every page before the app: a frame clock fed by requestAnimationFrame
+// and probes of what the screen shows, all on the page's own clock.
+function pageProbes() {
+  const frames = [];
+  let recording = false;
+  const tick = (time) => {
+    if (recording) frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+
+  const hidden = (element) => element.closest('[aria-hidden="true"]') !== null;
+  // Drawn, inside the window, and not on a screen that is leaving or covered.
+  const shown = (element) => {
+    if (hidden(element)) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < window.innerWidth &&
+      box.top < window.innerHeight
+    );
+  };
+  // The start of the frame after the one that draws what the page holds now.
+  // From inside a frame callback that is the next frame; from anywhere else,
+  // the one after the next.
+  const afterDrawn = (name, done = () => {}, inFrame = false) => {
+    const mark = (time) => {
+      bench.marks[name] = time;
+      done(time);
+    };
+    if (inFrame) requestAnimationFrame(mark);
+    else requestAnimationFrame(() => requestAnimationFrame(mark));
+  };
+  const bench = {
+    marks: {},
+    startFrames() {
+      frames.length = 0;
+      recording = true;
+    },
+    stopFrames() {
+      recording = false;
+      const gaps = [];
+      for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
+      return { frames: frames.length, gaps };
+    },
+    /** The detail screen's loading overlay (or any spinner but a tile's) shows. */
+    overlayShown() {
+      const overlays = document.querySelectorAll(
+        '[data-testid="detail-loading"], [role="progressbar"]',
+      );
+      for (const overlay of overlays) {
+        // Tile placeholders and the banner slot's own spinner are not the overlay.
+        if (overlay.closest('[data-testid="lazy-image-placeholder"], [data-testid^="banner-ad"]')) {
+          continue;
+        }
+        if (shown(overlay)) return true;
+      }
+      return false;
+    },
+    /** The box of the largest drawn picture, when it spans most of the window's width. */
+    fittedImage() {
+      let best = null;
+      for (const image of document.querySelectorAll('img')) {
+        if (!shown(image) || !image.complete || image.naturalWidth === 0) continue;
+        const { x, y, width, height } = image.getBoundingClientRect();
+        if (!best || width > best.width) best = { x, y, width, height };
+      }
+      // A fitted design does; a grid tile never does.
+      return best && best.width >= window.innerWidth * 0.5 ? best : null;
+    },
+    /** The detail screen's design is fitted and nothing covers it. */
+    fittedDesign() {
+      return bench.overlayShown() ? null : bench.fittedImage();
+    },
+    /** Marks the frames in which a tapped design's screen reaches each stage. */
+    tapStages() {
+      const heading = () =>
+        [...document.querySelectorAll('[role="heading"]')].some(
+          (element) => element.textContent === 'Design Details' && shown(element),
+        );
+      return Promise.all([
+        bench.whenFrame(heading, 'detailShown'),
+        bench.whenFrame(() => bench.fittedImage() !== null, 'imageFitted'),
+        bench.whenFrame(() => bench.fittedDesign() !== null, 'fitted'),
+      ]);
+    },
+    /**
+     * Marks when `check()` first holds, drawn: a frame's callbacks run before
+     * its layout and paint, so the mark is the start of the frame after the one
+     * that drew the state (at most one frame late, never early).
+     */
+    whenFrame(check, name) {
+      return new Promise((done) => {
+        const poll = () => {
+          if (check()) afterDrawn(name, done, true);
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+  };
+  window.__bench = bench;
+
+  // Start-up: when the tab host appears, and the first frame showing a Home card.
+  const text = () => document.body?.textContent ?? '';
+  const watch = new MutationObserver(() => {
+    const marks = bench.marks;
+    if (marks.tabHost === undefined && document.querySelector('[role="tablist"]')) {
+      marks.tabHost = performance.now();
+    }
+    if (marks.tabHost !== undefined && marks.splashGone === undefined) {
+      if (!text().includes('Loading designs…')) marks.splashGone = performance.now();
+    }
+    if (marks.cardSeen === undefined && marks.tabHost !== undefined) {
+      if (text().includes('10 designs')) {
+        marks.cardSeen = performance.now();
+        afterDrawn('cardFrame');
+        watch.disconnect();
+      }
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+
+  // The moment of a tap, as the page saw the press.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      bench.marks.pressAt = event.timeStamp;
+    },
+    true,
+  );
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const round = (value) => Math.round(value * 10) / 10;
+
+function frameStats({ frames, gaps }, slowerThan) {
+  return {
+    frames,
+    longestMs: round(gaps.length ? Math.max(...gaps) : 0),
+    slowFrames: gaps.filter((gap) => gap > slowerThan).length,
+  };
+}
+
+async function openPage(app, path) {
+  const session = await app.open(path, {
+    viewport: VIEWPORT,
+    beforeLoad: (page) => page.addInitScript(pageProbes),
+  });
+  session.page.setDefaultTimeout(STEP_TIMEOUT);
+  return session;
+}
+
+const tiles = (page) => page.locator('[aria-label$=", view larger"]:not([aria-hidden="true"] *)');
+
+async function measureStartup(app) {
+  const runs = [];
+  for (let i = 0; i < REPEATS; i++) {
+    const { page, context } = await openPage(app, '/');
+    try {
+      await page.waitForFunction(() => window.__bench.marks.cardFrame !== undefined, null, {
+        timeout: STEP_TIMEOUT,
+      });
+      const marks = await page.evaluate(() => window.__bench.marks);
+      runs.push({
+        tabHostAtMs: round(marks.tabHost),
+        splashGoneAtMs: round(marks.splashGone ?? marks.tabHost),
+        firstCardMs: round(marks.cardFrame - marks.tabHost),
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return { runs, firstCardMs: median(runs.map((run) => run.firstCardMs)) };
+}
+
+async function measureScroll(app) {
+  const { page, context } = await openPage(app, '/category/All');
+  try {
+    await tiles(page).first().waitFor();
+    // The grid's scroller is the nearest scrollable ancestor of a tile.
+    const box = await tiles(page)
+      .first()
+      .evaluate((tile) => {
+        let node = tile.parentElement;
+        while (node && node !== document.body) {
+          const style = getComputedStyle(node);
+          if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 10) {
+            node.setAttribute('data-bench-scroller', '');
+            const rect = node.getBoundingClientRect();
+            return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+          }
+          node = node.parentElement;
+        }
+        return null;
+      });
+    if (!box) throw new Error('no scrolling grid found');
+    await page.mouse.move(box.x, box.y);
+    await page.evaluate(() => window.__bench.startFrames());
+    const started = Date.now();
+    let still = 0;
+    let last = -1;
+    // Wheel down in small notches, as a trackpad would, until the grid has
+    // stopped growing and sits at its end for a second.
+    while (Date.now() - started < 60000 && still < 30) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(30);
+      const state = await page.evaluate(() => {
+        const scroller = document.querySelector('[data-bench-scroller]');
+        return {
+          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+          height: scroller.scrollHeight,
+        };
+      });
+      still = state.atEnd && state.height === last ? still + 1 : 0;
+      last = state.height;
+    }
+    const stats = frameStats(
+      await page.evaluate(() => window.__bench.stopFrames()),
+      AIMS.scrollLongestFrameMs,
+    );
+    // Off-screen cells are detached, so the tiles in the page do not tell how
+    // far the grid grew: its height in rows of tiles does.
+    const end = await page.evaluate(() => {
+      const scroller = document.querySelector('[data-bench-scroller]');
+      const tile = scroller.querySelector('[aria-label$=", view larger"]');
+      const row = tile ? tile.getBoundingClientRect().height + 12 : 0;
+      const footerSpinner = [...scroller.querySelectorAll('[role="progressbar"]')].some(
+        (spinner) => !spinner.closest('[data-testid="lazy-image-placeholder"]'),
+      );
+      return {
+        rows: row ? Math.floor(scroller.scrollHeight / row) : 0,
+        footerSpinner,
+      };
+    });
+    return { ...stats, ...end, scrollMs: Date.now() - started };
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitFitted(page, name) {
+  await page.evaluate(
+    (mark) => window.__bench.whenFrame(() => window.__bench.fittedDesign() !== null, mark),
+    name,
+  );
+}
+
+async function goBackToGrid(page) {
+  await page.getByRole('button', { name: 'Go back', exact: true }).last().click();
+  // Until the leaving screen is gone from the page, it could pass for the next one.
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[role="heading"]')].some(
+        (element) => element.textContent === 'Design Details',
+      ),
+  );
+  await tiles(page).first().waitFor();
+}
+
+async function measureDetail(app) {
+  const { page, context } = await openPage(app, '/category/Bridal');
+  const result = {};
+  try {
+    await tiles(page).first().waitFor();
+    const TILE = 1;
+    // A first visit loads the picture into the browser's cache.
+    await tiles(page).nth(TILE).click();
+    await page.getByText(`${TILE + 1} of 10`, { exact: true }).waitFor();
+    await waitFitted(page, 'warm');
+    await goBackToGrid(page);
+
+    const taps = [];
+    const stages = [];
+    for (let i = 0; i < REPEATS; i++) {
+      // Watching starts before the press, so no stage can slip past.
+      const reached = page.evaluate(() => window.__bench.tapStages());
+      await tiles(page).nth(TILE).click();
+      await reached;
+      const marks = await page.evaluate(() => window.__bench.marks);
+      taps.push(round(marks.fitted - marks.pressAt));
+      stages.push({
+        screenMs: round(marks.detailShown - marks.pressAt),
+        pictureMs: round(marks.imageFitted - marks.pressAt),
+        overlayGoneMs: round(marks.fitted - marks.pressAt),
+      });
+      if (i < REPEATS - 1) await goBackToGrid(page);
+    }
+    result.tap = { runs: taps, stages, tapToFittedMs: median(taps) };
+  } catch (error) {
+    result.tap = { error: String(error.message ?? error).split('\n')[0] };
+    await context.close();
+    return result;
+  }
+
+  try {
+    result.drag = await measureDrag(page);
+  } catch (error) {
+    result.drag = { error: String(error.message ?? error).split('\n')[0] };
+  }
+  try {
+    result.zoom = await measureZoom(page);
+  } catch (error) {
+    result.zoom = { error: String(error.message ?? error).split('\n')[0] };
+  }
+  await context.close();
+  return result;
+}
+
+async function designBox(page) {
+  const box = await page.evaluate(() => window.__bench.fittedDesign());
+  if (!box) throw new Error('no fitted design to drag');
+  return box;
+}
+
+const subtitle = (page) =>
+  page.evaluate(() => /(\d+) of (\d+)/.exec(document.body.textContent ?? '')?.[0] ?? null);
+
+async function measureDrag(page) {
+  const box = await designBox(page);
+  const before = await subtitle(page);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.75;
+  const to = from - VIEWPORT.width * 0.4;
+  await page.mouse.move(from, y);
+  await page.evaluate(() => window.__bench.startFrames());
+  await page.mouse.down();
+  // About a third of a second of finger travel, one move per frame.
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from + ((to - from) * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(SETTLE_MS);
+  const stats = frameStats(
+    await page.evaluate(() => window.__bench.stopFrames()),
+    AIMS.gestureLongestFrameMs,
+  );
+  return { ...stats, pagedFrom: before, pagedTo: await subtitle(page) };
+}
+
+async function measureZoom(page) {
+  await waitFitted(page, 'beforeZoom');
+  const box = await designBox(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => window.__bench.startFrames());
+  await page.mouse.dblclick(x, y);
+  await page.waitForTimeout(SETTLE_MS);
+  const stats = frameStats(
+    await page.evaluate(() => window.__bench.stopFrames()),
+    AIMS.gestureLongestFrameMs,
+  );
+  // The picture's box includes the zoom transform, even where its frame clips it.
+  const after = await designBox(page);
+  return {
+    ...stats,
+    widthBefore: round(box.width),
+    widthAfter: round(after.width),
+    zoomed: after.width > box.width * 1.2,
+  };
+}
+
+function row(name, value, aim, pass, note = '') {
+  return { name, value, aim, result: value === NOT_YET ? '-' : pass ? 'ok' : 'MISSED', note };
+}
+
+function printTable(rows) {
+  const headers = { name: 'measure', value: 'value', aim: 'aim', result: 'result', note: 'note' };
+  const columns = Object.keys(headers);
+  const width = Object.fromEntries(
+    columns.map((column) => [
+      column,
+      Math.max(headers[column].length, ...rows.map((r) => String(r[column]).length)),
+    ]),
+  );
+  const line = (r) => columns.map((column) => String(r[column]).padEnd(width[column])).join('  ');
+  console.log(line(headers));
+  console.log(columns.map((column) => '-'.repeat(width[column])).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+async function attempt(measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    return { error: String(error.message ?? error).split('\n')[0] };
+  }
+}
+
+async function main() {
+  const app = await startApp({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST });
+  const browserVersion = app.browser.version();
+  let startup;
+  let scroll;
+  let detail;
+  try {
+    startup = await attempt(() => measureStartup(app));
+    scroll = await attempt(() => measureScroll(app));
+    detail = await attempt(() => measureDetail(app));
+  } finally {
+    await app.close();
+  }
+
+  const ms = (value) => `${value} ms`;
+  const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
+  const rows = [];
+  rows.push(
+    startup.error
+      ? row(
+          'first Home card after hand-over',
+          NOT_YET,
+          `<= ${AIMS.firstCardMs} ms`,
+          false,
+          why(startup),
+        )
+      : row(
+          'first Home card after hand-over',
+          ms(startup.firstCardMs),
+          `<= ${AIMS.firstCardMs} ms`,
+          startup.firstCardMs <= AIMS.firstCardMs,
+          `median of ${startup.runs.length}: ${startup.runs.map((r) => r.firstCardMs).join(', ')}`,
+        ),
+  );
+  if (scroll.error) {
+    rows.push(
+      row(
+        'longest frame, scrolling All',
+        NOT_YET,
+        `<= ${AIMS.scrollLongestFrameMs} ms`,
+        false,
+        why(scroll),
+      ),
+    );
+    rows.push(row('frames > 50 ms, scrolling All', NOT_YET, '0', false));
+  } else {
+    rows.push(
+      row(
+        'longest frame, scrolling All',
+        ms(scroll.longestMs),
+        `<= ${AIMS.scrollLongestFrameMs} ms`,
+        scroll.longestMs <= AIMS.scrollLongestFrameMs,
+        `${scroll.frames} frames over ${Math.round(scroll.scrollMs / 100) / 10} s, ` +
+          `about ${scroll.rows} rows, ${scroll.footerSpinner ? 'more pending' : 'end reached'}`,
+      ),
+    );
+    rows.push(
+      row(
+        'frames > 50 ms, scrolling All',
+        String(scroll.slowFrames),
+        String(AIMS.scrollSlowFrames),
+        scroll.slowFrames <= AIMS.scrollSlowFrames,
+      ),
+    );
+  }
+  const tap = detail.tap ?? detail;
+  rows.push(
+    tap.error || tap.tapToFittedMs === undefined
+      ? row(
+          'tile tap to fitted design (cached)',
+          NOT_YET,
+          `< ${AIMS.tapToFittedMs} ms`,
+          false,
+          why(tap),
+        )
+      : row(
+          'tile tap to fitted design (cached)',
+          ms(tap.tapToFittedMs),
+          `< ${AIMS.tapToFittedMs} ms`,
+          tap.tapToFittedMs < AIMS.tapToFittedMs,
+          `median of ${tap.runs.length}: ${tap.runs.join(', ')}; screen at ` +
+            `${median(tap.stages.map((stage) => stage.screenMs))}, picture at ` +
+            `${median(tap.stages.map((stage) => stage.pictureMs))}`,
+        ),
+  );
+  for (const [name, part, note] of [
+    [
+      'longest frame, pager drag',
+      detail.drag,
+      (p) =>
+        `${p.frames} frames, ${p.pagedFrom} -> ${p.pagedTo}` +
+        (p.pagedFrom === p.pagedTo ? ' (did not page)' : ''),
+    ],
+    [
+      'longest frame, double-click zoom',
+      detail.zoom,
+      (p) => `${p.frames} frames, ${p.zoomed ? 'zoomed in' : 'did not zoom'}`,
+    ],
+  ]) {
+    rows.push(
+      !part || part.error
+        ? row(name, NOT_YET, `< ${AIMS.gestureLongestFrameMs} ms`, false, why(part ?? detail))
+        : row(
+            name,
+            ms(part.longestMs),
+            `< ${AIMS.gestureLongestFrameMs} ms`,
+            part.longestMs < AIMS.gestureLongestFrameMs,
+            note(part),
+          ),
+    );
+  }
+
+  printTable(rows);
+
+  const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
+  mkdirSync(resultsDir, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const file = `${resultsDir}bench-${stamp}.json`;
+  const report = {
+    at: new Date().toISOString(),
+    browser: browserVersion,
+    cpus: cpus().length,
+    viewport: VIEWPORT,
+    aims: AIMS,
+    rows,
+    raw: { startup, scroll, detail },
+  };
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(`\nwritten ${file}`);
+}
+
+await main();

@@ -1,0 +1,185 @@
+#!/usr/bin/env bash
+# The one command that runs every check of the app, in order, stopping at the
+# first failure with the name of the step that failed.
+#
+#   bash scripts/check.sh            every check (this is `npm test`)
+#   bash scripts/check.sh STEP...    only the named steps, in the order given
+#   bash scripts/check.sh --list     the step names
+#
+# Expo's CLI probes the network even when told it is offline, so every Expo
+# command and the browser tests run in a network namespace that holds only
+# loopback. That needs root (or unprivileged user namespaces); without it the
+# commands run directly, after a warning.
+set -uo pipefail
+
+cd "$(dirname "${BASH_SOURCE[0]}")/.." || exit 1
+ROOT=$PWD
+
+# The remote-catalogue build points one category at a loopback address that the
+# browser tests serve themselves.
+REMOTE_FOOT_URL='http://127.0.0.1:47123/catalog/foot.json'
+
+DEFAULT_STEPS=(typecheck lint format unit web-export remote-export android-export prebuild e2e)
+# Reachable by name only: slow or machine-dependent, so never part of the default run.
+EXTRA_STEPS=(bench)
+
+export EXPO_OFFLINE=1 CI="${CI:-1}" EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
+
+log() { printf '\n\033[1m== %s\033[0m\n' "$*"; }
+warn() { printf 'check: warning: %s\n' "$*" >&2; }
+die() {
+  printf '\ncheck: FAILED at step "%s" after %ds: %s\n' \
+    "$CURRENT_STEP" "$((SECONDS - STEP_STARTED))" "$*" >&2
+  [ ${#TIMINGS[@]} -gt 0 ] && printf 'check: passed before it: %s\n' "$(joined "${TIMINGS[@]}")" >&2
+  exit 1
+}
+joined() {
+  local out=$1
+  shift
+  for item in "$@"; do out="$out, $item"; done
+  printf '%s' "$out"
+}
+
+# Decided once, before any step: either every offline command gets the
+# namespace or none does.
+OFFLINE_MODE=
+choose_offline_mode() {
+  if command -v unshare >/dev/null 2>&1 &&
+    unshare -n sh -c 'ip link set lo up' >/dev/null 2>&1; then
+    OFFLINE_MODE=namespace
+  else
+    OFFLINE_MODE=direct
+    warn 'cannot create a loopback-only network namespace (needs root);'
+    warn 'running Expo and browser commands directly. They are told to stay offline,'
+    warn 'but the Expo CLI may still probe the network.'
+  fi
+}
+offline() {
+  if [ "$OFFLINE_MODE" = namespace ]; then
+    unshare -n sh -c 'ip link set lo up && exec "$@"' sh "$@"
+  else
+    "$@"
+  fi
+}
+
+# A fresh copy of the project, outside the work tree, for commands that write
+# native folders we never keep.
+scratch_copy() {
+  local dir
+  dir=$(mktemp -d "${TMPDIR:-/tmp}/talvira-check.XXXXXX")
+  tar -C "$ROOT" \
+    --exclude=./node_modules --exclude=./.git --exclude=./dist --exclude=./dist-remote \
+    --exclude=./dist-android --exclude=./android --exclude=./ios --exclude=./.expo \
+    -cf - . | tar -C "$dir" -xf -
+  ln -s "$ROOT/node_modules" "$dir/node_modules"
+  printf '%s' "$dir"
+}
+
+step_typecheck() { npx tsc --noEmit; }
+step_lint() { npx eslint .; }
+step_format() { npx prettier --check .; }
+step_unit() { offline npx jest --ci; }
+
+# Metro's transform cache keeps the app config of the build before, so a
+# changed setting would be silently dropped: every export starts cold.
+export_app() { offline npx expo export --clear "$@"; }
+
+step_web_export() {
+  export_app --platform web --output-dir dist || return 1
+  # A build without remote settings must not carry the loopback catalogue.
+  if grep -rqF "$REMOTE_FOOT_URL" dist; then
+    echo "dist holds $REMOTE_FOOT_URL: a stale bundle from the remote build" >&2
+    return 1
+  fi
+}
+
+step_remote_export() {
+  EXPO_PUBLIC_CATEGORY_FOOT_URL="$REMOTE_FOOT_URL" \
+    export_app --platform web --output-dir dist-remote || return 1
+  # The setting reaches the bundle only through the app config; make sure it did.
+  if ! grep -rqF "$REMOTE_FOOT_URL" dist-remote; then
+    echo "dist-remote does not contain $REMOTE_FOOT_URL" >&2
+    return 1
+  fi
+}
+
+step_android_export() {
+  export_app --platform android --output-dir dist-android || return 1
+  if ! find dist-android -name '*.hbc' | grep -q .; then
+    echo 'the Android export holds no Hermes bytecode bundle' >&2
+    return 1
+  fi
+}
+
+# Prebuild runs the config plugins (camera, photo library, ads) without a
+# network in a few seconds; the native folder it writes is thrown away.
+step_prebuild() {
+  local dir status=0 manifest
+  dir=$(scratch_copy) || return 1
+  (cd "$dir" && offline npx expo prebuild --platform android --no-install) || status=1
+  manifest="$dir/android/app/src/main/AndroidManifest.xml"
+  if [ "$status" = 0 ]; then
+    for needle in 'com.google.android.gms.ads.APPLICATION_ID' 'android.permission.CAMERA'; do
+      if ! grep -qF "$needle" "$manifest"; then
+        echo "prebuild wrote no $needle into AndroidManifest.xml" >&2
+        status=1
+      fi
+    done
+  fi
+  rm -rf "$dir"
+  return "$status"
+}
+
+step_e2e() {
+  [ -f dist/index.html ] || { echo 'no dist/index.html: run the web-export step first' >&2; return 1; }
+  E2E_REMOTE_DIST="$ROOT/dist-remote" \
+    offline node --test --test-concurrency=4 e2e/*.e2e.mjs
+}
+
+step_bench() {
+  [ -f dist/index.html ] || { echo 'no dist/index.html: run the web-export step first' >&2; return 1; }
+  offline node bench/run.mjs
+}
+
+known_step() {
+  local name
+  for name in "${DEFAULT_STEPS[@]}" "${EXTRA_STEPS[@]}"; do
+    [ "$name" = "$1" ] && return 0
+  done
+  return 1
+}
+
+if [ "${1:-}" = --list ]; then
+  printf '%s\n' "${DEFAULT_STEPS[@]}"
+  printf '%s (only when named)\n' "${EXTRA_STEPS[@]}"
+  exit 0
+fi
+
+STEPS=("$@")
+[ ${#STEPS[@]} -eq 0 ] && STEPS=("${DEFAULT_STEPS[@]}")
+for name in "${STEPS[@]}"; do
+  known_step "$name" || { echo "check: unknown step \"$name\" (try --list)" >&2; exit 2; }
+done
+
+# An earlier run's remote build would otherwise be linted and format-checked
+# as if it were source.
+case " ${STEPS[*]} " in
+  *' lint '* | *' format '*) rm -rf dist-remote ;;
+esac
+
+choose_offline_mode
+
+CURRENT_STEP=
+STEP_STARTED=$SECONDS
+TIMINGS=()
+START_ALL=$SECONDS
+for name in "${STEPS[@]}"; do
+  CURRENT_STEP=$name
+  STEP_STARTED=$SECONDS
+  log "$name"
+  "step_${name//-/_}" || die "exit status $? (see the output above)"
+  TIMINGS+=("$name $((SECONDS - STEP_STARTED))s")
+done
+
+printf '\ncheck: all %d steps passed in %ds (%s)\n' \
+  "${#STEPS[@]}" "$((SECONDS - START_ALL))" "$(joined "${TIMINGS[@]}")"
