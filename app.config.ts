@@ -52,7 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'talvira',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'dark',
     backgroundColor: '#0a0908',
     icon: './assets/icon.png',
     android: {
