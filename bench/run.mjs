@@ -76,16 +76,13 @@ function pageProbes() {
       for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
       return { frames: frames.length, gaps };
     },
-    /** The detail screen's loading overlay (or any spinner but a tile's) shows. */
+    /**
+     * The detail screen's loading overlay shows. Other spinners (a tile's
+     * placeholder, the banner slot, the download button while its rewarded ad
+     * loads) don't cover the design and don't count.
+     */
     overlayShown() {
-      const overlays = document.querySelectorAll(
-        '[data-testid="detail-loading"], [role="progressbar"]',
-      );
-      for (const overlay of overlays) {
-        // Tile placeholders and the banner slot's own spinner are not the overlay.
-        if (overlay.closest('[data-testid="lazy-image-placeholder"], [data-testid^="banner-ad"]')) {
-          continue;
-        }
+      for (const overlay of document.querySelectorAll('[data-testid="detail-loading"]')) {
         if (shown(overlay)) return true;
       }
       return false;
