@@ -95,6 +95,20 @@ describe('loadCategory from the packaged catalogues', () => {
     expect(localImport).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a caller arriving while an empty document is replaced the final list', async () => {
+    const document = Promise.resolve([]);
+    const loader = freshLoader({
+      sources: { Bridal: { localImport: () => document } },
+      gallery: [design('f-1')],
+    });
+    const first = loader.loadCategory('Bridal');
+    // Runs right after the loader has cached the empty document and before
+    // the built-in list takes its place.
+    const second = document.then(() => loader.loadCategory('Bridal'));
+    expect(ids(await second)).toEqual(['f-1']);
+    expect(await second).toBe(await first);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     [
       'a packaged catalogue that fails',

@@ -155,10 +155,13 @@ async function runLoad(name: string): Promise<GalleryImage[]> {
  * share it; the lists handed out are the cached ones, to be treated as read-only.
  */
 export function loadCategory(name: string): Promise<GalleryImage[]> {
-  const cached = categoryCache.get(name);
-  if (cached) return Promise.resolve(cached);
+  // A running load is asked first: while it replaces an empty document with
+  // the built-in list, the category cache briefly holds the empty list, and a
+  // caller arriving then must still share the load's final list.
   const running = loadsInProgress.get(name);
   if (running) return running;
+  const cached = categoryCache.get(name);
+  if (cached) return Promise.resolve(cached);
   const load = runLoad(name).finally(() => {
     loadsInProgress.delete(name);
   });
