@@ -133,6 +133,25 @@ describe('ZoomableImage', () => {
     expect(translateX).toBeGreaterThanOrEqual(-150);
   });
 
+  it('glides a fling faster than 1500 points per second as one released at 1500', () => {
+    // Zoom 10 leaves bounds of 1350 x 1800, far beyond where either glide stops.
+    const glideAfter = (velocity: number) => {
+      renderImage({ maxScale: 10 });
+      pinch([{ scale: 10, focalX: 150, focalY: 200 }]);
+      drag(0, 0, velocity, -velocity);
+      advance(5000);
+      const { translateX, translateY } = frameTransform();
+      screen.unmount();
+      return { translateX, translateY };
+    };
+    const atLimit = glideAfter(1500);
+    expect(atLimit.translateX).toBeGreaterThan(100);
+    expect(atLimit.translateX).toBeLessThan(1350);
+    const faster = glideAfter(6000);
+    expect(faster.translateX).toBeCloseTo(atLimit.translateX);
+    expect(faster.translateY).toBeCloseTo(atLimit.translateY);
+  });
+
   it('tells the parent while it is zoomed in, and clears the flag when it goes', () => {
     const zoomed: SharedValue<boolean> = makeMutable(false);
     renderImage({ zoomed });

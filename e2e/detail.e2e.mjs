@@ -97,6 +97,53 @@ describe('the design viewer in the browser', () => {
     await context.close();
   });
 
+  test('the bar floats 20 points from the edges, the dots sit 20 points under the frame', async () => {
+    const { page, context, pageErrors } = await openDetailFromGallery(2);
+    const bar = await page.getByTestId('detail-action-bar').boundingBox();
+    assert.deepEqual(
+      [bar.x, 400 - (bar.x + bar.width), 800 - (bar.y + bar.height)].map(Math.round),
+      [20, 20, 20],
+    );
+    const barLook = await page.getByTestId('detail-action-bar').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [
+        style.backgroundColor,
+        style.borderTopColor,
+        style.borderTopWidth,
+        style.borderTopLeftRadius,
+      ];
+    });
+    assert.deepEqual(barLook, ['rgba(27, 26, 23, 0.95)', 'rgb(61, 57, 53)', '1px', '20px']);
+
+    // Each button's 50 x 40 box sits in the middle of an equal share of the row.
+    const labels = ['Add to favorites', 'Share image', 'Watch ad to download'];
+    const centres = [];
+    for (const name of labels) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      assert.deepEqual([box.width, box.height].map(Math.round), [50, 40], name);
+      centres.push(box.x + box.width / 2);
+    }
+    assert.ok(
+      Math.abs(centres[1] - centres[0] - (centres[2] - centres[1])) < 1,
+      `even spacing, got ${centres}`,
+    );
+    assert.ok(Math.abs(centres[1] - 200) < 1, `share centred, got ${centres[1]}`);
+
+    const back = await page.getByRole('button', { name: 'Go back' }).boundingBox();
+    assert.deepEqual([back.width, back.height].map(Math.round), [40, 40]);
+
+    const frame = await page.getByTestId('detail-image-frame').boundingBox();
+    const dots = await page.getByTestId('page-dots').boundingBox();
+    assert.ok(Math.abs(dots.y - (frame.y + frame.height) - 20) < 1, `dots gap, got ${dots.y}`);
+    const current = await page.getByTestId('page-dot-current').evaluate((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return [width, height, getComputedStyle(element).backgroundColor];
+    });
+    assert.deepEqual(current, [24, 8, 'rgb(212, 165, 116)']);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   test('a long drag to the left shows the next design, a short one springs back', async () => {
     const { page, context, pageErrors } = await openDetailFromGallery(1);
     const frame = page.getByTestId('detail-image-frame');

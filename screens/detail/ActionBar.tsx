@@ -62,7 +62,7 @@ export function ActionBar({ favorite, actions, showTryOn, onTryOn, bottomInset }
   const downloadDisabled = !download.enabled;
 
   return (
-    <View style={[styles.bar, { bottom: BAR_MARGIN + bottomInset }]}>
+    <View testID="detail-action-bar" style={[styles.bar, { bottom: BAR_MARGIN + bottomInset }]}>
       <View style={styles.row}>
         <BarButton
           label={favorite.isFavorite ? 'Remove from favorites' : 'Add to favorites'}
