@@ -293,6 +293,20 @@ describe('DetailScreen with a list', () => {
     expect(mockBannerMounts).toHaveBeenCalledTimes(1);
   });
 
+  it('springs back from a pan the system cancelled, however far it went', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    await advance(200);
+    fireGestureHandler(getByGestureTestId('detail-pager'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: -300, velocityX: -2000 },
+      { state: State.CANCELLED, translationX: -300, velocityX: -2000 },
+    ]);
+    await advance(16);
+    expect(screen.getByText('1 of 3')).toBeTruthy();
+  });
+
   it.each([
     ['CUSTOMDESIGN', true],
     ['customDesign', true],

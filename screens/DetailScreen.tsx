@@ -187,14 +187,18 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
           scale.set(frame.scale);
           opacity.set(frame.opacity);
         })
-        .onEnd((event) => {
-          const decision = releaseDecision(
-            event.translationX,
-            event.velocityX,
-            indexShared.get(),
-            count,
-            widthShared.get(),
-          );
+        .onEnd((event, success) => {
+          // A pan the system cancelled (a call, a pointer taken away) was never
+          // released by the user: it springs back and never pages.
+          const decision = !success
+            ? 'rest'
+            : releaseDecision(
+                event.translationX,
+                event.velocityX,
+                indexShared.get(),
+                count,
+                widthShared.get(),
+              );
           if (decision === 'next') {
             scheduleOnRN(goToNext);
           } else if (decision === 'previous') {
