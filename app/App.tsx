@@ -56,7 +56,8 @@ export default function App() {
               options={{
                 headerShown: true,
                 title: 'Design Details',
-                // Opaque bar with the 1-unit bottom rule of the theme.
+                // Opaque, so the missing-data view starts below the bar. The
+                // native stack draws no rule under its bar; that view does.
                 headerTransparent: false,
               }}
             />

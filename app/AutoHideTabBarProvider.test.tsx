@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
+  type AutoHideTabBarController,
   AutoHideTabBarProvider,
   TAB_BAR_HIDDEN_OFFSET,
   useAutoHideTabBar,
@@ -53,6 +54,29 @@ describe('the auto-hiding tab bar controller', () => {
     expect(result.current.translateY.value).toBeLessThan(midway);
     settle();
     expect(result.current.translateY.value).toBe(0);
+  });
+
+  it('moves in 220 ms, fast at first and slow at the end', () => {
+    const { result } = renderHook(() => useAutoHideTabBar(), { wrapper });
+    act(() => result.current.hide());
+    act(() => jest.advanceTimersByTime(110));
+    // Cubic ease-out covers seven eighths of the way in half the time.
+    expect(result.current.translateY.value).toBeCloseTo(TAB_BAR_HIDDEN_OFFSET * 0.875, -1);
+    act(() => jest.advanceTimersByTime(110));
+    expect(result.current.translateY.value).toBe(TAB_BAR_HIDDEN_OFFSET);
+  });
+
+  it.each([
+    ['a second hide', (c: AutoHideTabBarController) => c.hide()],
+    ['a further scroll down', (c: AutoHideTabBarController) => c.handleScroll(scrollAt(400))],
+  ])('%s during the movement does not start it again', (_case, again) => {
+    const { result } = renderHook(() => useAutoHideTabBar(), { wrapper });
+    act(() => result.current.handleScroll(scrollAt(200)));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => again(result.current));
+    // A restart from midway would still be under way at 220 ms.
+    act(() => jest.advanceTimersByTime(120));
+    expect(result.current.translateY.value).toBe(TAB_BAR_HIDDEN_OFFSET);
   });
 
   it('brings the bar back at the end of a drag or fling at the top only', () => {

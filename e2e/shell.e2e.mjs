@@ -1,7 +1,7 @@
 // The app shell in a browser: start-up, deep links, the way back from linked
 // routes and the tab bar.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +11,30 @@ import { assertOnlyFixtureTraffic, passSplash, startApp } from './harness.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const TABS = [
-  { label: 'Home', path: '/gallery' },
-  { label: 'Favorites', path: '/favorites' },
-  { label: 'About', path: '/about' },
+  { label: 'Home', path: '/gallery', focused: 'grid', idle: 'grid-outline', size: 26 },
+  { label: 'Favorites', path: '/favorites', focused: 'heart', idle: 'heart-outline', size: 26 },
+  {
+    label: 'About',
+    path: '/about',
+    focused: 'information-circle',
+    idle: 'information-circle-outline',
+    size: 28,
+  },
 ];
+
+// Glyph names to the characters the icon font draws for them.
+const GLYPHS = JSON.parse(
+  readFileSync(
+    new URL(
+      '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+      import.meta.url,
+    ),
+    'utf8',
+  ),
+);
+const glyph = (name) => String.fromCodePoint(GLYPHS[name]);
+
+const TAB_BAR_HIDDEN_OFFSET = 140;
 
 // Tab tints as the browser reports them (#d4a574 focused, #6b5d54 otherwise).
 const FOCUSED_TINT = 'rgb(212, 165, 116)';
@@ -53,6 +73,52 @@ async function labelTint(page, label) {
   return tab(page, label)
     .getByText(label, { exact: true })
     .evaluate((element) => getComputedStyle(element).color);
+}
+
+/**
+ * The icon a tab shows: the tab bar keeps a focused and an idle glyph layered
+ * and fades one out, so only the one whose layers are all opaque counts.
+ */
+async function visibleIcon(page, label) {
+  return tab(page, label).evaluate((element) => {
+    const shown = [...element.querySelectorAll('*')].filter((node) => {
+      if (!getComputedStyle(node).fontFamily.includes('ionicons')) return false;
+      for (let up = node; up && up !== element; up = up.parentElement) {
+        if (Number(getComputedStyle(up).opacity) === 0) return false;
+      }
+      return true;
+    });
+    return shown.map((node) => ({
+      text: node.textContent,
+      size: getComputedStyle(node).fontSize,
+    }));
+  });
+}
+
+/** Vertical position of the floating tab bar, read from its Home item. */
+async function tabBarTop(page) {
+  const box = await tab(page, 'Home').boundingBox();
+  assert.ok(box, 'the tab bar is drawn');
+  return box.y;
+}
+
+async function waitForTabBar(page, predicate, message) {
+  const deadline = Date.now() + 5000;
+  let top = await tabBarTop(page);
+  while (!predicate(top)) {
+    if (Date.now() > deadline) assert.fail(`${message} (bar at ${top})`);
+    await page.waitForTimeout(50);
+    top = await tabBarTop(page);
+  }
+}
+
+async function scrollDownOver(page, locator) {
+  const box = await locator.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  for (let step = 0; step < 2; step += 1) {
+    await page.mouse.wheel(0, 150);
+    await page.waitForTimeout(40);
+  }
 }
 
 /**
@@ -150,6 +216,48 @@ describe('the app shell on the web', () => {
     });
   }
 
+  test('a detail link without designs shows the stack title bar in the theme colours', async () => {
+    const { page, pageErrors, context } = await app.open('/detail/x');
+    const title = page.getByRole('heading', { name: 'Design Details', exact: true });
+    await title.waitFor(WAIT);
+    const look = await title.evaluate((heading) => {
+      const style = getComputedStyle(heading);
+      // The bar's surface is a layer of its own under the title: the topmost
+      // painted element at the title's height is it.
+      const middle = heading.getBoundingClientRect();
+      const bar = document
+        .elementsFromPoint(innerWidth - 4, middle.top + middle.height / 2)
+        .find((node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)');
+      const barStyle = getComputedStyle(bar);
+      const box = bar.getBoundingClientRect();
+      // The 1-unit rule may be the bar's own border or the top of what lies under it.
+      const under = getComputedStyle(document.elementFromPoint(box.width / 2, box.bottom + 0.5));
+      const rule =
+        barStyle.borderBottomWidth === '1px'
+          ? barStyle.borderBottomColor
+          : under.borderTopWidth === '1px'
+            ? under.borderTopColor
+            : 'none';
+      return {
+        title: [style.color, style.fontSize, style.fontWeight],
+        bar: barStyle.backgroundColor,
+        shadow: barStyle.boxShadow,
+        rule,
+      };
+    });
+    assert.deepEqual(look, {
+      title: ['rgb(242, 204, 143)', '20px', '600'],
+      bar: 'rgb(27, 26, 23)',
+      shadow: 'none',
+      rule: 'rgb(61, 57, 53)',
+    });
+    // The back arrow stands alone, without the title of the route beneath.
+    const back = page.getByRole('link', { name: /back$/ });
+    assert.equal((await back.innerText()).trim(), '');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   test('the tab bar switches tabs, the address follows and the focused tab is tinted', async () => {
     const { page, pageErrors, outsideRequests, context } = await app.open('/gallery');
     await assertSelectedTab(page, 'Home');
@@ -165,11 +273,117 @@ describe('the app shell on the web', () => {
           `tint of ${other} with ${label} focused`,
         );
       }
+      for (const { label: other, focused, idle, size } of TABS) {
+        assert.deepEqual(
+          await visibleIcon(page, other),
+          [{ text: glyph(other === label ? focused : idle), size: `${size}px` }],
+          `icon of ${other} with ${label} focused`,
+        );
+      }
     }
     assert.deepEqual(pageErrors, []);
     assertOnlyFixtureTraffic(outsideRequests);
     await context.close();
   });
+});
+
+describe('the floating tab bar on the web', () => {
+  test('floats 25 above the bottom and 60 in from each side, over content that runs beneath it', async () => {
+    const viewport = { width: 400, height: 800 };
+    const { page, pageErrors, context } = await app.open('/gallery', { viewport });
+    await assertSelectedTab(page, 'Home');
+    const bar = await page.evaluate(() => {
+      // The tab list sits inside the bar's bordered surface.
+      const surface = document.querySelector('[role=tablist]').parentElement;
+      const style = getComputedStyle(surface);
+      const box = surface.getBoundingClientRect();
+      // Beside the bar, inside its frame: the touch must reach the screen.
+      const beside = document.elementFromPoint(30, box.top + box.height / 2);
+      return {
+        box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom },
+        radius: style.borderTopLeftRadius,
+        borders: [
+          style.borderTopWidth,
+          style.borderRightWidth,
+          style.borderBottomWidth,
+          style.borderLeftWidth,
+        ],
+        borderColor: style.borderBottomColor,
+        surface: style.backgroundColor,
+        shadow: style.boxShadow,
+        besideIsScreen: beside !== null && !surface.parentElement.contains(beside),
+      };
+    });
+    assert.deepEqual(bar, {
+      // 70 high, its bottom 25 above the window's.
+      box: {
+        left: 60,
+        right: viewport.width - 60,
+        top: viewport.height - 95,
+        bottom: viewport.height - 25,
+      },
+      radius: '20px',
+      borders: ['0px', '1px', '1px', '1px'],
+      borderColor: 'rgb(61, 57, 53)',
+      surface: 'rgba(27, 26, 23, 0.95)',
+      shadow: 'rgba(0, 0, 0, 0.3) 0px 8px 15px 0px',
+      besideIsScreen: true,
+    });
+    // The Home list runs to the bottom edge, under the bar.
+    const list = await page.getByTestId('home-list').boundingBox();
+    assert.equal(list.y + list.height, viewport.height);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  // Each case scrolls one screen until the bar has gone, then focuses a tab
+  // again without scrolling: the focus alone must bring the bar back.
+  const COMEBACKS = [
+    {
+      name: 'another tab gains focus',
+      start: '/gallery',
+      leaveFor: async (page) => {
+        await tab(page, 'About').click();
+        await waitForPath(page, '/about');
+        return page.getByTestId('about-page');
+      },
+      comeBack: async (page) => {
+        await page.goBack();
+        await waitForPath(page, '/gallery');
+      },
+    },
+    {
+      name: 'the tab comes back from a stack route',
+      start: '/gallery',
+      leaveFor: async (page) => page.getByTestId('home-list'),
+      comeBack: async (page) => {
+        await page.getByRole('button', { name: 'Floral, 10 designs' }).click();
+        await page.getByText('Floral Designs').first().waitFor(WAIT);
+        await page.getByRole('button', { name: 'Go back', exact: true }).click();
+        await waitForPath(page, '/gallery');
+      },
+    },
+  ];
+
+  for (const { name, start, leaveFor, comeBack } of COMEBACKS) {
+    test(`a bar hidden by scrolling comes back when ${name}`, async () => {
+      const { page, pageErrors, context } = await app.open(start);
+      await assertSelectedTab(page, 'Home');
+      await page.getByRole('button', { name: 'Floral, 10 designs' }).waitFor(WAIT);
+      const shownTop = await tabBarTop(page);
+      await scrollDownOver(page, await leaveFor(page));
+      await waitForTabBar(
+        page,
+        (top) => top >= shownTop + TAB_BAR_HIDDEN_OFFSET - 1,
+        'the bar slides away while scrolling down',
+      );
+      await comeBack(page);
+      await assertSelectedTab(page, 'Home');
+      await waitForTabBar(page, (top) => Math.abs(top - shownTop) <= 1, 'the bar is back');
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('the outside-traffic guard', () => {
