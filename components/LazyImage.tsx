@@ -20,6 +20,16 @@ export function recyclingKeyFor(source: ImageProps['source']): string | undefine
 }
 
 /**
+ * What tells one picture from the next: its address, or the packaged
+ * resource itself. Sources without either (say, a fresh record with no
+ * address on each render) never count as a new picture.
+ */
+function pictureKeyFor(source: ImageProps['source']): string | number | undefined {
+  if (typeof source === 'string' || typeof source === 'number') return source;
+  return recyclingKeyFor(source);
+}
+
+/**
  * An image tile with a coloured placeholder and spinner until the picture has
  * loaded or failed. Fetching, caching and the fade-in belong to expo-image.
  */
@@ -34,6 +44,16 @@ export function LazyImage({
   // Loading from the first frame, before the image view reports a start.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+
+  // A new picture is a new load. The web image view never reports a load
+  // start, so the placeholder returns here rather than waiting for one.
+  const pictureKey = pictureKeyFor(imageProps.source);
+  const [shownKey, setShownKey] = useState(pictureKey);
+  if (pictureKey !== shownKey) {
+    setShownKey(pictureKey);
+    setLoading(true);
+    setFailed(false);
+  }
 
   const handleLoadStart = useCallback(() => {
     setLoading(true);

@@ -1,9 +1,10 @@
 // Browsing journeys: All categories (pills, search, grid) and the category
 // gallery with its pages of 24 tiles.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { passSplash, startApp } from './harness.mjs';
+import { fixtureFor, passSplash, startApp } from './harness.mjs';
 
 const CATEGORIES = [
   'Bridal',
@@ -164,6 +165,42 @@ describe('the category gallery in the browser', () => {
     const ids = await testIds(page, 'design-tile-');
     assert.equal(ids.length, 10);
     assert.ok(ids.every((id) => id.startsWith('bridal-')));
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
+  test('a tile keeps its placeholder until its picture arrives, and a failed one stays pressable', async () => {
+    const bridal = JSON.parse(
+      readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
+    );
+    const pictureOf = (id) => {
+      const record = bridal.find((candidate) => candidate.id === id);
+      return record.thumbnailUrl || record.url;
+    };
+    const pending = pictureOf('bridal-001');
+    const refused = pictureOf('bridal-002');
+    // Each address must belong to one tile alone, or the test would hold others back.
+    const sharing = bridal.filter((r) => [pending, refused].includes(r.thumbnailUrl || r.url));
+    assert.equal(sharing.length, 2);
+    const { page, pageErrors, context } = await app.open('/category/Bridal', {
+      // The pending picture is never answered; the refused one fails at once.
+      beforeLoad: async (_page, browserContext) => {
+        await browserContext.route(
+          (url) => url.href === pending,
+          () => {},
+        );
+      },
+      images: (url) => (url === refused ? null : fixtureFor(url)),
+    });
+    const placeholderIn = (id) =>
+      page.getByTestId(`design-tile-${id}`).getByTestId('lazy-image-placeholder');
+    await page.getByTestId('design-tile-bridal-003').waitFor({ timeout: 15000 });
+    await placeholderIn('bridal-003').waitFor({ state: 'detached', timeout: 10000 });
+    await placeholderIn('bridal-002').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await placeholderIn('bridal-001').count(), 1, 'a pending picture keeps it');
+
+    await page.getByTestId('design-tile-bridal-002').click();
+    await page.getByLabel('Add to favorites').waitFor({ timeout: 15000 });
     assert.deepEqual(pageErrors, []);
     await context.close();
   });

@@ -1,0 +1,110 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image, type ImageProps } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { LazyImage, recyclingKeyFor } from './LazyImage';
+
+const ADDRESS = 'https://img.test/bridal-001.png';
+const PACKAGED = 42;
+
+const image = () => screen.UNSAFE_getByType(Image);
+const placeholder = () => screen.queryByTestId('lazy-image-placeholder');
+
+type ImageEvent = 'start' | 'finish' | 'fail';
+
+/** Reports one load event of the image view, as the platform would. */
+function report(event: ImageEvent) {
+  const props = image().props as ImageProps;
+  act(() => {
+    if (event === 'start') props.onLoadStart?.();
+    if (event === 'finish') props.onLoad?.({} as Parameters<NonNullable<ImageProps['onLoad']>>[0]);
+    if (event === 'fail') props.onError?.({ error: 'broken' });
+  });
+}
+
+describe('the recycling key', () => {
+  it.each`
+    case                             | source                | key
+    ${'a record with an address'}    | ${{ uri: ADDRESS }}   | ${ADDRESS}
+    ${'a packaged resource'}         | ${PACKAGED}           | ${undefined}
+    ${'a record without an address'} | ${{ width: 10 }}      | ${undefined}
+    ${'a list of sources'}           | ${[{ uri: ADDRESS }]} | ${undefined}
+    ${'no source'}                   | ${undefined}          | ${undefined}
+  `('is $key for $case', ({ source, key }) => {
+    expect(recyclingKeyFor(source)).toBe(key);
+    render(<LazyImage source={source} />);
+    expect(image().props.recyclingKey).toBe(key);
+    expect(image().props.cachePolicy).toBe('memory-disk');
+  });
+});
+
+describe('the lazy image tile', () => {
+  it('shows the placeholder from the first frame, in the default colour unless given one', () => {
+    const { rerender } = render(<LazyImage source={{ uri: ADDRESS }} />);
+    expect(StyleSheet.flatten(placeholder()?.props.style).backgroundColor).toBe('#2a2824');
+    rerender(<LazyImage source={{ uri: ADDRESS }} placeholderColor="#f3f3f5" />);
+    expect(StyleSheet.flatten(placeholder()?.props.style).backgroundColor).toBe('#f3f3f5');
+  });
+
+  it.each`
+    events                                  | shown
+    ${[]}                                   | ${true}
+    ${['start']}                            | ${true}
+    ${['finish']}                           | ${false}
+    ${['start', 'finish']}                  | ${false}
+    ${['fail']}                             | ${false}
+    ${['start', 'fail', 'finish']}          | ${false}
+    ${['fail', 'start']}                    | ${true}
+    ${['start', 'fail', 'start', 'finish']} | ${false}
+  `('after $events the placeholder shows: $shown', ({ events, shown }) => {
+    render(<LazyImage source={{ uri: ADDRESS }} />);
+    (events as ImageEvent[]).forEach(report);
+    expect(placeholder() !== null).toBe(shown);
+  });
+
+  it.each`
+    case                   | first               | next
+    ${'a changed address'} | ${{ uri: ADDRESS }} | ${{ uri: 'https://img.test/bridal-002.png' }}
+    ${'another resource'}  | ${PACKAGED}         | ${PACKAGED + 1}
+  `('brings the placeholder back for $case without waiting for a load start', ({ first, next }) => {
+    const { rerender } = render(<LazyImage source={first} />);
+    report('fail');
+    expect(placeholder()).toBeNull();
+    rerender(<LazyImage source={next} />);
+    expect(placeholder()).not.toBeNull();
+    report('finish');
+    expect(placeholder()).toBeNull();
+  });
+
+  it('keeps a loaded picture when the caller redraws with the same address', () => {
+    const { rerender } = render(<LazyImage source={{ uri: ADDRESS }} />);
+    report('finish');
+    rerender(<LazyImage source={{ uri: ADDRESS }} />);
+    expect(placeholder()).toBeNull();
+  });
+
+  it('forwards the image settings and lays the caller style over the full-size rule', () => {
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    const onLoadStart = jest.fn();
+    render(
+      <LazyImage
+        source={{ uri: ADDRESS }}
+        contentFit="cover"
+        transition={150}
+        style={{ height: 120 }}
+        onLoad={onLoad}
+        onError={onError}
+        onLoadStart={onLoadStart}
+      />,
+    );
+    expect(image().props).toMatchObject({ contentFit: 'cover', transition: 150 });
+    expect(StyleSheet.flatten(image().props.style)).toMatchObject({ width: '100%', height: 120 });
+    report('start');
+    report('fail');
+    report('finish');
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledWith({ error: 'broken' });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
