@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   cancelAnimation,
@@ -9,6 +9,7 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
+import { createScrollEndFallback } from './scrollEndFallback';
 import { sizes } from './theme';
 import { decideOnScroll, decideOnScrollEnd, scrollOffsetOf } from './tabBarScroll';
 
@@ -51,7 +52,7 @@ export function AutoHideTabBarProvider({ children }: { children: ReactNode }) {
   // runs on the UI thread.
   const state = useRef({ hidden: false, lastOffset: 0 });
 
-  const controller = useMemo<AutoHideTabBarController>(() => {
+  const { controller, cancelScrollEnd } = useMemo(() => {
     const move = (hidden: boolean) => {
       if (state.current.hidden === hidden) return;
       // Stopping first makes a reversal start from where the bar is now.
@@ -68,19 +69,27 @@ export function AutoHideTabBarProvider({ children }: { children: ReactNode }) {
       if (command === 'show') move(false);
       else if (command === 'hide') move(true);
     };
-    return {
+    // Made on the first scroll event: it is only ever needed from there on.
+    let scrollEnd: ReturnType<typeof createScrollEndFallback> | undefined;
+    const value: AutoHideTabBarController = {
       translateY,
       show: () => move(false),
       hide: () => move(true),
       handleScroll: (event) => {
-        const decision = decideOnScroll(state.current.lastOffset, scrollOffsetOf(event));
+        const offset = scrollOffsetOf(event);
+        const decision = decideOnScroll(state.current.lastOffset, offset);
         run(decision.command);
         state.current.lastOffset = decision.lastOffset;
+        scrollEnd ??= createScrollEndFallback((end) => run(decideOnScrollEnd(end)));
+        scrollEnd.onScroll(offset);
       },
       handleScrollEndDrag: (event) => run(decideOnScrollEnd(scrollOffsetOf(event))),
       handleMomentumScrollEnd: (event) => run(decideOnScrollEnd(scrollOffsetOf(event))),
     };
+    return { controller: value, cancelScrollEnd: () => scrollEnd?.cancel() };
   }, [translateY]);
+
+  useEffect(() => cancelScrollEnd, [cancelScrollEnd]);
 
   return (
     <AutoHideTabBarContext.Provider value={controller}>{children}</AutoHideTabBarContext.Provider>

@@ -365,6 +365,34 @@ describe('the floating tab bar on the web', () => {
     },
   ];
 
+  test('a slow scroll back to the top brings the bar back once the scrolling stops', async () => {
+    const { page, pageErrors, context } = await app.open('/gallery');
+    await assertSelectedTab(page, 'Home');
+    await page.getByRole('button', { name: 'Floral, 10 designs' }).waitFor(WAIT);
+    const shownTop = await tabBarTop(page);
+    const list = page.getByTestId('home-list');
+    await scrollDownOver(page, list);
+    await waitForTabBar(
+      page,
+      (top) => top >= shownTop + TAB_BAR_HIDDEN_OFFSET - 1,
+      'the bar slides away while scrolling down',
+    );
+    // Steps of 4 never reach the threshold of 6, so only the end of the
+    // scroll at the top may bring the bar back.
+    const scrolled = await list.evaluate((node) => {
+      const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollTop > 0);
+      return scroller ? scroller.scrollTop : 0;
+    });
+    for (let y = scrolled; y > 0; y -= 4) {
+      await page.mouse.wheel(0, -4);
+      await page.waitForTimeout(20);
+    }
+    await page.mouse.wheel(0, -4);
+    await waitForTabBar(page, (top) => Math.abs(top - shownTop) <= 1, 'the bar is back');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   for (const { name, start, leaveFor, comeBack } of COMEBACKS) {
     test(`a bar hidden by scrolling comes back when ${name}`, async () => {
       const { page, pageErrors, context } = await app.open(start);
