@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackProps } from '../app/navigationTypes';
 import { colors, palette, sizes } from '../app/theme';
 import { getAvailableCategories, loadCategory } from '../catalog/catalogLoader';
+import { BackHeaderBar } from '../components/BackHeaderBar';
 import { LazyImage } from '../components/LazyImage';
 import {
   type CategoryEntry,
@@ -27,6 +28,7 @@ import {
   shownPills,
   totalCount,
 } from './allCategoriesLogic';
+import { countText } from './homeCategories';
 
 const CARD_IMAGE_HEIGHT = 200;
 const CARD_FADE_MS = 180;
@@ -49,7 +51,7 @@ function CategoryPill({ label, count, selected, onPress }: PillProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${count} designs`}
+      accessibilityLabel={`${label}, ${countText(count)}`}
       accessibilityState={{ selected }}
       // react-native-web reads the flag only from the ARIA prop.
       aria-selected={selected}
@@ -225,20 +227,12 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
 
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          hitSlop={10}
-          style={styles.backButton}
-        >
-          <Ionicons name="chevron-back" size={28} color={palette.tangerine} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          All Categories
-        </Text>
-      </View>
+      <BackHeaderBar
+        title="All Categories"
+        tint={palette.tangerine}
+        titleColor={palette.sand}
+        onBack={goBack}
+      />
       <FlatList
         testID="categories-grid"
         style={styles.list}
@@ -273,15 +267,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: palette.sand, fontSize: 16 },
-  header: {
-    marginTop: sizes.screenTopMargin,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  backButton: { padding: 4, marginRight: 6 },
-  title: { flex: 1, color: palette.sand, fontSize: 28, fontWeight: 'bold' },
   list: { flex: 1 },
   content: {
     paddingHorizontal: sizes.gridSideMargin,

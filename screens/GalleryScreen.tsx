@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import type { RootStackProps } from '../app/navigationTypes';
 import { colors, palette, sizes, tileSide } from '../app/theme';
 import { useTabBarOnFocus } from '../app/useTabBarOnFocus';
 import type { GalleryImage } from '../catalog/types';
+import { BackHeaderBar } from '../components/BackHeaderBar';
 import { DesignTile } from '../components/DesignTile';
 import {
   canGrowPage,
@@ -149,20 +149,12 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
 
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          onPress={goBack}
-          hitSlop={10}
-          style={styles.backButton}
-        >
-          <Ionicons name="chevron-back" size={28} color={palette.saffron} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+      <BackHeaderBar
+        title={title}
+        tint={palette.saffron}
+        titleColor={palette.saffron}
+        onBack={goBack}
+      />
       <FlatList
         testID="gallery-grid"
         style={styles.list}
@@ -196,15 +188,6 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    marginTop: sizes.screenTopMargin,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  backButton: { padding: 4, marginRight: 6 },
-  title: { flex: 1, color: palette.saffron, fontSize: 28, fontWeight: 'bold' },
   list: { flex: 1 },
   content: {
     flexGrow: 1,

@@ -1,5 +1,6 @@
 import type { GalleryImage } from '../catalog/types';
 import { type CatalogSource, categoriesForAll } from './galleryLogic';
+import { filterCategories } from './homeCategories';
 
 export const LOAD_CATEGORIES_FAILED_TEXT = 'Failed to load categories.';
 
@@ -41,9 +42,7 @@ export function shownPills(
   categories: readonly CategoryEntry[],
   searchText: string,
 ): readonly CategoryEntry[] {
-  const needle = searchText.trim().toLowerCase();
-  if (needle === '') return categories;
-  return categories.filter((entry) => entry.name.toLowerCase().includes(needle));
+  return filterCategories(categories, searchText);
 }
 
 export function totalCount(categories: readonly CategoryEntry[]): number {

@@ -74,10 +74,10 @@ export function buildFallbackCategories(
 }
 
 /** Cards whose name contains the trimmed, lower-cased search text; all cards for a blank search. */
-export function filterCategories(
-  categories: readonly CategorySummary[],
+export function filterCategories<T extends { name: string }>(
+  categories: readonly T[],
   searchText: string,
-): readonly CategorySummary[] {
+): readonly T[] {
   const query = searchText.trim().toLowerCase();
   if (query === '') return categories;
   return categories.filter((summary) => summary.name.toLowerCase().includes(query));

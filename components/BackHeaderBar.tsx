@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sizes } from '../app/theme';
+
+export type BackHeaderBarProps = {
+  title: string;
+  /** Colour of the back chevron. */
+  tint: string;
+  titleColor: string;
+  onBack: () => void;
+};
+
+/** The fixed header bar of a stack screen: a "Go back" chevron and a large title. */
+export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBarProps) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        onPress={onBack}
+        hitSlop={10}
+        style={styles.backButton}
+      >
+        <Ionicons name="chevron-back" size={28} color={tint} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: titleColor }]}
+        numberOfLines={1}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    marginTop: sizes.screenTopMargin,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  backButton: { padding: 4, marginRight: 6 },
+  title: { flex: 1, fontSize: 28, fontWeight: 'bold' },
+});
