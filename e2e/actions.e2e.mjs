@@ -295,17 +295,19 @@ describe(
       await new Promise((done) => (catalogue ? catalogue.close(done) : done()));
     });
 
-    async function openTryOn(app) {
+    async function openTryOn(app, { beforeLoad } = {}) {
       const design = CUSTOM_DESIGNS[0];
       // Galleries show 24 designs at a time and the Foot catalogue comes last;
       // as a favourite the record is one tap away.
       const session = await openDetail(app, {
         path: '/favorites',
         title: design.title,
-        beforeLoad: (page) =>
-          page.addInitScript((id) => {
+        beforeLoad: async (page, context) => {
+          await page.addInitScript((id) => {
             localStorage.setItem('favorites', JSON.stringify({ [id]: true }));
-          }, design.id),
+          }, design.id);
+          if (beforeLoad) await beforeLoad(page, context);
+        },
       });
       await session.page.getByRole('button', { name: 'Open camera try-on preview' }).click();
       return { ...session, design };
@@ -355,6 +357,26 @@ describe(
 
         await page.getByRole('button', { name: 'Close', exact: true }).click();
         await page.getByText('Design Details', { exact: true }).first().waitFor();
+        assert.deepEqual(pageErrors, []);
+        assertOnlyFixtureTraffic(outsideRequests);
+        await context.close();
+      } finally {
+        await app.close();
+      }
+    });
+
+    test('a browser that cannot tell the camera permission offers to ask for it', async () => {
+      const app = await startApp({ dist: remoteDist, launchArgs: [FAKE_CAMERA, ALLOW_CAMERA] });
+      try {
+        const { page, context, pageErrors, design, outsideRequests } = await openTryOn(app, {
+          beforeLoad: (page) =>
+            page.addInitScript(() => {
+              delete Navigator.prototype.permissions;
+            }),
+        });
+        await page.getByText('We need access to your camera to preview the design.').waitFor();
+        await page.getByRole('button', { name: 'Grant Camera Access' }).click();
+        await page.getByText(`Try On: ${design.title}`, { exact: true }).waitFor();
         assert.deepEqual(pageErrors, []);
         assertOnlyFixtureTraffic(outsideRequests);
         await context.close();
