@@ -11,33 +11,12 @@ import type { RootStackParamList, RootStackProps } from '../app/navigationTypes'
 import { getAvailableCategories, loadCategory } from '../catalog/catalogLoader';
 import type { GalleryImage } from '../catalog/types';
 import GalleryScreen from './GalleryScreen';
+import { CATALOG, CATEGORIES } from './__fixtures__/designs';
 
 jest.mock('../catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),
   loadCategory: jest.fn(),
 }));
-
-const CATEGORIES = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
-
-const design = (category: string, n: number): GalleryImage => ({
-  id: `${category.toLowerCase()}-${String(n).padStart(3, '0')}`,
-  title: `${category} design ${n}`,
-  url: `https://img.test/${category}/${n}.png`,
-  category,
-});
-const CATALOG: Record<string, GalleryImage[]> = Object.fromEntries(
-  CATEGORIES.map((name) => [name, Array.from({ length: 10 }, (_, i) => design(name, i + 1))]),
-);
 
 const mockedCategories = jest.mocked(getAvailableCategories);
 const mockedLoad = jest.mocked(loadCategory);

@@ -14,28 +14,7 @@ import {
   nextSelectedCategory,
   visibleDesigns,
 } from './galleryLogic';
-
-const CATEGORIES = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
-
-const design = (category: string, n: number, extra: Partial<GalleryImage> = {}): GalleryImage => ({
-  id: `${category.toLowerCase()}-${String(n).padStart(3, '0')}`,
-  title: `${category} design ${n}`,
-  url: `https://img.test/${category}/${n}.png`,
-  category,
-  ...extra,
-});
-
-const tenOf = (category: string) => Array.from({ length: 10 }, (_, i) => design(category, i + 1));
+import { CATEGORIES, design, tenOf } from './__fixtures__/designs';
 
 function fakeSource(answers: Record<string, () => Promise<GalleryImage[]>>): CatalogSource & {
   loadCategory: jest.Mock;

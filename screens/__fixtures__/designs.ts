@@ -1,0 +1,34 @@
+// Designs for screen tests: the nine categories of the built-in table, ten
+// records each, with the packaged id scheme.
+import type { GalleryImage } from '../../catalog/types';
+
+export const CATEGORIES = [
+  'Bridal',
+  'Arabic',
+  'Indian',
+  'Fusion',
+  'Modern',
+  'Minimal',
+  'Floral',
+  'Fingertip',
+  'Foot',
+];
+
+export const design = (
+  category: string,
+  n: number,
+  extra: Partial<GalleryImage> = {},
+): GalleryImage => ({
+  id: `${category.toLowerCase()}-${String(n).padStart(3, '0')}`,
+  title: `${category} design ${n}`,
+  url: `https://img.test/${category}/${n}.png`,
+  category,
+  ...extra,
+});
+
+export const tenOf = (category: string): GalleryImage[] =>
+  Array.from({ length: 10 }, (_, i) => design(category, i + 1));
+
+export const CATALOG: Record<string, GalleryImage[]> = Object.fromEntries(
+  CATEGORIES.map((name) => [name, tenOf(name)]),
+);
