@@ -121,19 +121,6 @@ async function scrollDownOver(page, locator) {
   }
 }
 
-/**
- * Waits for whichever of the built screen's text or the placeholder's shows,
- * and says which one it was.
- */
-async function builtOrPlaceholder(t, page, builtText, placeholderText) {
-  const built = page.getByText(builtText, { exact: true });
-  const placeholder = page.getByText(placeholderText, { exact: true });
-  await built.or(placeholder).first().waitFor(WAIT);
-  const isBuilt = (await built.count()) > 0;
-  if (!isBuilt) t.diagnostic(`"${placeholderText}" placeholder still in place`);
-  return isBuilt;
-}
-
 describe('the app shell on the web', () => {
   test('starts on the splash, then hands over to the Home tab without a page error', async () => {
     const { page, pageErrors, outsideRequests, context } = await app.open('/');
@@ -165,13 +152,11 @@ describe('the app shell on the web', () => {
       path: '/category/Bridal',
       // An unlocked gallery reads the generic heading, not "Bridal Designs".
       built: 'Talvira Gallery',
-      placeholder: 'GalleryScreen',
       back: (page) => page.getByRole('button', { name: 'Go back', exact: true }),
     },
     {
       path: '/detail/x',
       built: 'No image data available',
-      placeholder: 'DetailScreen',
       header: 'Design Details',
       // The stack's own title bar: its arrow names the route beneath.
       back: (page) => page.getByRole('link', { name: /back$/ }),
@@ -179,18 +164,16 @@ describe('the app shell on the web', () => {
     {
       path: '/detail/x',
       built: 'No image data available',
-      placeholder: 'DetailScreen',
-      needsBuilt: true,
       back: (page) => page.getByText('Go Back', { exact: true }),
       how: 'its "Go Back" button',
     },
   ];
 
   for (const link of STACK_LINKS) {
-    test(`the link ${link.path} opens its route and ${link.how ?? 'its back control'} leads to Home`, async (t) => {
+    test(`the link ${link.path} opens its route and ${link.how ?? 'its back control'} leads to Home`, async () => {
       const { page, pageErrors, outsideRequests, context } = await app.open(link.path);
-      const isBuilt = await builtOrPlaceholder(t, page, link.built, link.placeholder);
-      const shown = page.getByText(isBuilt ? link.built : link.placeholder, { exact: true });
+      const shown = page.getByText(link.built, { exact: true });
+      await shown.first().waitFor(WAIT);
       if (link.header) {
         await page.getByRole('heading', { name: link.header, exact: true }).waitFor(WAIT);
       }
@@ -199,13 +182,7 @@ describe('the app shell on the web', () => {
       assert.equal(await page.getByRole('tablist').count(), 0, 'tab bar covered');
       assert.equal(await page.locator('[role=tablist]').count(), 1, 'tab host beneath');
 
-      const back = link.back(page);
-      if (!isBuilt && (link.needsBuilt || (await back.count()) === 0)) {
-        t.skip(`no back control on the ${link.placeholder} placeholder yet`);
-        await context.close();
-        return;
-      }
-      await back.first().click();
+      await link.back(page).first().click();
       await waitForPath(page, '/gallery');
       await assertSelectedTab(page, 'Home');
       // Going back removes the linked screen; nothing of it stays behind.
