@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
 import { assertOnlyFixtureTraffic, fixtureFor, startApp } from './harness.mjs';
+import { readyDownloadButton, waitForLine } from './journeys.mjs';
 
 // The detail screen's share and download actions and the camera try-on, in
 // the web build: the preview ad network stands in for the real one, the
@@ -39,17 +40,6 @@ function expectedMessage(design) {
     '    ',
     "    Don't miss out on creativity and fun! 🎉",
   ].join('\n');
-}
-
-async function waitForLine(consoleLines, wanted, timeout = 10000) {
-  const matches = (line) => (typeof wanted === 'string' ? line === wanted : wanted.test(line));
-  const started = Date.now();
-  while (!consoleLines.some(matches)) {
-    if (Date.now() - started > timeout) {
-      assert.fail(`no console line ${wanted}; saw:\n${consoleLines.join('\n')}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /**
@@ -98,22 +88,6 @@ async function dismissAlert(page, title) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-async function readyDownloadButton(page) {
-  const button = page.getByRole('button', { name: 'Watch ad to download' });
-  await button.waitFor({ timeout: 15000 });
-  // Enabled once the rewarded preview has loaded.
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[aria-label="Watch ad to download"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-    null,
-    { timeout: 10000 },
-  );
-  return button;
-}
-
-/** Presses Share; closes the interstitial preview when pacing lets one show. */
 async function pressShare(page, done) {
   await page.getByRole('button', { name: 'Share image' }).click();
   const ad = page.getByRole('button', { name: 'Close ad' });

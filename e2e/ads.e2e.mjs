@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startApp } from './harness.mjs';
+import { readyDownloadButton, waitForLine } from './journeys.mjs';
 
 // The web build runs the app's own preview ad network: loads succeed after a
 // moment, full-screen ads are an overlay labelled "Advertisement", and the
@@ -17,18 +18,6 @@ after(async () => {
   await app?.close();
 });
 
-/** Waits until `count` console lines match `wanted` (a whole line or a pattern). */
-async function waitForLine(consoleLines, wanted, { count = 1, timeout = 10000 } = {}) {
-  const matches = (line) => (typeof wanted === 'string' ? line === wanted : wanted.test(line));
-  const started = Date.now();
-  while (consoleLines.filter(matches).length < count) {
-    if (Date.now() - started > timeout) {
-      assert.fail(`no ${count}x console line ${wanted}; saw:\n${consoleLines.join('\n')}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Opens the Bridal gallery and its first design; returns the session and that design's title. */
 async function openDetail() {
   const session = await app.open('/category/Bridal');
@@ -40,21 +29,6 @@ async function openDetail() {
   const label = await tile.getAttribute('aria-label');
   await tile.click();
   return { ...session, title: label.replace(/, view larger$/, '') };
-}
-
-async function readyDownloadButton(page) {
-  const button = page.getByRole('button', { name: 'Watch ad to download' });
-  await button.waitFor({ timeout: 15000 });
-  // Enabled once the rewarded preview has loaded.
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[aria-label="Watch ad to download"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-    null,
-    { timeout: 10000 },
-  );
-  return button;
 }
 
 describe('ads on the design detail screen (web preview network)', () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startApp } from './harness.mjs';
+import { tabBarTop, waitForTabBar } from './journeys.mjs';
 
 const SORTED = [
   'Arabic',
@@ -83,24 +84,6 @@ async function waitForCards(page, count) {
 
 async function cardLabels(page) {
   return cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-}
-
-/** Vertical position of the floating tab bar's Home item. */
-async function tabBarTop(page) {
-  const box = await page.getByRole('tab', { name: /Home/ }).first().boundingBox();
-  assert.ok(box, 'the tab bar is drawn');
-  return box.y;
-}
-
-async function waitForTabBar(page, predicate, message) {
-  const deadline = Date.now() + 5000;
-  let top = await tabBarTop(page);
-  while (!predicate(top)) {
-    if (Date.now() > deadline) assert.fail(`${message} (bar at ${top})`);
-    await page.waitForTimeout(50);
-    top = await tabBarTop(page);
-  }
-  return top;
 }
 
 describe('the Home tab on the web', () => {

@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { assertOnlyFixtureTraffic, passSplash, startApp } from './harness.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { tabBarTop, waitForTabBar } from './journeys.mjs';
 
 const TABS = [
   { label: 'Home', path: '/gallery', focused: 'grid', idle: 'grid-outline', size: 26 },
@@ -93,23 +94,6 @@ async function visibleIcon(page, label) {
       size: getComputedStyle(node).fontSize,
     }));
   });
-}
-
-/** Vertical position of the floating tab bar, read from its Home item. */
-async function tabBarTop(page) {
-  const box = await tab(page, 'Home').boundingBox();
-  assert.ok(box, 'the tab bar is drawn');
-  return box.y;
-}
-
-async function waitForTabBar(page, predicate, message) {
-  const deadline = Date.now() + 5000;
-  let top = await tabBarTop(page);
-  while (!predicate(top)) {
-    if (Date.now() > deadline) assert.fail(`${message} (bar at ${top})`);
-    await page.waitForTimeout(50);
-    top = await tabBarTop(page);
-  }
 }
 
 async function scrollDownOver(page, locator) {
