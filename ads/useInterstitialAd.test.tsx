@@ -5,8 +5,6 @@ import { adTimingManager } from './adTimingManager';
 import { fakeAds, lastFakeAd, resetFakeAdNetwork } from './fakeAdNetwork';
 import { type InterstitialOptions, useInterstitialAd } from './useInterstitialAd';
 
-jest.mock('./adNetwork', () => jest.requireActual('./fakeAdNetwork'));
-
 let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 

@@ -5,8 +5,6 @@ import type { FullScreenAdEvents } from './adNetworkTypes';
 import { type FakeFullScreenAd, fakeAds, lastFakeAd, resetFakeAdNetwork } from './fakeAdNetwork';
 import { type RewardedOptions, useRewardedAd } from './useRewardedAd';
 
-jest.mock('./adNetwork', () => jest.requireActual('./fakeAdNetwork'));
-
 let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 

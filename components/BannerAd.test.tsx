@@ -5,8 +5,6 @@ import { adIds } from '../ads/adConfig';
 import { lastFakeBanner, resetFakeAdNetwork } from '../ads/fakeAdNetwork';
 import { BannerAd, type BannerAdProps } from './BannerAd';
 
-jest.mock('../ads/adNetwork', () => jest.requireActual('../ads/fakeAdNetwork'));
-
 let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 

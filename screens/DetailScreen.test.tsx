@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -12,6 +12,7 @@ import type * as ReanimatedModule from 'react-native-reanimated';
 import type { RootStackParamList, RootStackProps } from '../app/navigationTypes';
 import type { GalleryImage } from '../catalog/types';
 import DetailScreen from './DetailScreen';
+import { answerProbes, type ProbeAnswer } from './detail/__fixtures__/answerProbes';
 
 // The actions, the favourite store and the banner have their own tests; here
 // they only have to be there, and the banner counts how often it mounts.
@@ -48,27 +49,6 @@ jest.mock('./detail/useDetailActions', () => {
     }),
   };
 });
-
-type ProbeAnswer = { width: number; height: number } | Error;
-
-/**
- * Answers size probes by address after `delays[uri]` ms (5 by default); an
- * address left out never answers.
- */
-function answerProbes(answers: Record<string, ProbeAnswer>, delays: Record<string, number> = {}) {
-  return jest.spyOn(Image, 'getSize').mockImplementation(((
-    uri: string,
-    success: (width: number, height: number) => void,
-    failure?: (error: unknown) => void,
-  ) => {
-    const answer = answers[uri];
-    if (!answer) return;
-    setTimeout(() => {
-      if (answer instanceof Error) failure?.(answer);
-      else success(answer.width, answer.height);
-    }, delays[uri] ?? 5);
-  }) as typeof Image.getSize);
-}
 
 const design = (id: string, extra: Partial<GalleryImage> = {}): GalleryImage => ({
   id,

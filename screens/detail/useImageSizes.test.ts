@@ -1,26 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import type { GalleryImage } from '../../catalog/types';
 import { useImageSizes } from './useImageSizes';
-
-type Answer = { width: number; height: number } | Error;
-
-/** Each probe answers after `delay` ms; an address left out never answers. */
-function answerProbes(answers: Record<string, Answer>, delay = 10) {
-  return jest.spyOn(Image, 'getSize').mockImplementation(((
-    uri: string,
-    success: (width: number, height: number) => void,
-    failure?: (error: unknown) => void,
-  ) => {
-    const answer = answers[uri];
-    if (!answer) return;
-    setTimeout(() => {
-      if (answer instanceof Error) failure?.(answer);
-      else success(answer.width, answer.height);
-    }, delay);
-  }) as typeof Image.getSize);
-}
+import { answerProbes } from './__fixtures__/answerProbes';
 
 const design = (id: string, url = `https://img.test/${id}.jpg`): GalleryImage => ({
   id,
