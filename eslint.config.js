@@ -4,6 +4,33 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Layers, lowest first. A folder may import the folders before it, never one
+// after it; screens and app (the navigation) share the top.
+const LAYERS = [
+  ['theme'],
+  ['config'],
+  ['catalog'],
+  ['platform'],
+  ['ads'],
+  ['components'],
+  ['screens', 'app'],
+];
+const layerZones = LAYERS.flatMap((layer, index) =>
+  layer.map((folder) => ({
+    target: `./${folder}`,
+    from: LAYERS.slice(index + 1)
+      .flat()
+      .map((above) => `./${above}`),
+    message: `${folder}/ may only import the layers below it (theme, config, catalog, platform, ads, components); move the shared piece down.`,
+  })),
+);
+// Test fakes and servers live in jest/; app code never reaches them.
+const testCodeZones = LAYERS.flat().map((folder) => ({
+  target: `./${folder}`,
+  from: './jest',
+  message: 'jest/ holds test-only code; app modules must not import it.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,6 +56,15 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', '**/__fixtures__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testCodeZones] }],
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import { type AdFormat, settings } from '../config/settings';
+import { type AdFormat, settings } from '@/config/settings';
 
 export type AdUnitIds = { readonly test: string; readonly prod: string };
 

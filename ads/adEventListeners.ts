@@ -1,4 +1,4 @@
-import type { AdEventHandler, FullScreenAdEvents } from './adNetworkTypes';
+import type { AdEventHandler, FullScreenAdEvents } from './adNetwork.types';
 
 type AnyHandler = (payload: unknown) => void;
 

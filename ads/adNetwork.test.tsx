@@ -1,22 +1,90 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
-import type * as WebAdNetwork from './adNetwork';
-import type { FullScreenAdEvents } from './adNetworkTypes';
+import { AdNetworkHost, BannerView, createInterstitial, createRewarded } from './adNetwork';
+import type { AdRequestOptions, BannerViewProps, FullScreenAdEvents } from './adNetwork.types';
 
-// Under jest './adNetwork' resolves to the native module; the web preview is
-// asked for by its own file name.
-const preview = jest.requireActual<typeof WebAdNetwork>('./adNetwork.tsx');
-const {
-  AdNetworkHost,
-  BannerView,
-  PREVIEW_LOAD_DELAY_MS,
-  PREVIEW_REWARD,
-  PREVIEW_REWARD_SECONDS,
-  createInterstitial,
-  createRewarded,
-} = preview;
+// Our own stand-in for the SDK, shaped like its installed typings: events by
+// their SDK names, a listener remover per listener, a show that returns a promise.
+jest.mock('react-native-google-mobile-ads', () => mockGoogleMobileAds());
+// The shared jest set-up hands every test the fake network in place of this module.
+jest.unmock('./adNetwork');
 
-const OPTIONS = { requestNonPersonalizedAdsOnly: false };
+// A function declaration, so it exists when the hoisted factory above runs.
+function mockGoogleMobileAds() {
+  type Listener = (payload: unknown) => void;
+  class MockAd {
+    listeners = new Map<string, Set<Listener>>();
+    loaded = false;
+    load = jest.fn();
+    show = jest.fn(async () => {});
+    destroy = jest.fn();
+    constructor(
+      readonly kind: 'interstitial' | 'rewarded',
+      readonly unitId: string,
+      readonly options: unknown,
+    ) {}
+    addAdEventListener(type: string, listener: Listener) {
+      // As the SDK does: a rewarded ad has its own loaded event.
+      if (this.kind === 'rewarded' && type === 'loaded') {
+        throw new Error('use RewardedAdEventType.LOADED');
+      }
+      const set = this.listeners.get(type) ?? new Set<Listener>();
+      this.listeners.set(type, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    }
+    fire(type: string, payload?: unknown) {
+      for (const listener of this.listeners.get(type) ?? []) listener(payload);
+    }
+    listenerCount() {
+      let total = 0;
+      for (const set of this.listeners.values()) total += set.size;
+      return total;
+    }
+  }
+  const created: MockAd[] = [];
+  const initialize = jest.fn(async () => []);
+  return {
+    __esModule: true,
+    created,
+    initialize,
+    default: () => ({ initialize }),
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+    BannerAdSize: { BANNER: 'BANNER' },
+    InterstitialAd: {
+      createForAdRequest: (unitId: string, options: unknown) => {
+        const ad = new MockAd('interstitial', unitId, options);
+        created.push(ad);
+        return ad;
+      },
+    },
+    RewardedAd: {
+      createForAdRequest: (unitId: string, options: unknown) => {
+        const ad = new MockAd('rewarded', unitId, options);
+        created.push(ad);
+        return ad;
+      },
+    },
+    BannerAd: jest.fn(() => null),
+  };
+}
+
+type MockAd = {
+  unitId: string;
+  options: unknown;
+  loaded: boolean;
+  load: jest.Mock;
+  show: jest.Mock;
+  destroy: jest.Mock;
+  fire(type: string, payload?: unknown): void;
+  listenerCount(): number;
+};
+type MockSdk = { created: MockAd[]; initialize: jest.Mock; BannerAd: jest.Mock };
+
+const sdk = jest.requireMock<MockSdk>('react-native-google-mobile-ads');
+
+const OPTIONS: AdRequestOptions = { requestNonPersonalizedAdsOnly: false };
 const EVENTS: (keyof FullScreenAdEvents)[] = [
   'loaded',
   'error',
@@ -25,131 +93,160 @@ const EVENTS: (keyof FullScreenAdEvents)[] = [
   'earnedReward',
 ];
 
-function createHeard(kind: 'interstitial' | 'rewarded') {
+function create(kind: 'interstitial' | 'rewarded') {
   const ad =
-    kind === 'interstitial' ? createInterstitial('unit', OPTIONS) : createRewarded('unit', OPTIONS);
-  const heard: unknown[] = [];
+    kind === 'interstitial'
+      ? createInterstitial('unit/1', OPTIONS)
+      : createRewarded('unit/2', OPTIONS);
+  const sdkAd = sdk.created.at(-1);
+  if (!sdkAd) throw new Error('no SDK ad');
+  const heard: [string, unknown][] = [];
   for (const event of EVENTS) {
-    ad.addListener(event as 'loaded', (payload) =>
-      heard.push(payload === undefined ? event : [event, payload]),
-    );
+    ad.addListener(event as 'loaded', (payload) => heard.push([event, payload]));
   }
-  return { ad, heard };
+  return { ad, sdkAd, heard };
 }
 
-async function flush() {
-  await act(async () => {});
-}
-
-async function loadNow(ad: { load(): void }) {
-  ad.load();
-  await act(async () => {
-    jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS);
-  });
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  // Close any overlay a failed test left up, so the next starts clean.
-  preview.getPreviewOverlay()?.close();
-  jest.useRealTimers();
+beforeEach(() => {
+  sdk.created.length = 0;
 });
 
-describe('the web preview network', () => {
-  it('loads after a short delay and ignores a second load meanwhile', () => {
-    const { ad, heard } = createHeard('interstitial');
-    ad.load();
-    ad.load();
-    act(() => jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS - 1));
-    expect(ad.loaded).toBe(false);
-    act(() => jest.advanceTimersByTime(1));
-    expect(ad.loaded).toBe(true);
-    act(() => jest.advanceTimersByTime(10 * PREVIEW_LOAD_DELAY_MS));
-    expect(heard).toEqual(['loaded']);
-  });
-
-  it('shows an interstitial over the app that can be closed at once', async () => {
-    render(<AdNetworkHost />);
-    const { ad, heard } = createHeard('interstitial');
-    await loadNow(ad);
-    act(() => ad.show());
-    await flush();
-    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
-    expect(screen.getByText('Advertisement')).toBeTruthy();
-    expect(ad.loaded).toBe(false);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
-    expect(heard).toEqual(['loaded', 'opened', 'closed']);
-  });
+describe('native full-screen ads', () => {
+  const failure = new Error('No fill');
+  const reward = { amount: 5, type: 'coins' };
 
   it.each([
     {
-      name: 'watched to its reward',
-      watchMs: PREVIEW_REWARD_SECONDS * 1000,
-      note: 'Reward granted',
-      events: ['loaded', 'opened', ['earnedReward', PREVIEW_REWARD], 'closed'],
+      kind: 'interstitial',
+      sdkEvent: 'loaded',
+      payload: undefined,
+      event: 'loaded',
+      out: undefined,
+    },
+    { kind: 'interstitial', sdkEvent: 'error', payload: failure, event: 'error', out: failure },
+    {
+      kind: 'interstitial',
+      sdkEvent: 'opened',
+      payload: undefined,
+      event: 'opened',
+      out: undefined,
     },
     {
-      name: 'closed one second early',
-      watchMs: (PREVIEW_REWARD_SECONDS - 1) * 1000,
-      note: 'Reward in 1s',
-      events: ['loaded', 'opened', 'closed'],
+      kind: 'interstitial',
+      sdkEvent: 'closed',
+      payload: undefined,
+      event: 'closed',
+      out: undefined,
     },
-  ])('a rewarded preview $name', async ({ watchMs, note, events }) => {
-    render(<AdNetworkHost />);
-    const { ad, heard } = createHeard('rewarded');
-    await loadNow(ad);
-    act(() => ad.show());
-    await flush();
-    expect(screen.getByText(`Reward in ${PREVIEW_REWARD_SECONDS}s`)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(watchMs));
-    expect(screen.getByText(note)).toBeTruthy();
+    {
+      kind: 'rewarded',
+      sdkEvent: 'rewarded_loaded',
+      payload: reward,
+      event: 'loaded',
+      out: undefined,
+    },
+    {
+      kind: 'rewarded',
+      sdkEvent: 'rewarded_earned_reward',
+      payload: reward,
+      event: 'earnedReward',
+      out: reward,
+    },
+    { kind: 'rewarded', sdkEvent: 'error', payload: failure, event: 'error', out: failure },
+    { kind: 'rewarded', sdkEvent: 'opened', payload: undefined, event: 'opened', out: undefined },
+    { kind: 'rewarded', sdkEvent: 'closed', payload: undefined, event: 'closed', out: undefined },
+  ] as const)(
+    '$kind: the SDK event $sdkEvent is our $event and nothing else',
+    ({ kind, sdkEvent, payload, event, out }) => {
+      const { sdkAd, heard } = create(kind);
+      sdkAd.fire(sdkEvent, payload);
+      expect(heard).toEqual([[event, out]]);
+    },
+  );
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
-    act(() => jest.advanceTimersByTime(10_000));
-    expect(heard).toEqual(events);
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
-  });
+  it.each(['interstitial', 'rewarded'] as const)(
+    '%s: passes unit id, options, load and the loaded query through',
+    (kind) => {
+      const { ad, sdkAd } = create(kind);
+      expect(sdkAd.unitId).toBe(kind === 'interstitial' ? 'unit/1' : 'unit/2');
+      expect(sdkAd.options).toEqual(OPTIONS);
+      ad.load();
+      expect(sdkAd.load).toHaveBeenCalledTimes(1);
+      expect(ad.loaded).toBe(false);
+      sdkAd.loaded = true;
+      expect(ad.loaded).toBe(true);
+      ad.show();
+      expect(sdkAd.show).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('reports an error for a show before the ad has loaded, and shows nothing', async () => {
-    render(<AdNetworkHost />);
-    const { ad, heard } = createHeard('interstitial');
+  it.each([
+    {
+      name: 'throws',
+      refuse: (sdkAd: MockAd) =>
+        sdkAd.show.mockImplementation(() => {
+          throw failure;
+        }),
+    },
+    {
+      name: 'rejects',
+      refuse: (sdkAd: MockAd) =>
+        sdkAd.show.mockImplementation(async () => {
+          throw failure;
+        }),
+    },
+  ])('reports a show that $name as an error event', async ({ refuse }) => {
+    const { ad, sdkAd, heard } = create('interstitial');
+    refuse(sdkAd);
     ad.show();
-    await flush();
-    expect(heard).toEqual([['error', expect.any(Error)]]);
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    await act(async () => {});
+    expect(heard).toEqual([['error', failure]]);
   });
 
-  it('reports an error for a show while another ad is on screen, which stays', async () => {
-    render(<AdNetworkHost />);
-    const other = createRewarded('unit', OPTIONS);
-    await loadNow(other);
-    act(() => other.show());
-    const { ad, heard } = createHeard('interstitial');
-    await loadNow(ad);
-    heard.length = 0;
-    ad.show();
-    await flush();
-    expect(heard).toEqual([['error', expect.any(Error)]]);
-    expect(screen.getByText(`Reward in ${PREVIEW_REWARD_SECONDS}s`)).toBeTruthy();
-  });
-
-  it('after destroy emits nothing, also for a load under way', () => {
-    const { ad, heard } = createHeard('rewarded');
-    ad.load();
+  it('on destroy drops its SDK listeners, releases the SDK ad and goes quiet', () => {
+    const { ad, sdkAd, heard } = create('rewarded');
+    expect(sdkAd.listenerCount()).toBe(5);
     ad.destroy();
-    act(() => jest.advanceTimersByTime(10 * PREVIEW_LOAD_DELAY_MS));
-    expect(heard).toEqual([]);
+    expect(sdkAd.listenerCount()).toBe(0);
+    expect(sdkAd.destroy).toHaveBeenCalledTimes(1);
+    sdkAd.loaded = true;
     expect(ad.loaded).toBe(false);
+    ad.load();
+    ad.show();
+    expect(sdkAd.load).not.toHaveBeenCalled();
+    expect(sdkAd.show).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('native banner and host', () => {
+  it('renders the standard banner and maps its events one to one', () => {
+    const props: BannerViewProps = {
+      unitId: 'unit/3',
+      requestOptions: OPTIONS,
+      onLoaded: jest.fn(),
+      onFailed: jest.fn(),
+      onOpened: jest.fn(),
+      onClosed: jest.fn(),
+    };
+    render(<BannerView {...props} />);
+    const sdkProps = sdk.BannerAd.mock.calls.at(-1)?.[0];
+    expect(sdkProps).toMatchObject({ unitId: 'unit/3', size: 'BANNER', requestOptions: OPTIONS });
+    const failure = new Error('No fill');
+    sdkProps.onAdLoaded({ width: 320, height: 50 });
+    sdkProps.onAdFailedToLoad(failure);
+    sdkProps.onAdOpened();
+    sdkProps.onAdClosed();
+    expect(props.onLoaded).toHaveBeenCalledTimes(1);
+    expect(props.onFailed).toHaveBeenCalledWith(failure);
+    expect(props.onOpened).toHaveBeenCalledTimes(1);
+    expect(props.onClosed).toHaveBeenCalledTimes(1);
   });
 
-  it('renders a banner preview that reports loaded after the short delay', () => {
-    const onLoaded = jest.fn();
-    render(<BannerView unitId="unit" requestOptions={OPTIONS} onLoaded={onLoaded} />);
-    expect(screen.queryByText('Ad preview')).toBeNull();
-    act(() => jest.advanceTimersByTime(PREVIEW_LOAD_DELAY_MS));
-    expect(screen.getByText('Ad preview')).toBeTruthy();
-    expect(onLoaded).toHaveBeenCalledTimes(1);
+  it('initialises the SDK once however often the host mounts', () => {
+    const first = render(<AdNetworkHost />);
+    first.unmount();
+    render(<AdNetworkHost />);
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
   });
 });

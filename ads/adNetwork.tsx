@@ -1,206 +1,127 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  RewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
 
-import { palette } from '../app/theme';
-import { AdEventListeners } from './adEventListeners';
+import { AdEventListeners, toError } from './adEventListeners';
 import type {
   AdNetworkModule,
-  AdReward,
   BannerViewProps,
   CreateInterstitial,
   CreateRewarded,
   FullScreenAd,
   FullScreenAdEvents,
-} from './adNetworkTypes';
+} from './adNetwork.types';
 
-// A preview ad network for the web, where the AdMob SDK does not exist. It
-// behaves like the SDK (loads after a moment, full-screen ads over the app,
-// the same events in the same order), so every ad flow of the app can be used
-// and tested in a browser without sending a request anywhere.
+// The AdMob SDK behind our ad contract. This is the only module that imports
+// the SDK: it is native only and must stay out of the web bundle and of jest.
 
-export const PREVIEW_LOAD_DELAY_MS = 300;
-/** How long a rewarded preview plays before it grants its reward. */
-export const PREVIEW_REWARD_SECONDS = 3;
-export const PREVIEW_REWARD: AdReward = { amount: 1, type: 'preview' };
+type SdkFullScreenAd = InterstitialAd | RewardedAd;
 
-type AdKind = 'interstitial' | 'rewarded';
-
-export type PreviewOverlay = {
-  kind: AdKind;
-  /** Seconds until the reward; 0 for an interstitial. */
-  secondsLeft: number;
-  rewardGranted: boolean;
-  close: () => void;
-};
-
-let overlay: PreviewOverlay | null = null;
-const subscribers = new Set<() => void>();
-
-function setOverlay(next: PreviewOverlay | null) {
-  overlay = next;
-  for (const notify of [...subscribers]) notify();
-}
-
-function subscribe(notify: () => void) {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
-
-export function getPreviewOverlay(): PreviewOverlay | null {
-  return overlay;
-}
-
-// The SDK reports outcomes after `show` or `load` returns, never inside them.
-function later(task: () => void) {
-  void Promise.resolve().then(task);
-}
-
-type Presentation = {
-  onOpened: () => void;
-  onReward: () => void;
-  onClosed: () => void;
-};
-
-function present(kind: AdKind, { onOpened, onReward, onClosed }: Presentation) {
-  let countdown: ReturnType<typeof setInterval> | null = null;
-  let current: PreviewOverlay = {
-    kind,
-    secondsLeft: kind === 'rewarded' ? PREVIEW_REWARD_SECONDS : 0,
-    rewardGranted: false,
-    close: () => {
-      if (overlay !== current) return;
-      if (countdown) clearInterval(countdown);
-      setOverlay(null);
-      onClosed();
-    },
-  };
-  const update = (patch: Partial<PreviewOverlay>) => {
-    current = { ...current, ...patch };
-    setOverlay(current);
-  };
-  setOverlay(current);
-  later(onOpened);
-  if (kind !== 'rewarded') return;
-  countdown = setInterval(() => {
-    const secondsLeft = current.secondsLeft - 1;
-    if (secondsLeft > 0) {
-      update({ secondsLeft });
-      return;
-    }
-    if (countdown) clearInterval(countdown);
-    countdown = null;
-    update({ secondsLeft: 0, rewardGranted: true });
-    onReward();
-  }, 1000);
-}
-
-function createPreviewAd<E extends keyof FullScreenAdEvents>(kind: AdKind): FullScreenAd<E> {
+function adapt<E extends keyof FullScreenAdEvents>(
+  ad: SdkFullScreenAd,
+  subscribe: (listeners: AdEventListeners) => (() => void)[],
+): FullScreenAd<E> {
   const listeners = new AdEventListeners();
-  let loaded = false;
-  let loadTimer: ReturnType<typeof setTimeout> | null = null;
+  const subscriptions = subscribe(listeners);
   let destroyed = false;
-  const emit = <K extends keyof FullScreenAdEvents>(event: K, payload: FullScreenAdEvents[K]) => {
-    if (!destroyed) listeners.emit(event, payload);
-  };
   return {
     addListener: (event, handler) => listeners.add(event, handler),
     load: () => {
-      // Like the SDK: a second load while one runs or an ad waits is ignored.
-      if (destroyed || loaded || loadTimer) return;
-      loadTimer = setTimeout(() => {
-        loadTimer = null;
-        loaded = true;
-        emit('loaded', undefined);
-      }, PREVIEW_LOAD_DELAY_MS);
+      if (!destroyed) ad.load();
     },
     show: () => {
       if (destroyed) return;
-      if (!loaded) {
-        later(() => emit('error', new Error('The ad has not loaded yet.')));
-        return;
+      // The SDK throws or rejects when it cannot show (not loaded, no
+      // activity) without sending an error event; report those as one so the
+      // caller always hears the outcome through its listeners.
+      let shown: Promise<void>;
+      try {
+        shown = ad.show();
+      } catch (error) {
+        shown = Promise.reject(error);
       }
-      if (overlay) {
-        later(() => emit('error', new Error('Another ad is already on screen.')));
-        return;
-      }
-      loaded = false;
-      present(kind, {
-        onOpened: () => emit('opened', undefined),
-        onReward: () => emit('earnedReward', PREVIEW_REWARD),
-        onClosed: () => emit('closed', undefined),
+      shown.catch((error: unknown) => {
+        if (!destroyed) listeners.emit('error', toError(error));
       });
     },
     get loaded() {
-      return !destroyed && loaded;
+      return !destroyed && ad.loaded;
     },
     destroy: () => {
-      // An overlay already up stays closable; it just reports to no one.
+      if (destroyed) return;
       destroyed = true;
-      if (loadTimer) clearTimeout(loadTimer);
-      loadTimer = null;
+      for (const remove of subscriptions) remove();
       listeners.clear();
+      ad.destroy();
     },
   };
 }
 
-export const createInterstitial: CreateInterstitial = () => createPreviewAd('interstitial');
-export const createRewarded: CreateRewarded = () => createPreviewAd('rewarded');
+export const createInterstitial: CreateInterstitial = (unitId, options) => {
+  const ad = InterstitialAd.createForAdRequest(unitId, options);
+  return adapt(ad, (listeners) => [
+    ad.addAdEventListener(AdEventType.LOADED, () => listeners.emit('loaded', undefined)),
+    ad.addAdEventListener(AdEventType.ERROR, (error) => listeners.emit('error', toError(error))),
+    ad.addAdEventListener(AdEventType.OPENED, () => listeners.emit('opened', undefined)),
+    ad.addAdEventListener(AdEventType.CLOSED, () => listeners.emit('closed', undefined)),
+  ]);
+};
 
-/** A 320 x 50 preview box; like the SDK's banner it takes no space until it has loaded. */
-export function BannerView({ onLoaded }: BannerViewProps) {
-  const [loaded, setLoaded] = useState(false);
-  const onLoadedRef = useRef(onLoaded);
-  useEffect(() => {
-    onLoadedRef.current = onLoaded;
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setLoaded(true);
-      onLoadedRef.current?.();
-    }, PREVIEW_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+export const createRewarded: CreateRewarded = (unitId, options) => {
+  const ad = RewardedAd.createForAdRequest(unitId, options);
+  // A rewarded ad reports its load with its own event kind; the SDK refuses
+  // a listener for the plain loaded event on it.
+  return adapt(ad, (listeners) => [
+    ad.addAdEventListener(RewardedAdEventType.LOADED, () => listeners.emit('loaded', undefined)),
+    ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, (reward) =>
+      listeners.emit('earnedReward', { amount: reward.amount, type: reward.type }),
+    ),
+    ad.addAdEventListener(AdEventType.ERROR, (error) => listeners.emit('error', toError(error))),
+    ad.addAdEventListener(AdEventType.OPENED, () => listeners.emit('opened', undefined)),
+    ad.addAdEventListener(AdEventType.CLOSED, () => listeners.emit('closed', undefined)),
+  ]);
+};
+
+export function BannerView({
+  unitId,
+  requestOptions,
+  onLoaded,
+  onFailed,
+  onOpened,
+  onClosed,
+}: BannerViewProps) {
   return (
-    <View
-      testID="ad-preview-banner"
-      accessibilityLabel={loaded ? 'Ad preview' : undefined}
-      style={loaded ? styles.banner : styles.bannerPending}
-    >
-      {loaded ? <Text style={styles.bannerText}>Ad preview</Text> : null}
-    </View>
+    <BannerAd
+      unitId={unitId}
+      size={BannerAdSize.BANNER}
+      requestOptions={requestOptions}
+      onAdLoaded={() => onLoaded?.()}
+      onAdFailedToLoad={(error) => onFailed?.(toError(error))}
+      onAdOpened={() => onOpened?.()}
+      onAdClosed={() => onClosed?.()}
+    />
   );
 }
 
-function overlayNote(current: PreviewOverlay): string {
-  if (current.kind === 'interstitial') return 'Preview interstitial';
-  if (current.rewardGranted) return 'Reward granted';
-  return `Reward in ${current.secondsLeft}s`;
-}
+let initialisation: Promise<unknown> | null = null;
 
-/** Draws the full-screen preview ad over the whole app while one is shown. */
+/** Starts the SDK once per process, however often the host mounts. */
 export function AdNetworkHost() {
-  const current = useSyncExternalStore(subscribe, getPreviewOverlay, getPreviewOverlay);
-  if (!current) return null;
-  return (
-    <View style={styles.overlay} accessibilityLabel="Advertisement" accessibilityViewIsModal>
-      <Pressable
-        style={styles.close}
-        onPress={current.close}
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        hitSlop={CLOSE_HIT_SLOP}
-      >
-        <Ionicons name="close" size={28} color={palette.white} />
-      </Pressable>
-      <View style={styles.card}>
-        <Text style={styles.title}>Advertisement</Text>
-        <Text style={styles.note}>{overlayNote(current)}</Text>
-      </View>
-    </View>
-  );
+  useEffect(() => {
+    initialisation ??= mobileAds()
+      .initialize()
+      .catch((error: unknown) => {
+        // Ads then fail to load one by one, and each failure is logged there.
+        console.warn('[AdNetwork] Initialisation failed:', error);
+      });
+  }, []);
+  return null;
 }
 
 export const adNetwork: AdNetworkModule = {
@@ -209,38 +130,3 @@ export const adNetwork: AdNetworkModule = {
   BannerView,
   AdNetworkHost,
 };
-
-const CLOSE_HIT_SLOP = 12;
-
-const styles = StyleSheet.create({
-  banner: {
-    width: 320,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.lightGrey,
-    borderWidth: 1,
-    borderColor: palette.grey,
-  },
-  bannerPending: { width: 0, height: 0, overflow: 'hidden' },
-  bannerText: { color: palette.inkSoft, fontSize: 13 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.night,
-  },
-  close: { position: 'absolute', top: 40, right: 20, padding: 8 },
-  card: {
-    width: 280,
-    paddingVertical: 48,
-    alignItems: 'center',
-    borderRadius: 16,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
-  title: { color: palette.sand, fontSize: 22, fontWeight: '600' },
-  note: { marginTop: 12, color: palette.gold, fontSize: 15 },
-});

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { adIds } from './adConfig';
 import { adTimingManager } from './adTimingManager';
-import { fakeAds, lastFakeAd, resetFakeAdNetwork } from './fakeAdNetwork';
+import { fakeAds, lastFakeAd, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
 import { type InterstitialOptions, useInterstitialAd } from './useInterstitialAd';
 
 let info: jest.SpyInstance;

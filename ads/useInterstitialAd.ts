@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { adConfig, adIds } from './adConfig';
 import { createInterstitial } from './adNetwork';
-import type { InterstitialAdObject } from './adNetworkTypes';
+import type { InterstitialAdObject } from './adNetwork.types';
 import { adTimingManager } from './adTimingManager';
 import { logAdEvent } from './logAdEvent';
 

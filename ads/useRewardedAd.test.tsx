@@ -1,8 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { adIds } from './adConfig';
-import type { FullScreenAdEvents } from './adNetworkTypes';
-import { type FakeFullScreenAd, fakeAds, lastFakeAd, resetFakeAdNetwork } from './fakeAdNetwork';
+import type { FullScreenAdEvents } from './adNetwork.types';
+import {
+  type FakeFullScreenAd,
+  fakeAds,
+  lastFakeAd,
+  resetFakeAdNetwork,
+} from '@/jest/fakes/fakeAdNetwork';
 import { type RewardedOptions, useRewardedAd } from './useRewardedAd';
 
 let info: jest.SpyInstance;

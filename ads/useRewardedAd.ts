@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { adIds } from './adConfig';
 import { createRewarded } from './adNetwork';
-import type { RewardedAdObject } from './adNetworkTypes';
+import type { RewardedAdObject } from './adNetwork.types';
 import { logAdEvent } from './logAdEvent';
 
 export type Reward = { amount: number; type: string };

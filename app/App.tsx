@@ -5,17 +5,19 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alerts';
-import { AdNetworkHost } from '../ads/adNetwork';
-import AllCategoriesScreen from '../screens/AllCategoriesScreen';
-import CameraTryOnScreen from '../screens/CameraTryOnScreen';
-import DetailScreen from '../screens/DetailScreen';
-import GalleryScreen from '../screens/GalleryScreen';
+import { AlertHost } from '@/platform/alerts';
+import { AdNetworkHost } from '@/ads/adNetwork';
+import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
+import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
+import DetailScreen from '@/screens/detail/DetailScreen';
+import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import GalleryTabs from './GalleryTabs';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigationTypes';
-import SplashScreen from './SplashScreen';
-import { colors, navigationTheme } from './theme';
+import SplashScreen from '@/screens/splash/SplashScreen';
+import { colors } from '@/theme';
+
+import { navigationTheme } from './navigationTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,12 +5,15 @@ import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AboutScreen from '../screens/AboutScreen';
-import FavoritesScreen from '../screens/FavoritesScreen';
-import HomeScreen from '../screens/HomeScreen';
-import { AutoHideTabBarProvider, useAutoHideTabBar } from './AutoHideTabBarProvider';
+import AboutScreen from '@/screens/about/AboutScreen';
+import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
+import HomeScreen from '@/screens/home/HomeScreen';
+import {
+  AutoHideTabBarProvider,
+  useAutoHideTabBar,
+} from '@/components/tabBar/AutoHideTabBarProvider';
 import type { TabParamList } from './navigationTypes';
-import { colors, sizes } from './theme';
+import { colors, sizes } from '@/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -5,8 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { settings } from '../config/settings';
-import type { GalleryImage } from '../catalog/types';
+import { settings } from '@/config/settings';
+import type { GalleryImage } from '@/catalog/types';
 import type { RootStackParamList } from './navigationTypes';
 
 // Static prefixes: Linking.createURL at module scope throws under jest-expo.

@@ -1,9 +1,9 @@
-/** @jest-environment ./catalog/nodeFetchEnvironment.ts */
+/** @jest-environment ./jest/catalog/nodeFetchEnvironment.ts */
 // The remote path against a real server on 127.0.0.1: real statuses, bodies,
 // slowness and request counts. Each case gets a fresh loader, since the
 // caches live as long as the module.
-import { freshLoader } from './freshLoader';
-import { startTestServer, type TestServer } from './testServer';
+import { freshLoader } from '@/jest/catalog/freshLoader';
+import { startTestServer, type TestServer } from '@/jest/catalog/testServer';
 import type { GalleryImage } from './types';
 
 const REMOTE = [

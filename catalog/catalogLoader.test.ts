@@ -1,6 +1,6 @@
 // The loader's packaged and built-in paths, its caches and its lookups. The
 // remote path has its own file, against a real server.
-import { freshLoader } from './freshLoader';
+import { freshLoader } from '@/jest/catalog/freshLoader';
 import type { GalleryImage, SourceDescriptor } from './types';
 
 const ids = (images: Iterable<GalleryImage>) => [...images].map((image) => image.id);

@@ -1,6 +1,6 @@
 // The one reader of catalogue sources. Every category is read once per process
 // and kept: later calls, a pull-to-refresh included, are answered from memory.
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { CATEGORY_SOURCES, DEFAULT_PAGE_SIZE, GALLERY_IMAGES, normalizeItem } from './records';
 import type { CatalogueRecord, GalleryImage, SourceDescriptor } from './types';
 

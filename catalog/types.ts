@@ -1,3 +1,5 @@
+import type { ConfiguredSource } from '@/config/settings';
+
 /** One design, as every screen receives it after `normalizeItem`. */
 export type GalleryImage = {
   id: string;
@@ -11,10 +13,8 @@ export type GalleryImage = {
 };
 
 /** Where one category's records come from. */
-export type SourceDescriptor = {
-  url?: string;
+export type SourceDescriptor = ConfiguredSource & {
   localImport?: () => Promise<unknown>;
-  pageSize?: number;
 };
 
 /** One element of a catalogue document as it arrives, before `normalizeItem`. */

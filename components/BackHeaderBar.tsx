@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sizes } from '../app/theme';
+import { sizes } from '@/theme';
 
 export type BackHeaderBarProps = {
   title: string;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { adIds } from '../ads/adConfig';
-import { lastFakeBanner, resetFakeAdNetwork } from '../ads/fakeAdNetwork';
+import { adIds } from '@/ads/adConfig';
+import { lastFakeBanner, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
 import { BannerAd, type BannerAdProps } from './BannerAd';
 
 let info: jest.SpyInstance;

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { adIds } from '../ads/adConfig';
-import { BannerView } from '../ads/adNetwork';
-import { logAdEvent } from '../ads/logAdEvent';
-import { palette } from '../app/theme';
+import { adIds } from '@/ads/adConfig';
+import { BannerView } from '@/ads/adNetwork';
+import { logAdEvent } from '@/ads/logAdEvent';
+import { palette } from '@/theme';
 
 export type BannerAdProps = { style?: StyleProp<ViewStyle>; showOnError?: boolean };
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme';
-import type { GalleryImage } from '../catalog/types';
+import { palette } from '@/theme';
+import type { GalleryImage } from '@/catalog/types';
 import { LazyImage } from './LazyImage';
 
 export type DesignTileProps = {

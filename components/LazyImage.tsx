@@ -2,7 +2,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type LazyImageProps = Omit<ImageProps, 'cachePolicy' | 'recyclingKey'> & {
   placeholderColor?: string;

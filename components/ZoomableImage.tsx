@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 import { clamp, boundFor, doubleTapTarget, MIN_SCALE, pinchUpdate } from './zoomMath';
 
 export { MIN_SCALE } from './zoomMath';

@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 
-import type { SourceDescriptor } from '../catalog/types';
-
 // The one reader of build settings. app.config.ts gathers them into `extra`;
 // everything else in the app asks this module, never process.env or Constants.
+
+/** A category's remote source as a build setting gives it. */
+export type ConfiguredSource = { url?: string; pageSize?: number };
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 
@@ -11,7 +12,7 @@ export type Settings = {
   /** Remote catalogue address per category, keyed by the upper-cased category name. */
   categoryUrls: Readonly<Record<string, string>>;
   /** Whole descriptors per exact category name (the `categorySources` key). */
-  categorySources: Readonly<Record<string, SourceDescriptor>>;
+  categorySources: Readonly<Record<string, ConfiguredSource>>;
   webDomain: string;
   storeLink: string;
   contactEmail: string;
@@ -56,12 +57,12 @@ function stringMap(value: unknown): Record<string, string> {
 
 // Configured descriptors can only point at an address: packaged documents are
 // named by the built-in table alone.
-function descriptorMap(value: unknown): Record<string, SourceDescriptor> {
-  const out: Record<string, SourceDescriptor> = {};
+function descriptorMap(value: unknown): Record<string, ConfiguredSource> {
+  const out: Record<string, ConfiguredSource> = {};
   if (!isRecord(value)) return out;
   for (const [name, entry] of Object.entries(value)) {
     if (!isRecord(entry)) continue;
-    const descriptor: SourceDescriptor = {};
+    const descriptor: ConfiguredSource = {};
     if (typeof entry.url === 'string') descriptor.url = entry.url;
     if (typeof entry.pageSize === 'number') descriptor.pageSize = entry.pageSize;
     out[name] = descriptor;

@@ -39,4 +39,4 @@ jest.mock('react-native-google-mobile-ads', () => {
 
 // Every test gets the fake ad network by default; the native adapter's own
 // test un-mocks it.
-jest.mock('../ads/adNetwork', () => jest.requireActual('../ads/fakeAdNetwork'));
+jest.mock('@/ads/adNetwork', () => jest.requireActual('@/jest/fakes/fakeAdNetwork'));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '@/theme';
 
 export type ShowAlert = (title: string, message: string) => void;
 

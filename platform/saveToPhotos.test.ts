@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library';
 
-import { saveLayer as phoneLayer } from './saveToPhotos.native';
+import { saveLayer as phoneLayer } from './saveToPhotos';
 import { createWebSaveLayer, WEB_CACHE_DIRECTORY } from './saveToPhotos.web';
 
 jest.mock('expo-file-system/legacy', () => ({

@@ -1,41 +1,36 @@
-// Saving a design to the user's photos. The phone and the browser each have
-// their own module beside this one; this file holds the contract they share
-// and a stand-in for platforms that have neither.
+import * as FileSystem from 'expo-file-system/legacy';
+import * as MediaLibrary from 'expo-media-library';
 
-/** Written bytes and the expected total (absent, 0 or -1 when the server sends no length). */
-export type DownloadProgressReport = (written: number, expected: number) => void;
+import type { SaveLayer } from './saveToPhotos.types';
 
-export type DownloadedFile = {
-  /** Where the written file lives; empty or absent when nothing was written. */
-  uri?: string;
-  /** The HTTP status of the answer, when the platform reports one. */
-  status?: number;
-};
-
-export type SaveLayer = {
-  /** Asks for permission to add photos; answers the platform's status, e.g. "granted". */
-  requestPermission(): Promise<string>;
-  /** The app's cache directory ending in "/", or null when there is none. */
-  cacheDirectory(): string | null;
-  /** Downloads `url` into the file `target`; null when the download gave no result. */
-  download(
-    url: string,
-    target: string,
-    onProgress: DownloadProgressReport,
-  ): Promise<DownloadedFile | null>;
-  /** Adds the file to the photo library; `id` names the new library item when the platform gives one. */
-  saveToLibrary(fileUri: string): Promise<{ id?: string }>;
-  /** Deletes a file; a missing file is not an error. */
-  removeFile(uri: string): Promise<void>;
-};
-
-/** Without a photo library the permission is simply never granted. */
+// The legacy file API is used on purpose: its resumable download reports the
+// HTTP status along with the file, so an error page is never taken for the
+// picture, and it overwrites a file left by an earlier download of the design.
 export const saveLayer: SaveLayer = {
-  requestPermission: async () => 'unavailable',
-  cacheDirectory: () => null,
-  download: async () => null,
-  saveToLibrary: async () => {
-    throw new Error('No photo library on this platform');
+  async requestPermission() {
+    // Write-only photo access: the app adds pictures and never reads the library.
+    const answer = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
+    return answer.status;
   },
-  removeFile: async () => {},
+
+  cacheDirectory() {
+    return FileSystem.cacheDirectory;
+  },
+
+  async download(url, target, onProgress) {
+    const task = FileSystem.createDownloadResumable(url, target, undefined, (report) => {
+      onProgress(report.totalBytesWritten, report.totalBytesExpectedToWrite);
+    });
+    const result = await task.downloadAsync();
+    return result ? { uri: result.uri, status: result.status } : null;
+  },
+
+  async saveToLibrary(fileUri) {
+    const asset = await MediaLibrary.Asset.create(fileUri);
+    return { id: asset.id };
+  },
+
+  async removeFile(uri) {
+    await FileSystem.deleteAsync(uri, { idempotent: true });
+  },
 };

@@ -1,4 +1,4 @@
-import type { SaveLayer } from './saveToPhotos';
+import type { SaveLayer } from './saveToPhotos.types';
 
 // A browser has no photo library and no app cache directory to write to: the
 // picture is fetched into memory under a file-like name, and "saving" hands

@@ -1,6 +1,6 @@
 // Designs for screen tests: the nine categories of the built-in table, ten
 // records each, with the packaged id scheme.
-import type { GalleryImage } from '../../catalog/types';
+import type { GalleryImage } from '@/catalog/types';
 
 export const CATEGORIES = [
   'Bridal',

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
 import type { FavoriteToggle } from './useFavoriteToggle';

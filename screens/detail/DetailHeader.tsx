@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 export type DetailHeaderProps = {
   position: number;

@@ -8,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { palette } from '../../app/theme';
+import { palette } from '@/theme';
 
 export type SuccessToastProps = { opacity: SharedValue<number> };
 

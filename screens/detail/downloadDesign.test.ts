@@ -1,4 +1,4 @@
-import type { DownloadedFile, SaveLayer } from '../../platform/saveToPhotos';
+import type { DownloadedFile, SaveLayer } from '@/platform/saveToPhotos.types';
 import { downloadDesign } from './downloadDesign';
 
 const CACHE = 'file:///data/cache/';

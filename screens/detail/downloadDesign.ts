@@ -1,6 +1,6 @@
-import type { GalleryImage } from '../../catalog/types';
-import type { ShowAlert } from '../../platform/alerts';
-import type { SaveLayer } from '../../platform/saveToPhotos';
+import type { GalleryImage } from '@/catalog/types';
+import type { ShowAlert } from '@/platform/alerts';
+import type { SaveLayer } from '@/platform/saveToPhotos.types';
 import { downloadPercent } from './downloadProgress';
 import { safeFileName } from './safeFileName';
 

@@ -1,4 +1,4 @@
-import type { GalleryImage } from '../../catalog/types';
+import type { GalleryImage } from '@/catalog/types';
 
 /** Line 1 carries this when a design has no title of its own. */
 export const FALLBACK_SHARE_TITLE = 'Stunning Talvira Design';

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { InterstitialOptions } from '../../ads/useInterstitialAd';
-import type { RewardedOptions } from '../../ads/useRewardedAd';
-import type { GalleryImage } from '../../catalog/types';
-import { settings } from '../../config/settings';
-import type { SaveLayer } from '../../platform/saveToPhotos';
+import type { InterstitialOptions } from '@/ads/useInterstitialAd';
+import type { RewardedOptions } from '@/ads/useRewardedAd';
+import type { GalleryImage } from '@/catalog/types';
+import { settings } from '@/config/settings';
+import type { SaveLayer } from '@/platform/saveToPhotos.types';
 import { buildShareMessage } from './shareMessage';
 import { type DetailActions, useDetailActions } from './useDetailActions';
 
@@ -15,7 +15,7 @@ const mockInterstitial = {
   options: {} as InterstitialOptions,
   showAd: jest.fn(),
 };
-jest.mock('../../ads/useInterstitialAd', () => ({
+jest.mock('@/ads/useInterstitialAd', () => ({
   useInterstitialAd: (options: InterstitialOptions) => {
     mockInterstitial.options = options;
     return {
@@ -32,7 +32,7 @@ const mockRewarded = {
   options: {} as RewardedOptions,
   showAd: jest.fn(),
 };
-jest.mock('../../ads/useRewardedAd', () => ({
+jest.mock('@/ads/useRewardedAd', () => ({
   useRewardedAd: (options: RewardedOptions) => {
     mockRewarded.options = options;
     return {
@@ -43,8 +43,8 @@ jest.mock('../../ads/useRewardedAd', () => ({
   },
 }));
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => {}) }));
-jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 
 // The download's last two steps wait on the test, so the state in between can be read.
 const mockLayer = {
@@ -53,14 +53,14 @@ const mockLayer = {
   reportProgress: undefined as undefined | ((written: number, expected: number) => void),
   layer: {} as SaveLayer,
 };
-jest.mock('../../platform/saveToPhotos', () => ({
+jest.mock('@/platform/saveToPhotos', () => ({
   get saveLayer() {
     return mockLayer.layer;
   },
 }));
 
-const { shareText } = jest.requireMock('../../platform/share') as { shareText: jest.Mock };
-const { showAlert } = jest.requireMock('../../platform/alerts') as { showAlert: jest.Mock };
+const { shareText } = jest.requireMock('@/platform/share') as { shareText: jest.Mock };
+const { showAlert } = jest.requireMock('@/platform/alerts') as { showAlert: jest.Mock };
 
 const first: GalleryImage = {
   id: 'bridal-001',

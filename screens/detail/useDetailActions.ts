@@ -7,13 +7,13 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useInterstitialAd } from '../../ads/useInterstitialAd';
-import { type Reward, useRewardedAd } from '../../ads/useRewardedAd';
-import type { GalleryImage } from '../../catalog/types';
-import { settings } from '../../config/settings';
-import { showAlert } from '../../platform/alerts';
-import { saveLayer } from '../../platform/saveToPhotos';
-import { shareText } from '../../platform/share';
+import { useInterstitialAd } from '@/ads/useInterstitialAd';
+import { type Reward, useRewardedAd } from '@/ads/useRewardedAd';
+import type { GalleryImage } from '@/catalog/types';
+import { settings } from '@/config/settings';
+import { showAlert } from '@/platform/alerts';
+import { saveLayer } from '@/platform/saveToPhotos';
+import { shareText } from '@/platform/share';
 import { downloadDesign } from './downloadDesign';
 import { buildShareMessage } from './shareMessage';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { FAVORITES_KEY } from '../../catalog/favoritesStore';
+import { FAVORITES_KEY } from '@/catalog/favoritesStore';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 type Deferred<T> = {

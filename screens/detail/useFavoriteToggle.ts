@@ -14,7 +14,7 @@ import {
   readFavorites,
   toggleFavorite,
   writeFavorites,
-} from '../../catalog/favoritesStore';
+} from '@/catalog/favoritesStore';
 
 export type FavoriteToggle = {
   /** Whether the design is a favourite in the screen's copy. */

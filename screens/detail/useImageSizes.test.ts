@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { GalleryImage } from '../../catalog/types';
+import type { GalleryImage } from '@/catalog/types';
 import { useImageSizes } from './useImageSizes';
-import { answerProbes } from './__fixtures__/answerProbes';
+import { answerProbes } from '@/screens/detail/__fixtures__/answerProbes';
 
 const design = (id: string, url = `https://img.test/${id}.jpg`): GalleryImage => ({
   id,

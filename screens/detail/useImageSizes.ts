@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
-import type { GalleryImage } from '../../catalog/types';
+import type { GalleryImage } from '@/catalog/types';
 import { fitBoxFor, fitImage, type ImageSizeInfo } from './pagerMath';
 
 export type ImageSizes = Readonly<Record<string, ImageSizeInfo>>;

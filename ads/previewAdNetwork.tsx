@@ -1,0 +1,246 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+import { AdEventListeners } from './adEventListeners';
+import type {
+  AdNetworkModule,
+  AdReward,
+  BannerViewProps,
+  CreateInterstitial,
+  CreateRewarded,
+  FullScreenAd,
+  FullScreenAdEvents,
+} from './adNetwork.types';
+
+// A preview ad network for the web, where the AdMob SDK does not exist. It
+// behaves like the SDK (loads after a moment, full-screen ads over the app,
+// the same events in the same order), so every ad flow of the app can be used
+// and tested in a browser without sending a request anywhere.
+
+export const PREVIEW_LOAD_DELAY_MS = 300;
+/** How long a rewarded preview plays before it grants its reward. */
+export const PREVIEW_REWARD_SECONDS = 3;
+export const PREVIEW_REWARD: AdReward = { amount: 1, type: 'preview' };
+
+type AdKind = 'interstitial' | 'rewarded';
+
+export type PreviewOverlay = {
+  kind: AdKind;
+  /** Seconds until the reward; 0 for an interstitial. */
+  secondsLeft: number;
+  rewardGranted: boolean;
+  close: () => void;
+};
+
+let overlay: PreviewOverlay | null = null;
+const subscribers = new Set<() => void>();
+
+function setOverlay(next: PreviewOverlay | null) {
+  overlay = next;
+  for (const notify of [...subscribers]) notify();
+}
+
+function subscribe(notify: () => void) {
+  subscribers.add(notify);
+  return () => {
+    subscribers.delete(notify);
+  };
+}
+
+export function getPreviewOverlay(): PreviewOverlay | null {
+  return overlay;
+}
+
+// The SDK reports outcomes after `show` or `load` returns, never inside them.
+function later(task: () => void) {
+  void Promise.resolve().then(task);
+}
+
+type Presentation = {
+  onOpened: () => void;
+  onReward: () => void;
+  onClosed: () => void;
+};
+
+function present(kind: AdKind, { onOpened, onReward, onClosed }: Presentation) {
+  let countdown: ReturnType<typeof setInterval> | null = null;
+  let current: PreviewOverlay = {
+    kind,
+    secondsLeft: kind === 'rewarded' ? PREVIEW_REWARD_SECONDS : 0,
+    rewardGranted: false,
+    close: () => {
+      if (overlay !== current) return;
+      if (countdown) clearInterval(countdown);
+      setOverlay(null);
+      onClosed();
+    },
+  };
+  const update = (patch: Partial<PreviewOverlay>) => {
+    current = { ...current, ...patch };
+    setOverlay(current);
+  };
+  setOverlay(current);
+  later(onOpened);
+  if (kind !== 'rewarded') return;
+  countdown = setInterval(() => {
+    const secondsLeft = current.secondsLeft - 1;
+    if (secondsLeft > 0) {
+      update({ secondsLeft });
+      return;
+    }
+    if (countdown) clearInterval(countdown);
+    countdown = null;
+    update({ secondsLeft: 0, rewardGranted: true });
+    onReward();
+  }, 1000);
+}
+
+function createPreviewAd<E extends keyof FullScreenAdEvents>(kind: AdKind): FullScreenAd<E> {
+  const listeners = new AdEventListeners();
+  let loaded = false;
+  let loadTimer: ReturnType<typeof setTimeout> | null = null;
+  let destroyed = false;
+  const emit = <K extends keyof FullScreenAdEvents>(event: K, payload: FullScreenAdEvents[K]) => {
+    if (!destroyed) listeners.emit(event, payload);
+  };
+  return {
+    addListener: (event, handler) => listeners.add(event, handler),
+    load: () => {
+      // Like the SDK: a second load while one runs or an ad waits is ignored.
+      if (destroyed || loaded || loadTimer) return;
+      loadTimer = setTimeout(() => {
+        loadTimer = null;
+        loaded = true;
+        emit('loaded', undefined);
+      }, PREVIEW_LOAD_DELAY_MS);
+    },
+    show: () => {
+      if (destroyed) return;
+      if (!loaded) {
+        later(() => emit('error', new Error('The ad has not loaded yet.')));
+        return;
+      }
+      if (overlay) {
+        later(() => emit('error', new Error('Another ad is already on screen.')));
+        return;
+      }
+      loaded = false;
+      present(kind, {
+        onOpened: () => emit('opened', undefined),
+        onReward: () => emit('earnedReward', PREVIEW_REWARD),
+        onClosed: () => emit('closed', undefined),
+      });
+    },
+    get loaded() {
+      return !destroyed && loaded;
+    },
+    destroy: () => {
+      // An overlay already up stays closable; it just reports to no one.
+      destroyed = true;
+      if (loadTimer) clearTimeout(loadTimer);
+      loadTimer = null;
+      listeners.clear();
+    },
+  };
+}
+
+export const createInterstitial: CreateInterstitial = () => createPreviewAd('interstitial');
+export const createRewarded: CreateRewarded = () => createPreviewAd('rewarded');
+
+/** A 320 x 50 preview box; like the SDK's banner it takes no space until it has loaded. */
+export function BannerView({ onLoaded }: BannerViewProps) {
+  const [loaded, setLoaded] = useState(false);
+  const onLoadedRef = useRef(onLoaded);
+  useEffect(() => {
+    onLoadedRef.current = onLoaded;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setLoaded(true);
+      onLoadedRef.current?.();
+    }, PREVIEW_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View
+      testID="ad-preview-banner"
+      accessibilityLabel={loaded ? 'Ad preview' : undefined}
+      style={loaded ? styles.banner : styles.bannerPending}
+    >
+      {loaded ? <Text style={styles.bannerText}>Ad preview</Text> : null}
+    </View>
+  );
+}
+
+function overlayNote(current: PreviewOverlay): string {
+  if (current.kind === 'interstitial') return 'Preview interstitial';
+  if (current.rewardGranted) return 'Reward granted';
+  return `Reward in ${current.secondsLeft}s`;
+}
+
+/** Draws the full-screen preview ad over the whole app while one is shown. */
+export function AdNetworkHost() {
+  const current = useSyncExternalStore(subscribe, getPreviewOverlay, getPreviewOverlay);
+  if (!current) return null;
+  return (
+    <View style={styles.overlay} accessibilityLabel="Advertisement" accessibilityViewIsModal>
+      <Pressable
+        style={styles.close}
+        onPress={current.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        hitSlop={CLOSE_HIT_SLOP}
+      >
+        <Ionicons name="close" size={28} color={palette.white} />
+      </Pressable>
+      <View style={styles.card}>
+        <Text style={styles.title}>Advertisement</Text>
+        <Text style={styles.note}>{overlayNote(current)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export const adNetwork: AdNetworkModule = {
+  createInterstitial,
+  createRewarded,
+  BannerView,
+  AdNetworkHost,
+};
+
+const CLOSE_HIT_SLOP = 12;
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightGrey,
+    borderWidth: 1,
+    borderColor: palette.grey,
+  },
+  bannerPending: { width: 0, height: 0, overflow: 'hidden' },
+  bannerText: { color: palette.inkSoft, fontSize: 13 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.night,
+  },
+  close: { position: 'absolute', top: 40, right: 20, padding: 8 },
+  card: {
+    width: 280,
+    paddingVertical: 48,
+    alignItems: 'center',
+    borderRadius: 16,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  title: { color: palette.sand, fontSize: 22, fontWeight: '600' },
+  note: { marginTop: 12, color: palette.gold, fontSize: 15 },
+});

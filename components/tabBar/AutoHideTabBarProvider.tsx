@@ -1,0 +1,97 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  makeMutable,
+  type SharedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { createScrollEndFallback } from './scrollEndFallback';
+import { sizes } from '@/theme';
+import { decideOnScroll, decideOnScrollEnd, scrollOffsetOf } from './tabBarScroll';
+
+export const TAB_BAR_HIDDEN_OFFSET = sizes.tabBarHiddenOffset;
+export const TAB_BAR_MOVE_MS = 220;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export type AutoHideTabBarController = {
+  translateY: SharedValue<number>;
+  show: () => void;
+  hide: () => void;
+  handleScroll: (event: ScrollEvent) => void;
+  handleScrollEndDrag: (event: ScrollEvent) => void;
+  handleMomentumScrollEnd: (event: ScrollEvent) => void;
+};
+
+const noop = () => {};
+
+// Outside the tab host (stack routes) screens still wire their lists; the
+// calls land here and change nothing.
+const inertController: AutoHideTabBarController = {
+  translateY: makeMutable(0),
+  show: noop,
+  hide: noop,
+  handleScroll: noop,
+  handleScrollEndDrag: noop,
+  handleMomentumScrollEnd: noop,
+};
+
+const AutoHideTabBarContext = createContext<AutoHideTabBarController>(inertController);
+
+export function useAutoHideTabBar(): AutoHideTabBarController {
+  return useContext(AutoHideTabBarContext);
+}
+
+export function AutoHideTabBarProvider({ children }: { children: ReactNode }) {
+  const translateY = useSharedValue(0);
+  // The flag and the last offset are event-thread state; only the movement
+  // runs on the UI thread.
+  const state = useRef({ hidden: false, lastOffset: 0 });
+
+  const { controller, cancelScrollEnd } = useMemo(() => {
+    const move = (hidden: boolean) => {
+      if (state.current.hidden === hidden) return;
+      // Stopping first makes a reversal start from where the bar is now.
+      cancelAnimation(translateY);
+      state.current.hidden = hidden;
+      translateY.set(
+        withTiming(hidden ? TAB_BAR_HIDDEN_OFFSET : 0, {
+          duration: TAB_BAR_MOVE_MS,
+          easing: Easing.out(Easing.cubic),
+        }),
+      );
+    };
+    const run = (command: 'show' | 'hide' | 'none') => {
+      if (command === 'show') move(false);
+      else if (command === 'hide') move(true);
+    };
+    // Made on the first scroll event: it is only ever needed from there on.
+    let scrollEnd: ReturnType<typeof createScrollEndFallback> | undefined;
+    const value: AutoHideTabBarController = {
+      translateY,
+      show: () => move(false),
+      hide: () => move(true),
+      handleScroll: (event) => {
+        const offset = scrollOffsetOf(event);
+        const decision = decideOnScroll(state.current.lastOffset, offset);
+        run(decision.command);
+        state.current.lastOffset = decision.lastOffset;
+        scrollEnd ??= createScrollEndFallback((end) => run(decideOnScrollEnd(end)));
+        scrollEnd.onScroll(offset);
+      },
+      handleScrollEndDrag: (event) => run(decideOnScrollEnd(scrollOffsetOf(event))),
+      handleMomentumScrollEnd: (event) => run(decideOnScrollEnd(scrollOffsetOf(event))),
+    };
+    return { controller: value, cancelScrollEnd: () => scrollEnd?.cancel() };
+  }, [translateY]);
+
+  useEffect(() => cancelScrollEnd, [cancelScrollEnd]);
+
+  return (
+    <AutoHideTabBarContext.Provider value={controller}>{children}</AutoHideTabBarContext.Provider>
+  );
+}

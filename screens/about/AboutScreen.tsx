@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette, sizes } from '@/theme';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { settings } from '@/config/settings';
+import { openLink } from '@/platform/openLink';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+const ACCENT = palette.tangerine;
+export const APP_VERSION_TEXT = 'Version 1.0.0';
+export const REPORT_SUBJECT_QUERY = '?subject=Content%20Report';
+// The floating tab bar lies over the page's foot; the footer keeps clear of it.
+const TAB_BAR_CLEARANCE = sizes.tabBar.height + sizes.tabBar.bottom + 24;
+
+const FEATURES = [
+  'Browse thousands of designs',
+  'Save your favorites',
+  'Share inspiration instantly',
+  'Try designs using the camera',
+  'High-quality design collection',
+  'Regular updates with new designs',
+] as const;
+
+const TERMS = [
+  'Free to use for personal inspiration',
+  'Do not redistribute designs without permission',
+  'Commercial use requires proper licensing',
+  'Report inappropriate content',
+] as const;
+
+export function contactLinks(email: string, profileUrl: string) {
+  return {
+    email: `mailto:${email}`,
+    profile: profileUrl,
+    report: `mailto:${email}${REPORT_SUBJECT_QUERY}`,
+  };
+}
+
+const LINKS = contactLinks(settings.contactEmail, settings.profileUrl);
+
+// The screen does not wait for the system's answer: a link that cannot open
+// leaves the page as it is.
+const openEmail = () => void openLink(LINKS.email);
+const openProfile = () => void openLink(LINKS.profile);
+const openReport = () => void openLink(LINKS.report);
+
+function Card({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon?: IoniconName;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHead}>
+        {icon ? <Ionicons name={icon} size={20} color={ACCENT} style={styles.cardIcon} /> : null}
+        <Text style={[styles.heading, styles.cardHeading]}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function BulletList({ items }: { items: readonly string[] }) {
+  return (
+    <View>
+      {items.map((item) => (
+        <View key={item} style={styles.bullet}>
+          <View style={styles.dot} />
+          <Text style={styles.bulletText}>{item}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function LinkButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IoniconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={ACCENT} />
+      <Text style={styles.linkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default function AboutScreen() {
+  const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+
+  return (
+    <ScrollView
+      testID="about-page"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={handleScroll}
+      onScrollEndDrag={handleScrollEndDrag}
+      onMomentumScrollEnd={handleMomentumScrollEnd}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title}>About Talvira App</Text>
+        <Text style={styles.subtitle}>Elegance in Every Design</Text>
+      </View>
+
+      <Card title="Overview">
+        <Text style={styles.paragraph}>
+          Find hand-picked henna designs in many categories, from rich bridal patterns to modern
+          minimal styles. Browse them for ideas for a wedding, a festival, a party or any occasion
+          you want to make your own.
+        </Text>
+      </Card>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Features</Text>
+        <BulletList items={FEATURES} />
+      </View>
+
+      <Card title="Privacy & Data" icon="shield-checkmark">
+        <Text style={styles.paragraph}>
+          Your favourites and preferences are kept on this device alone. The app does not gather,
+          keep or pass on any personal data.
+        </Text>
+      </Card>
+
+      <Card title="Image Attribution" icon="image-outline">
+        <Text style={styles.paragraph}>
+          The images in this app were gathered from sources that are openly reachable on the
+          internet, such as image search engines and public-domain collections, with care for the
+          rights of their owners.
+        </Text>
+        <Text style={[styles.paragraph, styles.paragraphGap]}>
+          If you own an image shown here and would like it removed, please write to{' '}
+          {settings.contactEmail} with the image&apos;s details, or use the report button at the
+          bottom of this page. We will review your request and remove the image within 48 hours.
+        </Text>
+      </Card>
+
+      <Card title="Disclaimer" icon="information-circle-outline">
+        <Text style={styles.paragraph}>
+          This app is meant for inspiration and learning only. We give no guarantee about the
+          accuracy, completeness or suitability of its designs or information.
+        </Text>
+      </Card>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Terms of Use</Text>
+        <BulletList items={TERMS} />
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Connect With Us</Text>
+        <View style={styles.linkRow}>
+          <LinkButton label="Email" icon="mail-outline" onPress={openEmail} />
+          <LinkButton label="Instagram" icon="logo-instagram" onPress={openProfile} />
+        </View>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Report Content or Copyright Issue"
+        onPress={openReport}
+        style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+      >
+        <Ionicons name="flag-outline" size={20} color={palette.white} />
+        <Text style={styles.reportLabel}>Report Content or Copyright Issue</Text>
+      </Pressable>
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{APP_VERSION_TEXT}</Text>
+        <Text style={styles.footerText}>{settings.creditLine}</Text>
+        <Text style={styles.footerText}>{settings.copyrightLine}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.aboutBackground },
+  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: TAB_BAR_CLEARANCE },
+  header: { marginBottom: 24 },
+  title: { fontSize: 30, fontWeight: '800', color: palette.ink },
+  subtitle: { marginTop: 6, fontSize: 16, color: palette.inkSoft },
+  card: {
+    marginBottom: 20,
+    padding: 18,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.lightGrey,
+    backgroundColor: palette.white,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  cardIcon: { marginRight: 8 },
+  cardHeading: { marginBottom: 0 },
+  section: { marginBottom: 20 },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 10 },
+  paragraph: { fontSize: 15, lineHeight: 22, color: palette.inkSoft },
+  paragraphGap: { marginTop: 16 },
+  bullet: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 12, backgroundColor: ACCENT },
+  bulletText: { flex: 1, fontSize: 15, color: palette.ink },
+  linkRow: { flexDirection: 'row', gap: 12 },
+  linkButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    backgroundColor: palette.white,
+  },
+  linkLabel: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  reportButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    marginBottom: 28,
+    borderRadius: 14,
+    backgroundColor: ACCENT,
+  },
+  reportLabel: { fontSize: 15, fontWeight: '700', color: palette.white },
+  pressed: { opacity: 0.75 },
+  footer: {
+    alignItems: 'center',
+    paddingTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.lightGrey,
+  },
+  footerText: { marginBottom: 4, fontSize: 12, color: palette.grey },
+});

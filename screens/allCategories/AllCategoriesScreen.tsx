@@ -1,0 +1,326 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { colors, palette, sizes } from '@/theme';
+import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { BackHeaderBar } from '@/components/BackHeaderBar';
+import { LazyImage } from '@/components/LazyImage';
+import {
+  type CategoryEntry,
+  type CategoryGridItem,
+  collectionsLine,
+  fetchCategoryEntries,
+  gridList,
+  LOAD_CATEGORIES_FAILED_TEXT,
+  sectionTitle,
+  shownPills,
+  totalCount,
+} from './allCategoriesLogic';
+import { countText } from '@/screens/home/homeCategories';
+
+const CARD_IMAGE_HEIGHT = 200;
+const CARD_FADE_MS = 180;
+const PRESSED_PILL_SCALE = 0.96;
+
+const keyExtractor = (item: CategoryGridItem) => item._uniqueKey;
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+type PillProps = {
+  label: string;
+  count: number;
+  selected: boolean;
+  onPress: () => void;
+};
+
+function CategoryPill({ label, count, selected, onPress }: PillProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${countText(count)}`}
+      accessibilityState={{ selected }}
+      // react-native-web reads the flag only from the ARIA prop.
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        selected ? styles.pillSelected : styles.pillIdle,
+        pressed ? styles.pillPressed : null,
+      ]}
+    >
+      <Text style={[styles.pillLabel, selected ? styles.pillLabelSelected : null]}>{label}</Text>
+      <View style={[styles.badge, selected ? styles.badgeSelected : styles.badgeIdle]}>
+        <Text style={[styles.badgeText, selected ? styles.badgeTextSelected : null]}>{count}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+type ListHeaderProps = {
+  collections: number;
+  total: number;
+  pills: readonly CategoryEntry[];
+  selected: string | null;
+  searchText: string;
+  onSearch: (text: string) => void;
+  onSelect: (name: string | null) => void;
+};
+
+// Defined outside the screen and handed to the list as an element, so the
+// search field keeps its focus while the user types.
+function ListHeader({
+  collections,
+  total,
+  pills,
+  selected,
+  searchText,
+  onSearch,
+  onSelect,
+}: ListHeaderProps) {
+  return (
+    <View style={styles.listHeader}>
+      <Text style={styles.subtitle}>{collectionsLine(collections)}</Text>
+      <View style={styles.search}>
+        <Ionicons name="search-outline" size={20} color={palette.grey} />
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={onSearch}
+          placeholder="Search categories..."
+          placeholderTextColor={palette.grey}
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+      <View style={styles.pills}>
+        <CategoryPill
+          label="All"
+          count={total}
+          selected={selected === null}
+          onPress={() => onSelect(null)}
+        />
+        {pills.map((entry) => (
+          <CategoryPill
+            key={entry.id}
+            label={entry.name}
+            count={entry.count}
+            selected={selected === entry.name}
+            onPress={() => onSelect(entry.name)}
+          />
+        ))}
+      </View>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {sectionTitle(selected)}
+      </Text>
+    </View>
+  );
+}
+
+type CardProps = { item: CategoryGridItem; onOpen: (category: string) => void };
+
+const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, open ${item._category} designs`}
+      testID={`category-card-${item._uniqueKey}`}
+      android_ripple={{ color: palette.cardRipple }}
+      onPress={() => onOpen(item._category)}
+      style={styles.card}
+    >
+      <LazyImage
+        source={{ uri: item.thumbnailUrl || item.url }}
+        contentFit="cover"
+        transition={CARD_FADE_MS}
+        placeholderColor={palette.cardPlaceholder}
+        style={styles.cardImage}
+      />
+    </Pressable>
+  );
+});
+
+function EmptyGrid() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>No designs found</Text>
+      <Text style={styles.emptyHint}>Try adjusting your search or select a different category</Text>
+    </View>
+  );
+}
+
+function GridFooter() {
+  return <View style={styles.footer} />;
+}
+
+/** Every category as a pill over a grid of its designs; a design opens its gallery. */
+export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllCategories'>) {
+  const [categories, setCategories] = useState<readonly CategoryEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let cancelled = false;
+    fetchCategoryEntries({ getAvailableCategories, loadCategory }).then(
+      (entries) => {
+        if (cancelled) return;
+        setCategories(entries);
+        setLoading(false);
+      },
+      () => {
+        if (cancelled) return;
+        setErrorText(LOAD_CATEGORIES_FAILED_TEXT);
+        setLoading(false);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const pills = useMemo(() => shownPills(categories, searchText), [categories, searchText]);
+  const total = useMemo(() => totalCount(categories), [categories]);
+  const items = useMemo(() => gridList(categories, selected), [categories, selected]);
+
+  const goBack = useCallback(() => {
+    // With nothing beneath (a reloaded page on the web) the tab host takes its place.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('GalleryTabs');
+  }, [navigation]);
+
+  const openCategory = useCallback(
+    (category: string) => navigation.navigate('CategoryGallery', { category, locked: true }),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<CategoryGridItem> = useCallback(
+    ({ item }) => <DesignCard item={item} onOpen={openCategory} />,
+    [openCategory],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.loading]}>
+        <ActivityIndicator size="large" color={palette.tangerine} />
+        <Text style={styles.loadingText}>Loading categories...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <BackHeaderBar
+        title="All Categories"
+        tint={palette.tangerine}
+        titleColor={palette.sand}
+        onBack={goBack}
+      />
+      <FlatList
+        testID="categories-grid"
+        style={styles.list}
+        data={items}
+        numColumns={2}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <ListHeader
+            collections={categories.length}
+            total={total}
+            pills={pills}
+            selected={selected}
+            searchText={searchText}
+            onSearch={setSearchText}
+            onSelect={setSelected}
+          />
+        }
+        ListEmptyComponent={EmptyGrid}
+        ListFooterComponent={GridFooter}
+      />
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingText: { color: palette.sand, fontSize: 16 },
+  list: { flex: 1 },
+  content: {
+    paddingHorizontal: sizes.gridSideMargin,
+    paddingTop: 4,
+    paddingBottom: 20,
+  },
+  listHeader: { paddingBottom: 16, gap: 16 },
+  subtitle: { color: palette.gold, fontSize: 15 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  searchInput: { flex: 1, color: palette.sand, fontSize: 16, paddingVertical: 0 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 6,
+    borderRadius: 20,
+  },
+  pillIdle: { backgroundColor: palette.white },
+  pillSelected: { backgroundColor: palette.tangerine },
+  pillPressed: { transform: [{ scale: PRESSED_PILL_SCALE }] },
+  pillLabel: { color: palette.ink, fontSize: 14, fontWeight: '600' },
+  pillLabelSelected: { color: palette.white },
+  badge: {
+    minWidth: 26,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  badgeIdle: { backgroundColor: palette.tangerine },
+  badgeSelected: { backgroundColor: palette.white },
+  badgeText: { color: palette.white, fontSize: 12, fontWeight: '700' },
+  badgeTextSelected: { color: palette.tangerine },
+  sectionTitle: { color: palette.sand, fontSize: 20, fontWeight: 'bold' },
+  row: { gap: sizes.gridGap },
+  rowGap: { height: sizes.gridGap },
+  card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: palette.card },
+  cardImage: { width: '100%', height: CARD_IMAGE_HEIGHT },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  emptyTitle: { color: palette.sand, fontSize: 18, fontWeight: 'bold' },
+  emptyHint: { color: palette.grey, fontSize: 14, textAlign: 'center' },
+  footer: { height: 40 },
+  error: { color: palette.error, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+});

@@ -1,0 +1,263 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { palette } from '@/theme';
+import type { GalleryImage } from '@/catalog/types';
+import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
+
+/** Overlay opacities the user steps through, lightest first. */
+export const OPACITY_STEPS = [0.25, 0.5, 0.7, 0.9] as const;
+export const INITIAL_OPACITY_INDEX = 2;
+
+// Where the design sits over the picture, as shares of the window: a little
+// more room at the bottom keeps it clear of the controls.
+const OVERLAY_SIDE_SHARE = 0.1;
+const OVERLAY_TOP_SHARE = 0.1;
+const OVERLAY_BOTTOM_SHARE = 0.22;
+
+export function nextOpacityIndex(index: number): number {
+  return (index + 1) % OPACITY_STEPS.length;
+}
+
+export function opacityPercent(index: number): number {
+  return Math.round((OPACITY_STEPS[index] ?? 0) * 100);
+}
+
+type Navigation = RootStackProps<'CameraTryOn'>['navigation'];
+
+function useClose(navigation: Navigation) {
+  return useCallback(() => {
+    // Opened from a link or a reload, the screen has nothing beneath it.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('GalleryTabs');
+  }, [navigation]);
+}
+
+export default function CameraTryOnScreen({ navigation, route }: RootStackProps<'CameraTryOn'>) {
+  const close = useClose(navigation);
+  const image = route.params?.image;
+  if (!image) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.message}>Missing design details.</Text>
+        <TextButton label="Go Back" onPress={close} />
+      </View>
+    );
+  }
+  // The camera is only looked at once there is a design to lay over it.
+  return <TryOn image={image} onClose={close} />;
+}
+
+function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void }) {
+  // Reads the current answer without asking; null until the platform replies.
+  const [permission, requestPermission] = useCameraPermissions();
+
+  const ask = useCallback(() => {
+    requestPermission().catch((error: unknown) => {
+      console.warn('Camera permission request failed:', error);
+    });
+  }, [requestPermission]);
+
+  if (permission === null) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="small" color={palette.wheat} />
+      </View>
+    );
+  }
+
+  if (!permission.granted) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.message}>We need access to your camera to preview the design.</Text>
+        <TextButton label="Grant Camera Access" onPress={ask} />
+        <TextButton label="Cancel" onPress={onClose} />
+      </View>
+    );
+  }
+
+  return <TryOnView image={image} onClose={onClose} />;
+}
+
+function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [facing, setFacing] = useState<CameraType>('back');
+  const [opacityIndex, setOpacityIndex] = useState(INITIAL_OPACITY_INDEX);
+
+  const overlayBox = {
+    left: width * OVERLAY_SIDE_SHARE,
+    right: width * OVERLAY_SIDE_SHARE,
+    top: height * OVERLAY_TOP_SHARE,
+    bottom: height * OVERLAY_BOTTOM_SHARE,
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden style="light" />
+      <CameraView style={StyleSheet.absoluteFill} facing={facing} />
+      <View testID="try-on-overlay" pointerEvents="none" style={[styles.overlayBox, overlayBox]}>
+        <Image
+          source={{ uri: image.url }}
+          contentFit="contain"
+          accessibilityLabel={image.title}
+          style={[styles.fill, { opacity: OPACITY_STEPS[opacityIndex] }]}
+        />
+      </View>
+
+      <View style={[styles.topBar, { top: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.closeGlyph}>✕</Text>
+        </Pressable>
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
+          {`Try On: ${image.title}`}
+        </Text>
+        <View style={styles.topBarBalance} />
+      </View>
+
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
+        <View style={styles.controls}>
+          <ControlButton
+            label="Opacity"
+            value={`${opacityPercent(opacityIndex)}%`}
+            onPress={() => setOpacityIndex(nextOpacityIndex)}
+          />
+          <ControlButton
+            label="Camera"
+            value={facing === 'front' ? 'Front' : 'Rear'}
+            onPress={() => setFacing((was) => (was === 'back' ? 'front' : 'back'))}
+          />
+        </View>
+        <Text style={styles.hint}>Align your hand under the design to preview the fit.</Text>
+      </View>
+    </View>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ControlButton({
+  label,
+  value,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.controlButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.controlLabel}>{label}</Text>
+      <Text style={styles.controlValue}>{value}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.black },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.black,
+  },
+  message: { color: palette.white, fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  textButton: {
+    minWidth: 200,
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.gold,
+  },
+  textButtonLabel: { color: palette.gold, fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+  fill: { width: '100%', height: '100%' },
+  overlayBox: { position: 'absolute' },
+  topBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  closeButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.overlayDark,
+  },
+  closeGlyph: { color: palette.white, fontSize: 20 },
+  title: {
+    flex: 1,
+    marginHorizontal: 12,
+    color: palette.white,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  topBarBalance: { width: 44, height: 44 },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    backgroundColor: palette.overlayBar,
+  },
+  controls: { flexDirection: 'row', gap: 12 },
+  controlButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  controlLabel: { color: palette.white, fontSize: 13 },
+  controlValue: { color: palette.wheat, fontSize: 17, fontWeight: '700', marginTop: 2 },
+  hint: { color: palette.white, fontSize: 13, textAlign: 'center', marginTop: 12 },
+});

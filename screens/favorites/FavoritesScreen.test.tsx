@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, RootStackProps, TabParamList } from '@/app/navigationTypes';
+import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
+import { FAVORITES_KEY } from '@/catalog/favoritesStore';
+import type { GalleryImage } from '@/catalog/types';
+import FavoritesScreen from './FavoritesScreen';
+
+jest.mock('@/catalog/catalogLoader', () => ({
+  ensureImagesForIds: jest.fn(),
+  getCachedImageById: jest.fn(),
+}));
+
+const design = (id: string): GalleryImage => ({
+  id,
+  title: `Title ${id}`,
+  url: `https://img.example/${id}.png`,
+  category: 'Test',
+});
+
+jest.mock('@/catalog/records', () => ({
+  GALLERY_IMAGES: [
+    {
+      id: 'builtin-001',
+      title: 'Title builtin-001',
+      url: 'https://img.example/builtin-001.png',
+      category: 'Test',
+    },
+  ],
+}));
+
+const ensure = jest.mocked(ensureImagesForIds);
+const cached = jest.mocked(getCachedImageById);
+
+/** The loader knows every id in this set; anything else is a design no category holds. */
+const KNOWN = new Set([
+  'bridal-001',
+  'floral-002',
+  'modern-003',
+  'foot-004',
+  'Arabic-005',
+  'minimal-006',
+]);
+
+function answerKnownIds(ids: string[]) {
+  return new Map(ids.filter((id) => KNOWN.has(id)).map((id) => [id, design(id)]));
+}
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function HomeStub() {
+  return <Text>Home stub</Text>;
+}
+
+function DetailProbe({ route }: RootStackProps<'Detail'>) {
+  const ids = route.params?.images?.map((image) => image.id).join(',');
+  return <Text>{`Detail at ${route.params?.initialIndex} of ${ids}`}</Text>;
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="Favorites" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={HomeStub} />
+      <Tab.Screen name="Favorites" component={FavoritesScreen} />
+    </Tab.Navigator>
+  );
+}
+
+/** Runs out the store's and loader's promise chains and the list's batching timers. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(100);
+  });
+}
+
+async function store(text: string) {
+  await AsyncStorage.setItem(FAVORITES_KEY, text);
+}
+
+async function openApp() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="GalleryTabs" component={Tabs} />
+        <Stack.Screen name="Detail" component={DetailProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+}
+
+/** Leaves the tab and comes back, which reads the store again. */
+async function refocus() {
+  fireEvent.press(screen.getByLabelText(/^Home, tab/));
+  await flush();
+  fireEvent.press(screen.getByLabelText(/^Favorites, tab/));
+  await flush();
+}
+
+const tileIds = () =>
+  screen
+    .queryAllByRole('imagebutton')
+    .map((tile) =>
+      String(tile.props.accessibilityLabel).replace(/^Title (.*), view larger$/, '$1'),
+    );
+
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  ensure.mockImplementation(async (ids) => answerKnownIds(ids));
+  cached.mockReturnValue(undefined);
+});
+
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('FavoritesScreen', () => {
+  it('shows the header and the empty badge when nothing is stored', async () => {
+    await openApp();
+    expect(screen.getByText('My Favourites')).toBeOnTheScreen();
+    expect(screen.getByText('Your saved designs')).toBeOnTheScreen();
+    expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+    expect(screen.getByText('Start adding designs you love to your favourites!')).toBeOnTheScreen();
+    expect(ensure).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty badge when every stored value is unset', async () => {
+    await store('{"bridal-001":false,"floral-002":null,"modern-003":0,"foot-004":""}');
+    await openApp();
+    expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+    expect(ensure).not.toHaveBeenCalled();
+  });
+
+  it('lists set favourites in the stored order, captioned, leaving out ids no category holds', async () => {
+    await store(
+      '{"modern-003":true,"gone-001":true,"cached-007":true,"foot-004":false,"builtin-001":true,"floral-002":true}',
+    );
+    cached.mockImplementation((id) => (id === 'cached-007' ? design(id) : undefined));
+    await openApp();
+    expect(ensure).toHaveBeenCalledWith([
+      'modern-003',
+      'gone-001',
+      'cached-007',
+      'builtin-001',
+      'floral-002',
+    ]);
+    expect(tileIds()).toEqual(['modern-003', 'cached-007', 'builtin-001', 'floral-002']);
+    expect(screen.getByText('Title modern-003')).toBeOnTheScreen();
+    expect(screen.queryByText('No favourites yet')).toBeNull();
+  });
+
+  it('opens Detail on the stack with the whole list and the index of the tapped tile', async () => {
+    await store('{"bridal-001":true,"floral-002":true,"modern-003":true,"foot-004":true}');
+    await openApp();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Title modern-003, view larger' }));
+    await flush();
+    expect(
+      screen.getByText('Detail at 2 of bridal-001,floral-002,modern-003,foot-004'),
+    ).toBeOnTheScreen();
+  });
+
+  it('re-reads the store on every focus, so a removed favourite loses its tile', async () => {
+    await store('{"bridal-001":true,"floral-002":true}');
+    await openApp();
+    expect(tileIds()).toEqual(['bridal-001', 'floral-002']);
+    await store('{"floral-002":true}');
+    await refocus();
+    expect(tileIds()).toEqual(['floral-002']);
+    await store('{}');
+    await refocus();
+    expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"floral-002":tr'],
+    ['valid JSON that is not an object', '["floral-002"]'],
+  ])('keeps the last list when the store holds %s', async (_name, text) => {
+    await store('{"bridal-001":true}');
+    await openApp();
+    await store(text);
+    await refocus();
+    expect(tileIds()).toEqual(['bridal-001']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last list when the store read fails', async () => {
+    await store('{"bridal-001":true}');
+    await openApp();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store down'));
+    await refocus();
+    expect(tileIds()).toEqual(['bridal-001']);
+  });
+
+  it('shows the loading view only while the list is empty', async () => {
+    await store('{"bridal-001":true}');
+    const slow = deferred<Map<string, GalleryImage>>();
+    ensure.mockImplementationOnce(() => slow.promise);
+    await openApp();
+    expect(screen.getByText('Loading favourites…')).toBeOnTheScreen();
+    slow.resolve(answerKnownIds(['bridal-001']));
+    await flush();
+    expect(screen.queryByText('Loading favourites…')).toBeNull();
+
+    const slower = deferred<Map<string, GalleryImage>>();
+    ensure.mockImplementationOnce(() => slower.promise);
+    await store('{"bridal-001":true,"floral-002":true}');
+    await refocus();
+    // A rebuild keeps the previous tiles instead of the loading view.
+    expect(tileIds()).toEqual(['bridal-001']);
+    expect(screen.queryByText('Loading favourites…')).toBeNull();
+    slower.resolve(answerKnownIds(['bridal-001', 'floral-002']));
+    await flush();
+    expect(tileIds()).toEqual(['bridal-001', 'floral-002']);
+  });
+
+  it('lets a newer focus void an older build still waiting on the loader', async () => {
+    await store('{"bridal-001":true}');
+    const older = deferred<Map<string, GalleryImage>>();
+    ensure.mockImplementationOnce(() => older.promise);
+    await openApp();
+    await store('{"floral-002":true,"modern-003":true}');
+    await refocus();
+    expect(tileIds()).toEqual(['floral-002', 'modern-003']);
+    older.resolve(answerKnownIds(['bridal-001']));
+    await flush();
+    expect(tileIds()).toEqual(['floral-002', 'modern-003']);
+    expect(screen.queryByText('Loading favourites…')).toBeNull();
+  });
+
+  it.each([
+    ['keeps the list', '{"bridal-001":true}', ['bridal-001']],
+    ['shows the empty badge', '{}', []],
+  ])('ends the loading and %s when the loader fails', async (_name, first, expected) => {
+    await store(first);
+    await openApp();
+    ensure.mockRejectedValueOnce(new Error('offline'));
+    await store('{"bridal-001":true,"floral-002":true}');
+    await refocus();
+    expect(tileIds()).toEqual(expected);
+    expect(screen.queryByText('Loading favourites…')).toBeNull();
+    if (expected.length === 0) expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+  });
+});

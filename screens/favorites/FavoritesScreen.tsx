@@ -1,0 +1,225 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
+import { colors, palette, sizes, tileSide } from '@/theme';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
+import { favoriteIds, type FavoritesMap, readFavorites } from '@/catalog/favoritesStore';
+import { GALLERY_IMAGES } from '@/catalog/records';
+import type { GalleryImage } from '@/catalog/types';
+import { DesignTile } from '@/components/DesignTile';
+import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
+
+const CATALOG: FavoritesCatalog = {
+  ensureImagesForIds,
+  getCachedImageById,
+  fallback: GALLERY_IMAGES,
+};
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+/** What opening Detail needs from either navigator. */
+type DetailOpener = { navigate: (route: 'Detail', params: RootStackParamList['Detail']) => void };
+
+const keyExtractor = (design: GalleryImage) => design.id;
+
+/**
+ * The favourites as the store holds them now, resolved to designs. Only the
+ * newest build may touch the state: a newer map or closing the screen voids
+ * any build still waiting on the loader.
+ */
+function useFavoriteDesigns() {
+  const [designs, setDesigns] = useState<GalleryImage[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Number of the build allowed to change the state; bumping it voids the others.
+  const currentBuild = useRef(0);
+
+  useEffect(() => {
+    const builds = currentBuild;
+    return () => {
+      builds.current += 1;
+    };
+  }, []);
+
+  const rebuild = useCallback((map: FavoritesMap) => {
+    currentBuild.current += 1;
+    const build = currentBuild.current;
+    const isCurrent = () => currentBuild.current === build;
+    const ids = favoriteIds(map);
+    if (ids.length === 0) {
+      setDesigns([]);
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    loadFavoriteDesigns(ids, CATALOG)
+      .then(
+        (resolved) => {
+          if (isCurrent()) setDesigns(resolved);
+        },
+        (error: unknown) => {
+          // The grid keeps its last list; the next focus tries again.
+          console.warn('Could not resolve favorites:', error);
+        },
+      )
+      .finally(() => {
+        if (isCurrent()) setLoading(false);
+      });
+  }, []);
+
+  // Every focus reads afresh, so changes made in the detail screen show on return.
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      void readFavorites().then((result) => {
+        // An unreadable or failed read keeps the last good map and its list.
+        if (focused && result.ok) rebuild(result.map);
+      });
+      return () => {
+        focused = false;
+      };
+    }, [rebuild]),
+  );
+
+  return { designs, loading };
+}
+
+function EmptyFavorites({ loading }: { loading: boolean }) {
+  if (loading) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator size="small" color={palette.coral} />
+        <Text style={styles.loadingText}>Loading favourites…</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <View style={styles.badge}>
+        <Ionicons name="heart-outline" size={BADGE_ICON_SIZE} color={palette.coral} />
+      </View>
+      <Text style={styles.emptyTitle}>No favourites yet</Text>
+      <Text style={styles.emptyHint}>Start adding designs you love to your favourites!</Text>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const side = tileSide(width);
+  const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+  const { designs, loading } = useFavoriteDesigns();
+
+  const openDesign = useCallback(
+    (index: number) => {
+      // Detail is a route of the stack around the tab host.
+      const stack: DetailOpener = navigation.getParent<StackNavigation | undefined>() ?? navigation;
+      stack.navigate('Detail', { images: designs, initialIndex: index });
+    },
+    [navigation, designs],
+  );
+
+  const renderItem: ListRenderItem<GalleryImage> = useCallback(
+    ({ item, index }) => (
+      <DesignTile image={item} side={side} index={index} onPress={openDesign} captioned />
+    ),
+    [side, openDesign],
+  );
+
+  const hasDesigns = designs.length > 0;
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          My Favourites
+        </Text>
+        <Text style={styles.subtitle}>Your saved designs</Text>
+      </View>
+      <View style={styles.separator} />
+      <FlatList
+        data={designs}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={hasDesigns ? LeadSpacer : null}
+        ListEmptyComponent={<EmptyFavorites loading={loading} />}
+        contentContainerStyle={[styles.content, !hasDesigns && styles.contentEmpty]}
+        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={50}
+        removeClippedSubviews
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        onScrollEndDrag={handleScrollEndDrag}
+        onMomentumScrollEnd={handleMomentumScrollEnd}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+function LeadSpacer() {
+  return <View style={styles.leadSpacer} />;
+}
+
+const BADGE_ICON_SIZE = 44;
+// The tab bar floats over the list: keep the last row clear of it.
+const TAB_BAR_ROOM = sizes.tabBar.height + sizes.tabBar.bottom;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: sizes.gridSideMargin, paddingTop: 16, paddingBottom: 12 },
+  title: { color: palette.sand, fontSize: 30, fontWeight: '900' },
+  subtitle: { color: palette.gold, fontSize: 15, marginTop: 4 },
+  separator: { height: 12, backgroundColor: palette.goldFaint },
+  leadSpacer: { height: 12 },
+  rowGap: { height: sizes.gridGap },
+  row: { justifyContent: 'space-between' },
+  content: {
+    paddingHorizontal: sizes.gridSideMargin,
+    paddingBottom: 24 + TAB_BAR_ROOM,
+  },
+  contentEmpty: { flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingBottom: TAB_BAR_ROOM,
+  },
+  loadingText: { color: palette.sand, fontSize: 15, marginTop: 12 },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+    marginBottom: 20,
+  },
+  emptyTitle: { color: palette.sand, fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  emptyHint: { color: palette.grey, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+});

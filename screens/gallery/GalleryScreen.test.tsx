@@ -1,0 +1,206 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
+import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import type { GalleryImage } from '@/catalog/types';
+import GalleryScreen from './GalleryScreen';
+import { CATALOG, CATEGORIES } from '@/screens/__fixtures__/designs';
+
+jest.mock('@/catalog/catalogLoader', () => ({
+  getAvailableCategories: jest.fn(),
+  loadCategory: jest.fn(),
+}));
+
+const mockedCategories = jest.mocked(getAvailableCategories);
+const mockedLoad = jest.mocked(loadCategory);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedCategories.mockReturnValue(['All', ...CATEGORIES]);
+  mockedLoad.mockImplementation(async (name) => CATALOG[name] ?? []);
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the detail screen and shows what it was given. */
+function DetailProbe({ route }: RootStackProps<'Detail'>) {
+  const images = route.params?.images ?? [];
+  return (
+    <Text>
+      {`detail of ${images.length} from ${images[0]?.id}, at ${route.params?.initialIndex}`}
+    </Text>
+  );
+}
+
+function TabsProbe() {
+  return <Text>tab host</Text>;
+}
+
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function renderGallery(params?: RootStackParamList['CategoryGallery'], { beneath = false } = {}) {
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator
+        initialRouteName={beneath ? 'GalleryTabs' : 'CategoryGallery'}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <Stack.Screen name="GalleryTabs" component={TabsProbe} />
+        <Stack.Screen name="CategoryGallery" component={GalleryScreen} initialParams={params} />
+        <Stack.Screen name="Detail" component={DetailProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  if (beneath) act(() => navigation.navigate('CategoryGallery', params));
+  return view;
+}
+
+// The list draws its rows in timed batches: fake timers keep those inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(100);
+  });
+}
+
+const tiles = () => screen.queryAllByRole('imagebutton');
+const reachEnd = () => fireEvent(screen.getByTestId('gallery-grid'), 'onEndReached');
+
+function openTile(index: number) {
+  const tile = tiles()[index];
+  if (!tile) throw new Error(`no tile ${index}`);
+  fireEvent.press(tile);
+}
+
+describe('the category gallery', () => {
+  it.each`
+    params                                  | title                | first
+    ${{ category: 'Bridal', locked: true }} | ${'Bridal Designs'}  | ${'Bridal design 1, view larger'}
+    ${{ category: 'Floral' }}               | ${'Talvira Gallery'} | ${'Floral design 1, view larger'}
+    ${undefined}                            | ${'Talvira Gallery'} | ${'Bridal design 1, view larger'}
+  `('opened with $params reads "$title"', async ({ params, title, first }) => {
+    renderGallery(params);
+    await flush();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(tiles()[0]).toHaveProp('accessibilityLabel', first);
+  });
+
+  it('shows every category in category order with "All"', async () => {
+    renderGallery({ category: 'All' });
+    await flush();
+    expect(mockedLoad.mock.calls.map(([name]) => name)).toEqual(CATEGORIES);
+    openTile(0);
+    expect(screen.getByText('detail of 24 from bridal-001, at 0')).toBeTruthy();
+  });
+
+  it('grows by pages of 24 as the end nears, up to all 90', async () => {
+    renderGallery();
+    await flush();
+    const seen: number[] = [];
+    for (let step = 0; step < 5; step += 1) {
+      // The detail probe reports the size of the list the grid shows.
+      openTile(0);
+      const text = screen.getByText(/^detail of/).props.children as string;
+      seen.push(Number(/detail of (\d+)/.exec(text)?.[1]));
+      act(() => navigation.goBack());
+      reachEnd();
+    }
+    expect(seen).toEqual([24, 48, 72, 90, 90]);
+  });
+
+  it('opens the detail screen on the visible list at the tapped tile', async () => {
+    renderGallery({ category: 'Floral', locked: true });
+    await flush();
+    openTile(9);
+    expect(screen.getByText('detail of 10 from floral-001, at 9')).toBeTruthy();
+  });
+
+  it('loads a category given while a load runs once that load has ended', async () => {
+    const answers: ((designs: GalleryImage[]) => void)[] = [];
+    mockedLoad.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    renderGallery({ category: 'Bridal', locked: true });
+    act(() => navigation.dispatch(CommonActions.setParams({ category: 'Floral' })));
+    expect(screen.getByRole('header', { name: 'Floral Designs' })).toBeTruthy();
+    expect(mockedLoad.mock.calls).toEqual([['Bridal']]);
+
+    answers[0]?.(CATALOG.Bridal ?? []);
+    await flush();
+    expect(mockedLoad.mock.calls).toEqual([['Bridal'], ['Floral']]);
+    expect(screen.getByText('Loading designs…')).toBeTruthy();
+
+    answers[1]?.(CATALOG.Floral ?? []);
+    await flush();
+    expect(tiles()[0]).toHaveProp('accessibilityLabel', 'Floral design 1, view larger');
+    expect(mockedLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('says when a category has no designs', async () => {
+    renderGallery({ category: 'Henna', locked: true });
+    await flush();
+    expect(screen.getByText('No designs match your filters yet.')).toBeTruthy();
+  });
+
+  it('retries a failed load, showing the load under way, then the grid or the error', async () => {
+    let answer: (designs: GalleryImage[] | Error) => void = () => {};
+    mockedLoad.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+        }),
+    );
+    renderGallery({ category: 'Floral', locked: true });
+    expect(screen.getByText('Loading designs…')).toBeTruthy();
+
+    answer(new Error('offline'));
+    await flush();
+    expect(screen.getByText('Unable to load designs for this category.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    expect(screen.getByText('Loading designs…')).toBeTruthy();
+    expect(screen.queryByText('Unable to load designs for this category.')).toBeNull();
+    answer(new Error('still offline'));
+    await flush();
+    expect(screen.getByText('Unable to load designs for this category.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    answer(CATALOG.Floral ?? []);
+    await flush();
+    expect(tiles()).toHaveLength(10);
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+  });
+
+  it('returns to the first page on pull-to-refresh', async () => {
+    renderGallery();
+    await flush();
+    reachEnd();
+    reachEnd();
+    const grid = screen.getByTestId('gallery-grid');
+    await act(async () => {
+      grid.props.refreshControl.props.onRefresh();
+    });
+    await flush();
+    openTile(0);
+    expect(screen.getByText('detail of 24 from bridal-001, at 0')).toBeTruthy();
+  });
+
+  it.each([true, false])('goes back to the tab host (a route beneath: %s)', async (beneath) => {
+    renderGallery({ category: 'Floral', locked: true }, { beneath });
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.getByText('tab host')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['GalleryTabs']);
+  });
+});

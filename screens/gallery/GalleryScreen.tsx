@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { colors, palette, sizes, tileSide } from '@/theme';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import type { GalleryImage } from '@/catalog/types';
+import { BackHeaderBar } from '@/components/BackHeaderBar';
+import { DesignTile } from '@/components/DesignTile';
+import {
+  canGrowPage,
+  effectiveCategory,
+  filterDesigns,
+  galleryTitle,
+  initialSelectedCategory,
+  isLockedParam,
+  moreAvailable,
+  nextSelectedCategory,
+  visibleDesigns,
+} from './galleryLogic';
+import { useCategoryDesigns } from './useCategoryDesigns';
+
+// Windowing of the grid. With two columns the list counts rows, not tiles.
+const WINDOW_SIZE = 5;
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 4;
+const BATCH_PERIOD_MS = 50;
+const END_REACHED_THRESHOLD = 0.5;
+const SCROLL_THROTTLE_MS = 16;
+
+const keyExtractor = (item: GalleryImage) => item.id;
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+type EmptyGridProps = {
+  loading: boolean;
+  errorText: string | null;
+  onRetry: () => void;
+};
+
+function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
+  if (loading) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator size="small" color={palette.wheat} />
+        <Text style={styles.emptyText}>Loading designs…</Text>
+      </View>
+    );
+  }
+  if (errorText) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{errorText}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tap to retry"
+          onPress={onRetry}
+          hitSlop={8}
+        >
+          <Text style={styles.retryText}>Tap to retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>No designs match your filters yet.</Text>
+    </View>
+  );
+}
+
+function GridFooter({ more }: { more: boolean }) {
+  return more ? (
+    <View style={styles.footerSpinner} testID="gallery-more">
+      <ActivityIndicator size="small" color={palette.wheat} />
+    </View>
+  ) : (
+    <View style={styles.footerSpacer} />
+  );
+}
+
+/** The designs of one category, or of every category, in pages of 24 tiles. */
+export default function GalleryScreen({ navigation, route }: RootStackProps<'CategoryGallery'>) {
+  const param = route.params?.category;
+  const locked = isLockedParam(route.params?.locked);
+
+  // The selection follows the parameter to every new non-empty name.
+  const [selected, setSelected] = useState(() => initialSelectedCategory(param));
+  const [seenParam, setSeenParam] = useState(param);
+  if (param !== seenParam) {
+    setSeenParam(param);
+    setSelected(nextSelectedCategory(selected, param));
+  }
+
+  const category = effectiveCategory(param, locked, selected);
+  const title = galleryTitle(param, locked);
+  const { designs, loading, refreshing, errorText, page, growPage, retry, refresh } =
+    useCategoryDesigns(category);
+
+  const filtered = useMemo(() => filterDesigns(designs, category), [designs, category]);
+  const visible = useMemo(() => visibleDesigns(filtered, page), [filtered, page]);
+  const more = moreAvailable(visible, filtered);
+
+  const { width } = useWindowDimensions();
+  const side = tileSide(width);
+  const insets = useSafeAreaInsets();
+  const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+
+  // The press handler reads the list through a ref so that tiles keep one
+  // handler, and do not all redraw, as pages are added.
+  const visibleRef = useRef(visible);
+  useEffect(() => {
+    visibleRef.current = visible;
+  }, [visible]);
+  const openDetail = useCallback(
+    (index: number) =>
+      navigation.navigate('Detail', { images: visibleRef.current, initialIndex: index }),
+    [navigation],
+  );
+
+  const goBack = useCallback(() => {
+    // A gallery opened by a link may have nothing beneath it; the tab host
+    // takes its place rather than piling up above it.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('GalleryTabs');
+  }, [navigation]);
+
+  const renderItem: ListRenderItem<GalleryImage> = useCallback(
+    ({ item, index }) => <DesignTile image={item} side={side} index={index} onPress={openDetail} />,
+    [side, openDetail],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (canGrowPage({ loading, refreshing, moreAvailable: more })) growPage();
+  }, [loading, refreshing, more, growPage]);
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <BackHeaderBar
+        title={title}
+        tint={palette.saffron}
+        titleColor={palette.saffron}
+        onBack={goBack}
+      />
+      <FlatList
+        testID="gallery-grid"
+        style={styles.list}
+        data={visible}
+        numColumns={2}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />}
+        ListFooterComponent={<GridFooter more={more} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.wheat} />
+        }
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+        removeClippedSubviews
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={handleScroll}
+        onScrollEndDrag={handleScrollEndDrag}
+        onMomentumScrollEnd={handleMomentumScrollEnd}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: sizes.gridSideMargin,
+    paddingTop: 4,
+    paddingBottom: 20,
+  },
+  row: { justifyContent: 'space-between' },
+  rowGap: { height: sizes.gridGap },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  emptyText: { color: palette.sand, fontSize: 16, textAlign: 'center' },
+  retryText: { color: palette.saffron, fontSize: 16, fontWeight: '700' },
+  footerSpinner: { paddingVertical: 16, alignItems: 'center' },
+  footerSpacer: { height: 32 },
+});

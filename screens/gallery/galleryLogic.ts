@@ -1,0 +1,142 @@
+import type { GalleryImage } from '@/catalog/types';
+
+/** The pseudo-category that stands for every category at once. */
+export const ALL_CATEGORY = 'All';
+
+/** Designs shown per page; pages are cut from the list in memory. */
+export const GALLERY_PAGE_SIZE = 24;
+
+export const LOAD_FAILED_TEXT = 'Unable to load designs for this category.';
+
+export const DEFAULT_GALLERY_TITLE = 'Talvira Gallery';
+
+/** The part of the catalog loader the gallery relies on. */
+export type CatalogSource = {
+  getAvailableCategories: () => string[];
+  loadCategory: (name: string) => Promise<GalleryImage[]>;
+};
+
+/** One category's answer in an "All" walk. */
+export type CategoryList = { category: string; designs: readonly GalleryImage[] };
+
+const hasText = (value: string | undefined): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+/**
+ * Whether the route is locked to its category. On the web a reloaded address
+ * hands the flag back as the text "true", which must not read as locked when
+ * it says "false".
+ */
+export function isLockedParam(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** The selected category a freshly opened gallery starts on. */
+export function initialSelectedCategory(param: string | undefined): string {
+  return hasText(param) ? param : ALL_CATEGORY;
+}
+
+/**
+ * The selected category after the route parameter changed: it follows the
+ * parameter only to a non-empty name, so clearing the parameter keeps the view.
+ */
+export function nextSelectedCategory(selected: string, param: string | undefined): string {
+  return hasText(param) ? param : selected;
+}
+
+export function effectiveCategory(
+  param: string | undefined,
+  locked: boolean | undefined,
+  selected: string,
+): string {
+  if (locked && hasText(param)) return param;
+  return selected;
+}
+
+export function galleryTitle(param: string | undefined, locked: boolean | undefined): string {
+  return locked && hasText(param) ? `${param} Designs` : DEFAULT_GALLERY_TITLE;
+}
+
+/** The designs of the effective category; "All" (or no name) keeps every design. */
+export function filterDesigns(
+  designs: readonly GalleryImage[],
+  category: string,
+): readonly GalleryImage[] {
+  if (category === ALL_CATEGORY || category === '') return designs;
+  return designs.filter((design) => design.category === category);
+}
+
+/** A copy, so that the detail screen never holds the loader's own list. */
+export function visibleDesigns(filtered: readonly GalleryImage[], page: number): GalleryImage[] {
+  return filtered.slice(0, Math.max(0, page) * GALLERY_PAGE_SIZE);
+}
+
+export function moreAvailable(
+  visible: readonly GalleryImage[],
+  filtered: readonly GalleryImage[],
+): boolean {
+  return visible.length < filtered.length;
+}
+
+/** Whether an end-reached report may show the next page. */
+export function canGrowPage(state: {
+  loading: boolean;
+  refreshing: boolean;
+  moreAvailable: boolean;
+}): boolean {
+  return state.moreAvailable && !state.loading && !state.refreshing;
+}
+
+/** The real categories, in the loader's order, for the "All" walk. */
+export function categoriesForAll(available: readonly string[]): string[] {
+  return available.filter((name) => name.length > 0 && name !== ALL_CATEGORY);
+}
+
+/** The key two listings of one design share in the "All" view. */
+export function designKey(design: GalleryImage, category: string): string {
+  return hasText(design.id) ? design.id : `${category}-${design.url}`;
+}
+
+/**
+ * Joins per-category lists into one, in the order given. The same design can be
+ * listed by two categories; its first listing wins and keeps its place.
+ */
+export function joinCategoryLists(lists: readonly CategoryList[]): GalleryImage[] {
+  const seen = new Set<string>();
+  const joined: GalleryImage[] = [];
+  for (const { category, designs } of lists) {
+    for (const design of designs) {
+      const key = designKey(design, category);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      // The loader's records are shared and read-only: complete a copy.
+      joined.push(hasText(design.category) ? design : { ...design, category });
+    }
+  }
+  return joined;
+}
+
+/**
+ * The designs of one category, or of every category joined when it is "All".
+ * In the "All" walk the categories load one after another and a failed one is
+ * left out, so one broken source does not hide the rest. `isCancelled` stops
+ * the walk once nobody will read its result.
+ */
+export async function fetchGalleryDesigns(
+  category: string,
+  source: CatalogSource,
+  isCancelled: () => boolean = () => false,
+  onSkipped: (name: string, error: unknown) => void = () => {},
+): Promise<readonly GalleryImage[]> {
+  if (category !== ALL_CATEGORY) return source.loadCategory(category);
+  const lists: CategoryList[] = [];
+  for (const name of categoriesForAll(source.getAvailableCategories())) {
+    if (isCancelled()) break;
+    try {
+      lists.push({ category: name, designs: await source.loadCategory(name) });
+    } catch (error) {
+      onSkipped(name, error);
+    }
+  }
+  return joinCategoryLists(lists);
+}

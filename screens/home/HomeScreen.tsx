@@ -1,0 +1,358 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
+import { palette, sizes } from '@/theme';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { GALLERY_IMAGES } from '@/catalog/records';
+import { LazyImage } from '@/components/LazyImage';
+import {
+  type CategorySummary,
+  countText,
+  filterCategories,
+  type HomeCatalog,
+  loadHomeCategories,
+} from './homeCategories';
+
+const CATALOG: HomeCatalog = { getAvailableCategories, loadCategory };
+
+const PROMO_COLORS = [palette.saffron, palette.tangerine] as const;
+const DIAGONAL_START = { x: 0, y: 0 } as const;
+const DIAGONAL_END = { x: 1, y: 1 } as const;
+const CARD_RIPPLE = { color: palette.cardRipple } as const;
+const COVER_FADE_MS = 180;
+const COLUMNS = 2;
+const EMPTY_HINT = 'Try adjusting your search or explore all categories.';
+// The floating tab bar sits over the list's foot; the content keeps clear of it.
+const TAB_BAR_CLEARANCE = sizes.tabBar.height + sizes.tabBar.bottom;
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+type StackOpener = Pick<StackNavigation, 'navigate'>;
+
+type CategoryCardProps = {
+  summary: CategorySummary;
+  onOpen: (name: string) => void;
+};
+
+const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCardProps) {
+  const { cover, name, count } = summary;
+  const label = countText(count);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${label}`}
+      android_ripple={CARD_RIPPLE}
+      onPress={() => onOpen(name)}
+      style={styles.card}
+    >
+      <LazyImage
+        source={{ uri: cover.thumbnailUrl || cover.url }}
+        contentFit="cover"
+        transition={COVER_FADE_MS}
+        placeholderColor={palette.cardPlaceholder}
+        style={styles.cover}
+      />
+      <View style={styles.cardInfo}>
+        <Text style={styles.cardName} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text style={styles.cardCount}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+type HomeHeaderProps = {
+  searchText: string;
+  onChangeSearch: (text: string) => void;
+  onOpenAll: () => void;
+};
+
+function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) {
+  return (
+    <View>
+      <View style={styles.greetingRow}>
+        <View style={styles.bubble}>
+          <Text style={styles.wave}>👋</Text>
+        </View>
+        <View style={styles.greetingText}>
+          <Text style={styles.welcome}>Welcome back</Text>
+          <Text style={styles.title}>Explore Designs</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="All categories"
+          onPress={onOpenAll}
+          style={styles.menuButton}
+        >
+          <Ionicons name="ellipsis-horizontal" size={22} color={palette.sand} />
+        </Pressable>
+      </View>
+
+      <View style={styles.search}>
+        <Ionicons name="search-outline" size={20} color={palette.grey} />
+        <TextInput
+          style={styles.searchInput}
+          value={searchText}
+          onChangeText={onChangeSearch}
+          placeholder="Search designs..."
+          placeholderTextColor={palette.grey}
+          accessibilityLabel="Search designs"
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          autoCorrect={false}
+        />
+      </View>
+
+      <LinearGradient
+        colors={PROMO_COLORS}
+        start={DIAGONAL_START}
+        end={DIAGONAL_END}
+        style={styles.promo}
+      >
+        <View style={styles.promoText}>
+          <Text style={styles.promoLine}>Discover Beautiful</Text>
+          <Text style={styles.promoLine}>Talvira Designs</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Explore Now"
+          onPress={onOpenAll}
+          style={styles.pill}
+        >
+          <Text style={styles.pillText}>Explore Now</Text>
+        </Pressable>
+      </LinearGradient>
+
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle}>Popular Categories</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="See All" onPress={onOpenAll}>
+          <Text style={styles.seeAll}>See All</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function FooterSpacer() {
+  return <View style={styles.footer} />;
+}
+
+const keyExtractor = (summary: CategorySummary) => summary.id;
+
+export default function HomeScreen({ navigation }: TabProps<'Home'>) {
+  const [categories, setCategories] = useState<CategorySummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+
+  useEffect(() => {
+    // A load that ends after the screen has closed must not touch its state.
+    let open = true;
+    loadHomeCategories(CATALOG, GALLERY_IMAGES).then((result) => {
+      if (!open) return;
+      setCategories(result.categories);
+      setErrorText(result.errorText);
+      setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Stack routes open on the stack around the tab host, so they cover the tabs.
+  const stack = useCallback(
+    (): StackOpener => navigation.getParent<StackNavigation | undefined>() ?? navigation,
+    [navigation],
+  );
+  const openAll = useCallback(() => stack().navigate('AllCategories'), [stack]);
+  const openCategory = useCallback(
+    (name: string) => stack().navigate('CategoryGallery', { category: name, locked: true }),
+    [stack],
+  );
+
+  const shown = useMemo(() => filterCategories(categories, searchText), [categories, searchText]);
+
+  // Rebuilt on a keystroke only, not on every list update.
+  const header = useMemo(
+    () => <HomeHeader searchText={searchText} onChangeSearch={setSearchText} onOpenAll={openAll} />,
+    [searchText, openAll],
+  );
+
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Text style={styles.emptyTitle}>No designs found.</Text>
+        <Text style={styles.emptyHint}>{errorText ?? EMPTY_HINT}</Text>
+      </View>
+    ),
+    [errorText],
+  );
+
+  const renderItem: ListRenderItem<CategorySummary> = useCallback(
+    ({ item }) => <CategoryCard summary={item} onOpen={openCategory} />,
+    [openCategory],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="small" color={palette.wheat} />
+        <Text style={styles.loadingText}>Loading categories…</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="home-list"
+        data={shown}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        numColumns={COLUMNS}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={header}
+        ListFooterComponent={FooterSpacer}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        windowSize={5}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={50}
+        removeClippedSubviews
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        onScrollEndDrag={handleScrollEndDrag}
+        onMomentumScrollEnd={handleMomentumScrollEnd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.night },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.night,
+  },
+  loadingText: { marginTop: 12, fontSize: 14, color: palette.wheat },
+  content: { paddingHorizontal: sizes.gridSideMargin, paddingBottom: TAB_BAR_CLEARANCE },
+  row: { gap: sizes.gridGap },
+  rowGap: { height: sizes.gridGap },
+  footer: { height: 40 },
+
+  greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
+  bubble: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  wave: { fontSize: 22 },
+  greetingText: { flex: 1, marginLeft: 12 },
+  welcome: { fontSize: 13, color: palette.grey },
+  title: { marginTop: 2, fontSize: 22, fontWeight: '700', color: palette.sand },
+  menuButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 14,
+    marginBottom: 20,
+    borderRadius: 14,
+    backgroundColor: palette.white,
+  },
+  searchInput: { flex: 1, marginLeft: 10, fontSize: 15, color: palette.ink },
+
+  promo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 120,
+    padding: 20,
+    marginBottom: 24,
+    borderRadius: 20,
+  },
+  promoText: { flex: 1, marginRight: 12 },
+  promoLine: { fontSize: 20, fontWeight: '700', color: palette.white },
+  pill: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: palette.white,
+  },
+  pillText: { fontSize: 14, fontWeight: '700', color: palette.tangerine },
+
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.sand },
+  seeAll: { fontSize: 14, fontWeight: '600', color: palette.gold },
+
+  // Cards grow to share their row, so a lone last card spans it.
+  card: {
+    flex: 1,
+    minHeight: 190,
+    overflow: 'hidden',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  cover: { width: '100%', height: 120 },
+  // The row takes the height the card's minimum leaves under the cover.
+  cardInfo: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+  },
+  cardName: { flexShrink: 1, marginRight: 8, fontSize: 15, fontWeight: '700', color: palette.sand },
+  cardCount: { fontSize: 12, color: palette.grey },
+
+  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 12 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.sand },
+  emptyHint: { marginTop: 6, fontSize: 13, textAlign: 'center', color: palette.grey },
+});

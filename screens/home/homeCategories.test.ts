@@ -1,0 +1,214 @@
+import type { GalleryImage } from '@/catalog/types';
+import {
+  buildFallbackCategories,
+  type CategorySummary,
+  countText,
+  filterCategories,
+  LOAD_ERROR_TEXT,
+  loadHomeCategories,
+  randomBase36,
+  sortSummaries,
+  summaryId,
+} from './homeCategories';
+
+const design = (id: string, category = 'Bridal'): GalleryImage => ({
+  id,
+  title: `Design ${id}`,
+  url: `https://img.example/${id}.png`,
+  thumbnailUrl: `https://img.example/${id}-t.png`,
+  category,
+});
+
+const card = (name: string): CategorySummary => ({
+  id: `${name}-1`,
+  name,
+  count: 10,
+  cover: design('1', name),
+});
+
+const NINE = [
+  'Bridal',
+  'Arabic',
+  'Indian',
+  'Fusion',
+  'Modern',
+  'Minimal',
+  'Floral',
+  'Fingertip',
+  'Foot',
+];
+const NINE_SORTED = [
+  'Arabic',
+  'Bridal',
+  'Fingertip',
+  'Floral',
+  'Foot',
+  'Fusion',
+  'Indian',
+  'Minimal',
+  'Modern',
+];
+
+describe('the search filter', () => {
+  const cards = NINE.map(card);
+
+  it.each([
+    ['  ARA  ', ['Arabic']],
+    ['fl', ['Floral']],
+    ['f', ['Fusion', 'Floral', 'Fingertip', 'Foot']],
+    ['   ', NINE],
+    ['', NINE],
+    ['henna', []],
+  ])('%j shows %j in stored order', (search, names) => {
+    expect(filterCategories(cards, search).map((c) => c.name)).toEqual(names);
+  });
+
+  it('searches category names only, never design titles', () => {
+    const bridal = { ...card('Bridal'), cover: { ...design('x'), title: 'Arabic swirl' } };
+    expect(filterCategories([bridal], 'arabic')).toEqual([]);
+  });
+});
+
+describe('the locale-aware name order', () => {
+  it('puts the nine built-in categories in alphabetical order', () => {
+    expect(sortSummaries(NINE.map(card)).map((c) => c.name)).toEqual(NINE_SORTED);
+  });
+
+  it('orders by letters, not by code points', () => {
+    // A plain code-point sort would put every capital before "apple" and "émeraude" last.
+    const names = sortSummaries(['Zari', 'émeraude', 'apple', 'Bel'].map(card)).map((c) => c.name);
+    expect(names).toEqual(['apple', 'Bel', 'émeraude', 'Zari']);
+  });
+
+  it('does not reorder the list it was given', () => {
+    const cards = NINE.map(card);
+    sortSummaries(cards);
+    expect(cards.map((c) => c.name)).toEqual(NINE);
+  });
+});
+
+describe('the count text', () => {
+  it.each([
+    [0, '0 designs'],
+    [1, '1 design'],
+    [2, '2 designs'],
+    [10, '10 designs'],
+  ])('%i reads %j', (count, text) => {
+    expect(countText(count)).toBe(text);
+  });
+});
+
+describe('the summary id rule', () => {
+  it('joins the name and the first design id', () => {
+    expect(summaryId('Bridal', design('bridal-001'))).toBe('Bridal-bridal-001');
+  });
+
+  it.each([
+    ['an empty id', { ...design('x'), id: '' }],
+    ['no first design', undefined],
+  ])('uses the base-36 digits of a random fraction for %s', (_case, first) => {
+    expect(summaryId('Misc', first, () => 0.5)).toBe('Misc-i');
+    expect(summaryId('Misc', first, () => 0.123)).toBe(`Misc-${(0.123).toString(36).slice(2)}`);
+  });
+
+  it('draws base-36 digits from Math.random by default', () => {
+    const id = summaryId('Misc', { ...design('x'), id: '' });
+    expect(id).toMatch(/^Misc-[0-9a-z]+$/);
+  });
+
+  it('gives an empty tail rather than a broken text for a fraction of 0', () => {
+    expect(randomBase36(() => 0)).toBe('');
+  });
+});
+
+describe('the fallback cards', () => {
+  it('groups by category, sends designs without one to "Misc", and sorts the groups', () => {
+    const images = [
+      design('m1', 'Modern'),
+      { ...design('u1'), category: '' },
+      design('a1', 'Arabic'),
+      design('m2', 'Modern'),
+      { ...design('u2'), category: undefined as unknown as string },
+    ];
+    const cards = buildFallbackCategories(images);
+    expect(cards.map(({ id, name, count }) => ({ id, name, count }))).toEqual([
+      { id: 'Arabic-a1', name: 'Arabic', count: 1 },
+      { id: 'Misc-u1', name: 'Misc', count: 2 },
+      { id: 'Modern-m1', name: 'Modern', count: 2 },
+    ]);
+    expect(cards.find((c) => c.name === 'Modern')?.cover).toBe(images[0]);
+  });
+
+  it('is empty for an empty list', () => {
+    expect(buildFallbackCategories([])).toEqual([]);
+  });
+});
+
+describe('loading the Home categories', () => {
+  const names = ['All', 'Bridal', 'Arabic', '', 'Foot'];
+  const catalogOf = (lists: Record<string, GalleryImage[] | Error>) => {
+    const loadCategory = jest.fn(async (name: string) => {
+      const list = lists[name];
+      if (list instanceof Error) throw list;
+      return list ?? [];
+    });
+    return { getAvailableCategories: () => names, loadCategory };
+  };
+
+  it('loads every named category but "All" and blanks, drops empty ones and sorts', async () => {
+    const catalog = catalogOf({
+      Bridal: [design('b1'), design('b2')],
+      Arabic: [design('a1', 'Arabic')],
+      Foot: [],
+    });
+    const result = await loadHomeCategories(catalog, [design('f1', 'Fallback')]);
+    expect(catalog.loadCategory.mock.calls.map(([name]) => name)).toEqual([
+      'Bridal',
+      'Arabic',
+      'Foot',
+    ]);
+    expect(result.errorText).toBeUndefined();
+    expect(result.categories.map(({ id, name, count }) => ({ id, name, count }))).toEqual([
+      { id: 'Arabic-a1', name: 'Arabic', count: 1 },
+      { id: 'Bridal-b1', name: 'Bridal', count: 2 },
+    ]);
+  });
+
+  it('falls back to the built-in cards without an error when every category is empty', async () => {
+    const result = await loadHomeCategories(catalogOf({}), [design('f1', 'Fallback')]);
+    expect(result).toEqual({ categories: [expect.objectContaining({ name: 'Fallback' })] });
+  });
+
+  it.each([
+    ['rejects', (): Promise<GalleryImage[]> => Promise.reject(new Error('offline'))],
+    [
+      'throws before returning a promise',
+      (): Promise<GalleryImage[]> => {
+        throw new Error('broken');
+      },
+    ],
+  ])('shows the fallback cards with the error text when one load %s', async (_case, fails) => {
+    const catalog = {
+      getAvailableCategories: () => names,
+      loadCategory: (name: string) =>
+        name === 'Arabic' ? fails() : Promise.resolve([design('b')]),
+    };
+    const result = await loadHomeCategories(catalog, [design('f1', 'Fallback')]);
+    expect(result.errorText).toBe(LOAD_ERROR_TEXT);
+    expect(result.categories.map((c) => c.name)).toEqual(['Fallback']);
+  });
+
+  it('answers at the first failure without waiting for the loads still running', async () => {
+    const catalog = {
+      getAvailableCategories: () => ['Bridal', 'Arabic'],
+      loadCategory: (name: string) =>
+        name === 'Bridal'
+          ? new Promise<GalleryImage[]>(() => {})
+          : Promise.reject(new Error('offline')),
+    };
+    await expect(loadHomeCategories(catalog, [])).resolves.toEqual({
+      categories: [],
+      errorText: LOAD_ERROR_TEXT,
+    });
+  });
+});

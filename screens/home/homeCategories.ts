@@ -1,0 +1,130 @@
+// The Home screen's category cards: how they are built, ordered, searched and
+// loaded. Free of React so every rule can be tested on its own.
+import type { GalleryImage } from '@/catalog/types';
+
+/** One category card of the Home grid. */
+export type CategorySummary = {
+  /** Unique per card; the list key. */
+  id: string;
+  name: string;
+  count: number;
+  cover: GalleryImage;
+};
+
+export const ALL_CATEGORY = 'All';
+/** Group of fallback designs that carry no category. */
+export const MISC_CATEGORY = 'Misc';
+export const LOAD_ERROR_TEXT = 'Failed to load categories. Showing bundled designs.';
+
+export type RandomSource = () => number;
+
+/** The digits after the point of a random fraction, written in base 36. */
+export function randomBase36(random: RandomSource = Math.random): string {
+  return random().toString(36).split('.')[1] ?? '';
+}
+
+/** "{name}-{first design's id}", or a random base-36 tail when that id is missing. */
+export function summaryId(
+  name: string,
+  first: GalleryImage | undefined,
+  random: RandomSource = Math.random,
+): string {
+  const id = first?.id;
+  return `${name}-${id ? id : randomBase36(random)}`;
+}
+
+/** The card of one category, or nothing for a category without designs. */
+export function buildSummary(
+  name: string,
+  images: readonly GalleryImage[],
+  random: RandomSource = Math.random,
+): CategorySummary | undefined {
+  const cover = images[0];
+  if (!cover) return undefined;
+  return { id: summaryId(name, cover, random), name, count: images.length, cover };
+}
+
+/** Locale-aware name order of the device's current locale. */
+export function compareNames(a: string, b: string): number {
+  return a.localeCompare(b, undefined);
+}
+
+export function sortSummaries(summaries: readonly CategorySummary[]): CategorySummary[] {
+  return [...summaries].sort((a, b) => compareNames(a.name, b.name));
+}
+
+/** Cards from the built-in design list, grouped by category in order of first appearance. */
+export function buildFallbackCategories(
+  images: readonly GalleryImage[],
+  random: RandomSource = Math.random,
+): CategorySummary[] {
+  const groups = new Map<string, GalleryImage[]>();
+  for (const image of images) {
+    const name = image.category || MISC_CATEGORY;
+    const group = groups.get(name);
+    if (group) group.push(image);
+    else groups.set(name, [image]);
+  }
+  const summaries: CategorySummary[] = [];
+  for (const [name, group] of groups) {
+    const summary = buildSummary(name, group, random);
+    if (summary) summaries.push(summary);
+  }
+  return sortSummaries(summaries);
+}
+
+/** Cards whose name contains the trimmed, lower-cased search text; all cards for a blank search. */
+export function filterCategories<T extends { name: string }>(
+  categories: readonly T[],
+  searchText: string,
+): readonly T[] {
+  const query = searchText.trim().toLowerCase();
+  if (query === '') return categories;
+  return categories.filter((summary) => summary.name.toLowerCase().includes(query));
+}
+
+export function countText(count: number): string {
+  return count === 1 ? `${count} design` : `${count} designs`;
+}
+
+export type HomeCatalog = {
+  getAvailableCategories: () => string[];
+  loadCategory: (name: string) => Promise<GalleryImage[]>;
+};
+
+export type HomeLoadResult = { categories: CategorySummary[]; errorText?: string };
+
+/**
+ * Loads every category at once and builds the cards. The first failing load
+ * ends the wait: the loads still running carry on in the loader, but this
+ * result no longer uses them. Never rejects; a failure becomes the error text
+ * and the fallback cards.
+ */
+export async function loadHomeCategories(
+  catalog: HomeCatalog,
+  fallbackImages: readonly GalleryImage[],
+  random: RandomSource = Math.random,
+): Promise<HomeLoadResult> {
+  try {
+    const names = catalog
+      .getAvailableCategories()
+      .filter((name) => name !== '' && name !== ALL_CATEGORY);
+    // `async` wrappers turn a loader that throws before returning its promise
+    // into a rejection, so it fails the load like any other failure.
+    const lists = await Promise.all(names.map(async (name) => catalog.loadCategory(name)));
+    const summaries: CategorySummary[] = [];
+    names.forEach((name, index) => {
+      const list = lists[index];
+      const summary = buildSummary(name, Array.isArray(list) ? list : [], random);
+      if (summary) summaries.push(summary);
+    });
+    if (summaries.length === 0)
+      return { categories: buildFallbackCategories(fallbackImages, random) };
+    return { categories: sortSummaries(summaries) };
+  } catch {
+    return {
+      categories: buildFallbackCategories(fallbackImages, random),
+      errorText: LOAD_ERROR_TEXT,
+    };
+  }
+}

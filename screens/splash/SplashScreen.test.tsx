@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import type { GalleryImage } from '@/catalog/types';
+import type { RootStackProps } from '@/app/navigationTypes';
+import SplashScreen from './SplashScreen';
+
+jest.mock('@/catalog/catalogLoader', () => ({
+  getAvailableCategories: jest.fn(),
+  loadCategory: jest.fn(),
+}));
+
+type Props = RootStackProps<'Splash'>;
+
+/** A category load that settles after `ms` of fake time. */
+const loadAfter = (ms: number, failure?: Error) => () =>
+  new Promise<GalleryImage[]>((resolve, reject) =>
+    setTimeout(() => (failure ? reject(failure) : resolve([])), ms),
+  );
+
+function renderSplash() {
+  const navigation = { replace: jest.fn() };
+  const route = { key: 'Splash-1', name: 'Splash' } as Props['route'];
+  const utils = render(
+    <SplashScreen navigation={navigation as unknown as Props['navigation']} route={route} />,
+  );
+  return { ...utils, replace: navigation.replace };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(getAvailableCategories).mockReturnValue(['All', 'Bridal', 'Arabic', 'Indian']);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('shows the brand and the loading line', () => {
+    jest.mocked(loadCategory).mockImplementation(loadAfter(10));
+    renderSplash();
+    for (const text of ['Talvira Studio', 'Bridal • Arabic • Minimal', 'Loading designs…']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a preload faster than 2000 ms', 500, 2000],
+    ['a preload slower than 2000 ms', 3500, 3500],
+  ])('hands over after %s at %i ms', async (_case, preloadMs, handOverMs) => {
+    jest.mocked(loadCategory).mockImplementation(loadAfter(preloadMs));
+    const { replace } = renderSplash();
+    await advance(handOverMs - 1);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('GalleryTabs');
+  });
+
+  it('logs a failed preload and still hands over at 2000 ms', async () => {
+    const failure = new Error('offline');
+    jest
+      .mocked(loadCategory)
+      .mockImplementation((name) =>
+        name === 'Arabic' ? loadAfter(300, failure)() : loadAfter(100)(),
+      );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { replace } = renderSplash();
+    await advance(2000);
+    expect(warn).toHaveBeenCalledWith('Home preload failed', failure);
+    expect(replace).toHaveBeenCalledWith('GalleryTabs');
+    warn.mockRestore();
+  });
+
+  it('replaces nothing when closed before the hand-over', async () => {
+    jest.mocked(loadCategory).mockImplementation(loadAfter(500));
+    const { replace, unmount } = renderSplash();
+    await advance(1000);
+    unmount();
+    await advance(5000);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

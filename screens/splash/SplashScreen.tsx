@@ -1,0 +1,64 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { preloadHomeData } from './preloadHomeData';
+import { palette } from '@/theme';
+
+/** The brand stays up at least this long, and longer while the preload runs. */
+export const SPLASH_MIN_MS = 2000;
+
+const GRADIENT = [palette.saffron, palette.tangerine] as const;
+const TOP_LEFT = { x: 0, y: 0 } as const;
+const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
+const LOGO = require('../../assets/splash.png');
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export default function SplashScreen({ navigation }: RootStackProps<'Splash'>) {
+  useEffect(() => {
+    // The wait is not cancelled on close; its end simply finds the screen gone.
+    let open = true;
+    Promise.all([preloadHomeData(), wait(SPLASH_MIN_MS)]).then(() => {
+      // Replaced, not pushed over: the splash must not stay beneath the tabs.
+      if (open) navigation.replace('GalleryTabs');
+    });
+    return () => {
+      open = false;
+    };
+  }, [navigation]);
+
+  return (
+    <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
+      <View style={styles.centre}>
+        <Image source={LOGO} contentFit="contain" style={styles.logo} accessible={false} />
+        <Text style={styles.title}>Talvira Studio</Text>
+        <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
+      </View>
+      <View style={styles.bottom}>
+        <ActivityIndicator size="small" color={palette.cream} />
+        <Text style={styles.loadingText}>Loading designs…</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 96, height: 96, marginBottom: 16 },
+  title: {
+    fontSize: 32,
+    fontWeight: '600',
+    letterSpacing: 1.5,
+    color: palette.cream,
+    textAlign: 'center',
+  },
+  tagline: { marginTop: 8, fontSize: 14, color: palette.blush, textAlign: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  loadingText: { marginTop: 8, fontSize: 12, color: palette.cream },
+});
