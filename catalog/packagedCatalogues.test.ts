@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { normalizeDocument } from './records';
+
 type Row = Record<string, unknown>;
 
 const DATA = join(__dirname, 'data');
@@ -143,5 +145,22 @@ describe('the packaged catalogue as a whole', () => {
       const file = decodeURIComponent(path).replace(/^.*\/\d+px-/, '');
       expect(creditedFiles).toContain(file);
     }
+  });
+});
+
+describe('the packaged records through the normaliser', () => {
+  // The shipped data must come out as it is: only the category is added, and
+  // minimal-010's url, its title rather than an address, is emptied so no
+  // view or save resolves it against the page.
+  it.each(TABLE.map(({ name }) => name))('keeps every %s record as shipped', (name) => {
+    const { items, skipped } = normalizeDocument(name, doc(name));
+    expect(skipped).toEqual({ notARecord: 0, noAddress: 0, repeatedId: 0 });
+    expect(items).toEqual(
+      doc(name).map((row) => ({
+        ...row,
+        category: name,
+        ...(row.id === 'minimal-010' ? { url: '' } : {}),
+      })),
+    );
   });
 });

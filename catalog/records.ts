@@ -39,43 +39,151 @@ export const CATEGORY_SOURCES: Readonly<Record<string, SourceDescriptor>> = {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-// Remote documents are outside data, so every field the app reads is coerced
-// to the type the screens rely on instead of being trusted:
-// - `id`: text as is; a JSON number becomes its decimal text ("7"), so a
-//   numeric id still matches the same favourite; any other type (true, an
-//   object, an array) counts as missing.
-// - A missing id is "{category}-{url}"; without a text `url` the thumbnail
-//   address stands in, and without either the address part is empty.
-// - `title`: text as is (the empty text stays empty); anything else, a
-//   number included, is the default title.
+/** Longest title or tag kept; a longer one is cut, in whole characters. */
+export const MAX_TEXT_LENGTH = 200;
+/** Longest id kept. */
+export const MAX_ID_LENGTH = 128;
+
+// Runs of control characters (line breaks and tabs among them) and the
+// Unicode line and paragraph separators, with any blanks around them. A title
+// goes into one line of the share message, so a break inside it could forge
+// the message's own lines.
+const BREAKS = /[\s\p{Cc}\u2028\u2029]*[\p{Cc}\u2028\u2029][\s\p{Cc}\u2028\u2029]*/gu;
+
+// An absolute address with a host, on the web's two schemes. Anything else
+// (javascript:, data:, file:, a relative path) would be resolved against the
+// page or handed to a native view and the share target as it stands.
+const WEB_ADDRESS = /^https?:\/\/[^\s\p{Cc}/?#\\@][^\s\p{Cc}\\]*$/iu;
+
+/** Cuts a text to at most `max` characters without splitting a surrogate pair. */
+function cap(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return Array.from(text).slice(0, max).join('');
+}
+
+/** A title or tag on one line: every break becomes one space, capped. */
+export function cleanText(text: string): string {
+  return cap(text.replace(BREAKS, ' ').trim(), MAX_TEXT_LENGTH);
+}
+
+export function isWebAddress(value: unknown): value is string {
+  return isText(value) && WEB_ADDRESS.test(value);
+}
+
+// Fields named like Object.prototype's members ("constructor", "toString",
+// "__proto__", ...) would shadow them on the record: "toString" set to a text
+// makes every `${record}` throw, and "__proto__", copied by assignment (as
+// object spread compiles here), would become the prototype and lend the
+// record fields that no check below has seen.
+const RESERVED_FIELDS = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+// Remote documents are outside data, so every field the app reads is checked
+// and coerced to what the screens rely on instead of being trusted:
+// - `url`, `thumbnailUrl`: only absolute http(s) addresses. A `url` that is
+//   anything else becomes the empty text (the full-size view's failure path);
+//   a `thumbnailUrl` that is anything else is dropped, so tiles use `url`.
+//   A record left with neither is skipped: nothing of it could be drawn.
+// - `id`: text, trimmed; a JSON number becomes its decimal text ("7"), so a
+//   numeric id still matches the same favourite; any other type counts as
+//   missing, and a missing id is "{category}-{address}" with `url`, else the
+//   thumbnail, as the address. Capped at 128 characters.
+// - `title`: text, on one line and capped (the empty text stays empty);
+//   anything else, a number included, is the default title.
+// - `tags`: a list of texts, each on one line and capped; anything else is dropped.
 // - `category`: text as is; anything else counts as missing.
-// - `url`: text as is; anything else becomes the empty text, an address that
-//   simply fails to load, like any other unloadable address.
-// - `thumbnailUrl` and `tags`: dropped unless text / a list of texts, so
-//   tiles fall back to `url` instead of handing a number to the image view.
-// - A "__proto__" field is dropped: copied by assignment (as object spread
-//   compiles here) it would become the record's prototype and lend it
-//   inherited fields that no check above has seen.
-/** Completes one catalogue record as it enters the app. */
-export function normalizeItem(record: CatalogueRecord, category: string): GalleryImage {
+/**
+ * Completes one catalogue record as it enters the app, or gives nothing for a
+ * record without a single usable image address.
+ */
+export function normalizeItem(record: CatalogueRecord, category: string): GalleryImage | undefined {
   const { id, title, url, thumbnailUrl, tags, category: ownCategory } = record;
+  const fullSize = isWebAddress(url) ? url : '';
+  const thumbnail = isWebAddress(thumbnailUrl) ? thumbnailUrl : undefined;
+  if (fullSize === '' && thumbnail === undefined) return undefined;
   const fields: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(record)) {
-    if (key !== '__proto__') fields[key] = value;
+    if (!RESERVED_FIELDS.has(key)) fields[key] = value;
   }
-  const address = isText(url) ? url : isText(thumbnailUrl) ? thumbnailUrl : '';
+  const ownId = isText(id)
+    ? id.trim()
+    : typeof id === 'number' && Number.isFinite(id)
+      ? String(id)
+      : `${category}-${fullSize || thumbnail || ''}`;
   const normalized: GalleryImage = {
     ...fields,
-    id: isText(id)
-      ? id
-      : typeof id === 'number' && Number.isFinite(id)
-        ? String(id)
-        : `${category}-${address}`,
-    title: isText(title) ? title : DEFAULT_TITLE,
-    url: isText(url) ? url : '',
+    id: cap(ownId, MAX_ID_LENGTH),
+    title: isText(title) ? cleanText(title) : DEFAULT_TITLE,
+    url: fullSize,
     category: isText(ownCategory) ? ownCategory : category,
   };
-  if (!isText(thumbnailUrl)) delete normalized.thumbnailUrl;
-  if (!Array.isArray(tags) || !tags.every(isText)) delete normalized.tags;
+  if (thumbnail === undefined) delete normalized.thumbnailUrl;
+  else normalized.thumbnailUrl = thumbnail;
+  if (Array.isArray(tags) && tags.every(isText)) normalized.tags = tags.map(cleanText);
+  else delete normalized.tags;
   return normalized;
+}
+
+/** Why an entry of a catalogue document was left out. */
+export type SkipReason = 'notARecord' | 'noAddress' | 'repeatedId';
+
+export type NormalizedDocument = {
+  items: GalleryImage[];
+  skipped: Record<SkipReason, number>;
+};
+
+function isRecordObject(value: unknown): value is CatalogueRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Normalises every entry of one document under a category name. Entries that
+ * are not objects or have no usable address are left out, and so is a record
+ * whose id an earlier record of the same document holds: the first keeps it,
+ * so one id never names two designs.
+ */
+export function normalizeDocument(name: string, entries: readonly unknown[]): NormalizedDocument {
+  const items: GalleryImage[] = [];
+  const skipped: Record<SkipReason, number> = { notARecord: 0, noAddress: 0, repeatedId: 0 };
+  const seen = new Set<string>();
+  for (const entry of entries) {
+    if (!isRecordObject(entry)) {
+      skipped.notARecord += 1;
+      continue;
+    }
+    const item = normalizeItem(entry, isText(entry.category) ? entry.category : name);
+    if (!item) {
+      skipped.noAddress += 1;
+      continue;
+    }
+    if (seen.has(item.id)) {
+      skipped.repeatedId += 1;
+      continue;
+    }
+    seen.add(item.id);
+    items.push(item);
+  }
+  return { items, skipped };
+}
+
+const SKIP_WORDS: Record<SkipReason, string> = {
+  notARecord: 'not a record',
+  noAddress: 'without an image address',
+  repeatedId: 'repeating an earlier id',
+};
+
+/**
+ * One line for all the entries a document lost, or nothing when it lost none.
+ * A document of many bad entries then costs one log line, not one per entry.
+ */
+export function skippedSummary(
+  name: string,
+  total: number,
+  skipped: Record<SkipReason, number>,
+): string | undefined {
+  const parts = (Object.keys(SKIP_WORDS) as SkipReason[])
+    .filter((reason) => skipped[reason] > 0)
+    .map((reason) => `${skipped[reason]} ${SKIP_WORDS[reason]}`);
+  if (parts.length === 0) return undefined;
+  const count = Object.values(skipped).reduce((sum, n) => sum + n, 0);
+  return `${name}: ${count} of ${total} (${parts.join(', ')})`;
 }
