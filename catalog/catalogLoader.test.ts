@@ -87,7 +87,7 @@ describe('loadCategory from the packaged catalogues', () => {
     const loader = freshLoader({ sources: { Bridal: { localImport } } });
     const first = loader.loadCategory('Bridal');
     const second = loader.loadCategory('Bridal');
-    finish([{ id: 'x', url: 'u' }]);
+    finish([{ id: 'x', url: 'https://img.example/u' }]);
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
     expect(localImport).toHaveBeenCalledTimes(1);
@@ -143,35 +143,114 @@ describe('loadCategory from the packaged catalogues', () => {
 
   it('skips entries that are not objects, with a warning, and keeps the rest', async () => {
     const loader = freshLoader({
-      sources: { Bridal: { localImport: packaged([{ id: 'a', url: 'u' }, 42, null, ['b']]) } },
+      sources: {
+        Bridal: {
+          localImport: packaged([{ id: 'a', url: 'https://img.example/u' }, 42, null, ['b']]),
+        },
+      },
     });
     expect(ids(await loader.loadCategory('Bridal'))).toEqual(['a']);
-    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(
-      'Skipping catalogue entry that is not an object in:',
-      'Bridal',
+      'Skipped catalogue entries:',
+      'Bridal: 3 of 4 (3 not a record)',
     );
+  });
+
+  // A hundred thousand bad entries once cost a hundred thousand log lines.
+  it('logs one warning per document, with the count, however many entries it skips', async () => {
+    const entries = [
+      ...Array.from({ length: 100001 }, (_, i) => i),
+      { id: 'a', url: 'javascript:alert(1)' },
+      { id: 'b', url: 'https://img.example/b.jpg' },
+      { id: 'b', url: 'https://img.example/b2.jpg' },
+    ];
+    const loader = freshLoader({ sources: { Bridal: { localImport: packaged(entries) } } });
+    expect(ids(await loader.loadCategory('Bridal'))).toEqual(['b']);
+    expect(warn.mock.calls).toEqual([
+      [
+        'Skipped catalogue entries:',
+        'Bridal: 100003 of 100004 (100001 not a record, 1 without an image address, 1 repeating an earlier id)',
+      ],
+    ]);
   });
 
   it('gives a record its own category, in its derived id too', async () => {
     const loader = freshLoader({
-      sources: { Bridal: { localImport: packaged([{ url: 'u.jpg', category: 'Custom' }]) } },
+      sources: {
+        Bridal: {
+          localImport: packaged([{ url: 'https://img.example/u.jpg', category: 'Custom' }]),
+        },
+      },
     });
     const [image] = await loader.loadCategory('Bridal');
-    expect(image).toMatchObject({ id: 'Custom-u.jpg', category: 'Custom' });
+    expect(image).toMatchObject({ id: 'Custom-https://img.example/u.jpg', category: 'Custom' });
   });
 
   it('keeps each category its own record when two share an id', async () => {
     const loader = freshLoader({
       sources: {
-        Bridal: { localImport: packaged([{ id: 'same', title: 'From Bridal', url: 'a' }]) },
-        Arabic: { localImport: packaged([{ id: 'same', title: 'From Arabic', url: 'b' }]) },
+        Bridal: {
+          localImport: packaged([
+            { id: 'same', title: 'From Bridal', url: 'https://img.example/a' },
+          ]),
+        },
+        Arabic: {
+          localImport: packaged([
+            { id: 'same', title: 'From Arabic', url: 'https://img.example/b' },
+          ]),
+        },
       },
     });
     const [bridal] = await loader.loadCategory('Bridal');
     const [arabic] = await loader.loadCategory('Arabic');
     expect([bridal?.title, arabic?.title]).toEqual(['From Bridal', 'From Arabic']);
-    expect(loader.getCachedImageById('same')).toBe(arabic);
+  });
+});
+
+describe('an id that several categories hold', () => {
+  const record = (id: string, title: string) => ({
+    id,
+    title,
+    url: `https://img.example/${id}.jpg`,
+  });
+  const sources = () => ({
+    One: { localImport: packaged([record('shared', 'From One'), record('one-1', 'One')]) },
+    Two: { localImport: packaged([record('shared', 'From Two'), record('two-1', 'Two')]) },
+    Three: { localImport: packaged([record('shared', 'From Three'), record('two-1', 'Again')]) },
+  });
+
+  // Whatever order the loads finish in, the id stands for the record of the
+  // first category in table order that holds it.
+  it.each<[string, string[], string]>([
+    ['in table order', ['One', 'Two', 'Three'], 'From One'],
+    ['in reverse order', ['Three', 'Two', 'One'], 'From One'],
+    ['without the first category', ['Three', 'Two'], 'From Two'],
+    ['only the last category', ['Three'], 'From Three'],
+  ])('resolves to the first category holding it, loaded %s', async (_case, order, title) => {
+    const loader = freshLoader({ sources: sources() });
+    for (const name of order) await loader.loadCategory(name);
+    expect(loader.getCachedImageById('shared')?.title).toBe(title);
+  });
+
+  it('resolves it the same way in ensureImagesForIds, loading the categories before', async () => {
+    const loader = freshLoader({ sources: sources() });
+    await loader.loadCategory('Three');
+    const found = await loader.ensureImagesForIds(['shared', 'two-1']);
+    expect([...found.values()].map((image) => image.title)).toEqual(['From One', 'Two']);
+  });
+
+  it('warns once per id, in one line per document', async () => {
+    const loader = freshLoader({ sources: sources() });
+    await loader.loadCategory('Three');
+    await loader.loadCategory('Two');
+    await loader.loadCategory('One');
+    expect(warn.mock.calls).toEqual([
+      [
+        'Design ids held by more than one category, the first in category order is used:',
+        'Two: 2 (shared, two-1)',
+      ],
+    ]);
   });
 });
 
@@ -245,7 +324,7 @@ describe('getSourceDescriptor', () => {
   });
 
   it('answers a configuration entry without an address with the built-in list at once', async () => {
-    const localImport = packaged([{ id: 'p', url: 'u' }]);
+    const localImport = packaged([{ id: 'p', url: 'https://img.example/u' }]);
     const loader = freshLoader({
       sources: { Bridal: { localImport } },
       categorySources: { Bridal: { pageSize: 12 } },
@@ -257,12 +336,20 @@ describe('getSourceDescriptor', () => {
 });
 
 describe('cacheItems', () => {
-  it('replaces the category list and updates the id cache', () => {
+  it('replaces the category list and its ids', () => {
     const loader = freshLoader();
-    loader.cacheItems('Mine', [{ id: 'a', url: 'u' }]);
-    const second = loader.cacheItems('Mine', [{ id: 'a', title: 'Again', url: 'u' }]);
-    expect(second).toEqual([{ id: 'a', title: 'Again', url: 'u', category: 'Mine' }]);
+    loader.cacheItems('Mine', [
+      { id: 'a', url: 'https://img.example/u' },
+      { id: 'b', url: 'https://img.example/u' },
+    ]);
+    const second = loader.cacheItems('Mine', [
+      { id: 'a', title: 'Again', url: 'https://img.example/u' },
+    ]);
+    expect(second).toEqual([
+      { id: 'a', title: 'Again', url: 'https://img.example/u', category: 'Mine' },
+    ]);
     expect(loader.getCachedImageById('a')).toBe(second[0]);
+    expect(loader.getCachedImageById('b')).toBeUndefined();
   });
 });
 
@@ -270,12 +357,12 @@ describe('ensureImagesForIds', () => {
   // Three categories that count how often each is read.
   function threeCategories() {
     const reads = {
-      One: packaged([{ id: 'one-1', url: 'a' }]),
+      One: packaged([{ id: 'one-1', url: 'https://img.example/a' }]),
       Two: packaged([
-        { id: 'two-1', url: 'b' },
-        { id: 'two-2', url: 'c' },
+        { id: 'two-1', url: 'https://img.example/b' },
+        { id: 'two-2', url: 'https://img.example/c' },
       ]),
-      Three: packaged([{ id: 'three-1', url: 'd' }]),
+      Three: packaged([{ id: 'three-1', url: 'https://img.example/d' }]),
     };
     const sources = Object.fromEntries(
       Object.entries(reads).map(([name, localImport]) => [name, { localImport }]),
@@ -307,18 +394,30 @@ describe('ensureImagesForIds', () => {
     expect(readCounts()).toEqual(reads);
   });
 
-  it('loads nothing when every id is cached already', async () => {
+  it('loads nothing when every id is settled already', async () => {
+    const { loader, readCounts } = threeCategories();
+    await loader.loadCategory('Two');
+    await loader.loadCategory('One');
+    const found = await loader.ensureImagesForIds(['two-1', 'one-1']);
+    expect([...found.keys()]).toEqual(['two-1', 'one-1']);
+    expect(readCounts()).toEqual([1, 1, 0]);
+  });
+
+  // A category before it in order could hold the same id, and would win.
+  it('loads the categories before one that holds an id already cached', async () => {
     const { loader, readCounts } = threeCategories();
     await loader.loadCategory('Three');
-    await loader.loadCategory('One');
-    const found = await loader.ensureImagesForIds(['three-1', 'one-1']);
-    expect([...found.keys()]).toEqual(['three-1', 'one-1']);
-    expect(readCounts()).toEqual([1, 0, 1]);
+    const found = await loader.ensureImagesForIds(['three-1']);
+    expect([...found.keys()]).toEqual(['three-1']);
+    expect(readCounts()).toEqual([1, 1, 1]);
   });
 });
 
 describe('getCategoryPage', () => {
-  const tenRecords = Array.from({ length: 10 }, (_, i) => ({ id: `d-${i + 1}`, url: `u${i}` }));
+  const tenRecords = Array.from({ length: 10 }, (_, i) => ({
+    id: `d-${i + 1}`,
+    url: `https://img.example/u${i}`,
+  }));
   const pageOf = (page: number, size?: number) =>
     freshLoader({ sources: { Ten: { localImport: packaged(tenRecords) } } }).getCategoryPage(
       'Ten',

@@ -1,8 +1,14 @@
 // The one reader of catalogue sources. Every category is read once per process
 // and kept: later calls, a pull-to-refresh included, are answered from memory.
 import { settings } from '@/config/settings';
-import { CATEGORY_SOURCES, DEFAULT_PAGE_SIZE, GALLERY_IMAGES, normalizeItem } from './records';
-import type { CatalogueRecord, GalleryImage, SourceDescriptor } from './types';
+import {
+  CATEGORY_SOURCES,
+  DEFAULT_PAGE_SIZE,
+  GALLERY_IMAGES,
+  normalizeDocument,
+  skippedSummary,
+} from './records';
+import type { GalleryImage, SourceDescriptor } from './types';
 
 export type CategoryPage = { items: GalleryImage[]; hasMore: boolean };
 
@@ -14,12 +20,21 @@ export type CategoryLoadResult = {
 /** The screens' pseudo-category for every category. */
 const ALL = 'All';
 
-/** A remote catalogue that has not answered by then is given up on. */
+/** A remote catalogue whose whole body has not arrived by then is given up on. */
 const REQUEST_TIMEOUT_MS = 8000;
+/** A remote document larger than this is refused unread. */
+export const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
+/** A remote document with more records than this is refused. */
+export const MAX_DOCUMENT_RECORDS = 5000;
 
 const categoryCache = new Map<string, GalleryImage[]>();
-const idCache = new Map<string, GalleryImage>();
+// Per category, its records by id. An id several categories hold resolves to
+// the record of the first of them in category order (see `getCachedImageById`),
+// never to whichever happened to load last.
+const idsByCategory = new Map<string, Map<string, GalleryImage>>();
 const loadsInProgress = new Map<string, Promise<GalleryImage[]>>();
+// Ids already reported as held by more than one category: reported once each.
+const reportedSharedIds = new Set<string>();
 
 // Category names and setting keys come from data; a plain `obj[name]` would
 // let "constructor" or "__proto__" find Object.prototype's members.
@@ -27,30 +42,83 @@ function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undef
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-function isRecordObject(value: unknown): value is CatalogueRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export type FetchedText = { status: number; text: string };
+
+/** A remote catalogue that is too big to take in. */
+export class DocumentTooLargeError extends Error {}
+
+// Streams the body when the platform offers a stream, so a document over the
+// limit is cut off as soon as it passes it instead of being held whole.
+async function readLimitedText(response: Response, maxBytes: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    throw new DocumentTooLargeError(`Document over ${maxBytes} bytes`);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    const bytes =
+      typeof TextEncoder === 'function' ? new TextEncoder().encode(text).length : text.length;
+    if (bytes > maxBytes) throw new DocumentTooLargeError(`Document over ${maxBytes} bytes`);
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => {});
+      throw new DocumentTooLargeError(`Document over ${maxBytes} bytes`);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 /**
- * GET with a time limit on the response's arrival. The body is read later,
- * outside the limit, so a large document on a slow link is not cut off.
+ * GET of a text document with one time limit over the whole exchange, body
+ * included: a server that sends its headers and then stalls is given up on
+ * like one that never answers. The body of a status outside 200 to 299 is not
+ * read.
  */
 export async function fetchWithTimeout(
   url: string,
   timeoutMs: number = REQUEST_TIMEOUT_MS,
-): Promise<Response> {
+  maxBytes: number = MAX_DOCUMENT_BYTES,
+): Promise<FetchedText> {
   const controller = new AbortController();
   let timedOut = false;
+  let expire: () => void = () => {};
+  // A body read that ignores the abort (some platforms' fetch) still ends:
+  // the race below settles at the limit either way.
+  const deadline = new Promise<never>((_, reject) => {
+    expire = () => reject(new Error(`Request timed out after ${timeoutMs} ms`));
+  });
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    expire();
   }, timeoutMs);
+  const exchange = (async () => {
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => {});
+      return { status: response.status, text: '' };
+    }
+    return { status: response.status, text: await readLimitedText(response, maxBytes) };
+  })();
+  // Whichever loses the race must not surface as an unhandled rejection.
+  exchange.catch(() => {});
+  deadline.catch(() => {});
   try {
-    return await fetch(url, { signal: controller.signal });
+    return await Promise.race([exchange, deadline]);
   } catch (error) {
     // The platform's abort error says nothing about why; the log should.
     if (timedOut) throw new Error(`Request timed out after ${timeoutMs} ms`);
@@ -74,31 +142,64 @@ export function getSourceDescriptor(name: string): SourceDescriptor | undefined 
   return ownEntry(CATEGORY_SOURCES, name);
 }
 
+// Category order for resolving an id: the table's names first, in table
+// order, then any other loaded name in the order it was first cached.
+function resolutionOrder(): string[] {
+  const names = getAvailableCategories().filter((name) => name !== ALL);
+  const listed = new Set(names);
+  for (const name of idsByCategory.keys()) {
+    if (!listed.has(name) && name !== ALL) names.push(name);
+  }
+  // "All" holds only the built-in list, whose records their own categories hold too.
+  if (idsByCategory.has(ALL)) names.push(ALL);
+  return names;
+}
+
+function reportSharedIds(name: string, ids: Iterable<string>): void {
+  let count = 0;
+  const sample: string[] = [];
+  for (const id of ids) {
+    let shared = false;
+    for (const [other, held] of idsByCategory) {
+      if (other !== name && other !== ALL && held.has(id)) shared = true;
+    }
+    if (!shared || reportedSharedIds.has(id)) continue;
+    reportedSharedIds.add(id);
+    count += 1;
+    if (sample.length < 3) sample.push(id);
+  }
+  if (count > 0) {
+    console.warn(
+      'Design ids held by more than one category, the first in category order is used:',
+      `${name}: ${count} (${sample.join(', ')}${count > sample.length ? ', ...' : ''})`,
+    );
+  }
+}
+
 /** Normalises raw records and makes them the category's list and the ids' records. */
 export function cacheItems(name: string, records: readonly unknown[]): GalleryImage[] {
-  const items: GalleryImage[] = [];
-  for (const record of records) {
-    // A document is outside data; one stray number or list in it should cost
-    // that entry, not the whole category.
-    if (!isRecordObject(record)) {
-      console.warn('Skipping catalogue entry that is not an object in:', name);
-      continue;
-    }
-    const category = typeof record.category === 'string' ? record.category : name;
-    const item = normalizeItem(record, category);
-    idCache.set(item.id, item);
-    items.push(item);
-  }
+  const { items, skipped } = normalizeDocument(name, records);
+  // One line per document however many entries it lost: a document of a
+  // hundred thousand bad entries must not cost a hundred thousand log lines.
+  const summary = skippedSummary(name, records.length, skipped);
+  if (summary) console.warn('Skipped catalogue entries:', summary);
+  const byId = new Map<string, GalleryImage>();
+  for (const item of items) byId.set(item.id, item);
+  idsByCategory.set(name, byId);
+  if (name !== ALL) reportSharedIds(name, byId.keys());
   categoryCache.set(name, items);
   return items;
 }
 
 async function loadCategoryFromUrl(name: string, url: string): Promise<CategoryLoadResult> {
-  const response = await fetchWithTimeout(url);
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`Failed to load ${name} (${response.status})`);
+  const { status, text } = await fetchWithTimeout(url);
+  if (status < 200 || status > 299) {
+    throw new Error(`Failed to load ${name} (${status})`);
   }
-  const document: unknown = await response.json();
+  const document: unknown = JSON.parse(text);
+  if (Array.isArray(document) && document.length > MAX_DOCUMENT_RECORDS) {
+    throw new DocumentTooLargeError(`Document over ${MAX_DOCUMENT_RECORDS} records`);
+  }
   return { data: cacheItems(name, Array.isArray(document) ? document : []), source: 'remote' };
 }
 
@@ -178,27 +279,40 @@ export function getAvailableCategories(): string[] {
   return [...new Set(names)];
 }
 
+/**
+ * The record an id stands for: of the loaded categories that hold it, the
+ * first in category order. Never loads.
+ */
 export function getCachedImageById(id: string): GalleryImage | undefined {
-  return idCache.get(id);
+  for (const name of resolutionOrder()) {
+    const image = idsByCategory.get(name)?.get(id);
+    if (image) return image;
+  }
+  return undefined;
 }
 
 /**
  * Resolves ids (the favourites) to records, in list order, loading categories
- * one at a time in category order until every id is known. Ids that no
+ * one at a time in category order. An id is settled once a category holds it
+ * and every category before that one is loaded, so it resolves to the same
+ * record "All" shows however the categories were loaded before. Ids that no
  * category holds are left out.
  */
 export async function ensureImagesForIds(ids: string[]): Promise<Map<string, GalleryImage>> {
-  const missing = ids.filter((id) => !idCache.has(id));
-  if (missing.length > 0) {
-    for (const name of getAvailableCategories()) {
-      if (name === ALL) continue;
-      await loadCategory(name);
-      if (missing.every((id) => idCache.has(id))) break;
+  const unsettled = new Set(ids);
+  for (const name of getAvailableCategories()) {
+    if (unsettled.size === 0) break;
+    if (name === ALL) continue;
+    if (!categoryCache.has(name) || loadsInProgress.has(name)) await loadCategory(name);
+    const held = idsByCategory.get(name);
+    if (!held) continue;
+    for (const id of unsettled) {
+      if (held.has(id)) unsettled.delete(id);
     }
   }
   const found = new Map<string, GalleryImage>();
   for (const id of ids) {
-    const image = idCache.get(id);
+    const image = getCachedImageById(id);
     if (image && !found.has(id)) found.set(id, image);
   }
   return found;
