@@ -3,7 +3,7 @@
 // slowness and request counts. Each case gets a fresh loader, since the
 // caches live as long as the module.
 import { freshLoader } from '@/jest/catalog/freshLoader';
-import { startTestServer, type TestServer } from '@/jest/catalog/testServer';
+import { type Reply, startTestServer, type TestServer } from '@/jest/catalog/testServer';
 import type { GalleryImage } from './types';
 
 const REMOTE = [
@@ -141,14 +141,14 @@ describe('operations over a failing category', () => {
   it('fail as that load fails, keeping the categories loaded before it', async () => {
     const loader = freshLoader({
       sources: {
-        First: { localImport: async () => [{ id: 'first-1', url: 'a' }] },
+        First: { localImport: async () => [{ id: 'first-1', url: 'https://img.example/a' }] },
         Broken: {
           url: server.url('/missing'),
           localImport: async () => {
             throw new Error('packaged catalogue unreadable');
           },
         },
-        Last: { localImport: async () => [{ id: 'last-1', url: 'b' }] },
+        Last: { localImport: async () => [{ id: 'last-1', url: 'https://img.example/b' }] },
       },
     });
     await expect(loader.ensureImagesForIds(['last-1'])).rejects.toThrow(
@@ -180,7 +180,7 @@ describe('sharing and caching', () => {
   it('never asks the address again once the category is cached', async () => {
     const loader = freshLoader({ categoryUrls: { BRIDAL: server.url('/ok') } });
     const first = await loader.loadCategory('Bridal');
-    server.reply('/ok', { body: [{ id: 'changed', url: 'x' }] });
+    server.reply('/ok', { body: [{ id: 'changed', url: 'https://img.example/x' }] });
     expect(await loader.loadCategory('Bridal')).toBe(first);
     expect(server.hits('/ok')).toBe(1);
   });
@@ -238,19 +238,82 @@ describe('fetchWithTimeout', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
-  it('hands back non-2xx responses for the caller to judge', async () => {
+  it('hands back the status of a non-2xx response for the caller to judge', async () => {
     const loader = freshLoader();
     const response = await loader.fetchWithTimeout(server.url('/missing'));
     expect(response.status).toBe(404);
-    expect(await response.text()).toBe('Not found');
   });
 
-  it('does not abort a body read after the limit has passed', async () => {
+  it('delivers the whole body of a document in time', async () => {
     const loader = freshLoader();
     const response = await loader.fetchWithTimeout(server.url('/ok'), 200);
-    // The timer is gone once the response arrived: waiting past the limit
-    // before reading the body must not abort it.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await response.json()).toEqual(REMOTE);
+    expect(JSON.parse(response.text)).toEqual(REMOTE);
   });
+
+  // Once only the headers were under the limit: a server that sent them and
+  // then stalled held the category's load, and its spinner, for good.
+  it('gives up on a body that stalls after the headers', async () => {
+    server.reply('/stall', { body: REMOTE, stallBody: true });
+    const loader = freshLoader();
+    const started = Date.now();
+    await expect(loader.fetchWithTimeout(server.url('/stall'), 300)).rejects.toThrow(
+      'Request timed out after 300 ms',
+    );
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+});
+
+describe('limits of a remote document', () => {
+  const THREE_MB = 3 * 1024 * 1024;
+  const padded = (bytes: number) =>
+    JSON.stringify([{ id: 'big', url: 'https://img.example/big.jpg', title: 'x'.repeat(bytes) }]);
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `r-${i}`,
+      url: `https://img.example/${i}.jpg`,
+    }));
+
+  it.each<[string, Reply]>([
+    ['a 3 MB body with a declared length', { body: padded(THREE_MB) }],
+    ['a 3 MB body sent in pieces', { body: padded(THREE_MB), chunked: true }],
+    ['a document of 6,000 records', { body: records(6000) }],
+  ])('refuses %s as failed, falling back', async (_case, reply) => {
+    server.reply('/big', reply);
+    const loader = freshLoader({
+      categoryUrls: { BRIDAL: server.url('/big') },
+      gallery: [FALLBACK],
+    });
+    expect(ids(await loader.loadCategory('Bridal'))).toEqual(['f-1']);
+    expect(warn).toHaveBeenCalledWith(
+      'Remote catalogue failed:',
+      expect.stringMatching(/^Bridal: Document over /),
+    );
+  });
+
+  it.each<[string, Reply, number]>([
+    ['a body just under 2 MB', { body: padded(2 * 1024 * 1024 - 200) }, 1],
+    ['a document of 5,000 records', { body: records(5000) }, 5000],
+  ])('accepts %s', async (_case, reply, count) => {
+    server.reply('/edge', reply);
+    const loader = freshLoader({ categoryUrls: { BRIDAL: server.url('/edge') } });
+    expect(await loader.loadCategory('Bridal')).toHaveLength(count);
+  });
+
+  it('falls back when the body stalls past 8 s, with the packaged catalogue behind it', async () => {
+    server.reply('/stall', { body: REMOTE, stallBody: true });
+    const loader = freshLoader({
+      sources: {
+        Bridal: { url: server.url('/stall'), localImport: async () => PACKAGED },
+      },
+    });
+    const started = Date.now();
+    expect(ids(await loader.loadCategory('Bridal'))).toEqual(['p-1']);
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(7900);
+    expect(elapsed).toBeLessThan(9500);
+    expect(warn).toHaveBeenCalledWith(
+      'Remote catalogue failed:',
+      'Bridal: Request timed out after 8000 ms',
+    );
+  }, 15000);
 });

@@ -10,6 +10,10 @@ export type Reply = {
   body?: unknown;
   /** Holds the whole response back this long. */
   delayMs?: number;
+  /** Sends the headers and the body's first half, then nothing more. */
+  stallBody?: boolean;
+  /** Sends the body in pieces without a declared length. */
+  chunked?: boolean;
 };
 
 export type TestServer = {
@@ -30,11 +34,28 @@ export async function startTestServer(replies: Record<string, Reply> = {}): Prom
   const answer = (request: IncomingMessage, response: ServerResponse) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
     counts.set(path, (counts.get(path) ?? 0) + 1);
-    const { status = 200, body = '', delayMs = 0 } = table.get(path) ?? { status: 404 };
+    const {
+      status = 200,
+      body = '',
+      delayMs = 0,
+      stallBody = false,
+      chunked = false,
+    } = table.get(path) ?? { status: 404 };
     const send = () => {
       if (response.destroyed) return;
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
       response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(typeof body === 'string' ? body : JSON.stringify(body));
+      if (stallBody) {
+        response.write(text.slice(0, Math.floor(text.length / 2)));
+        return;
+      }
+      if (chunked) {
+        const piece = 64 * 1024;
+        for (let at = 0; at < text.length; at += piece) response.write(text.slice(at, at + piece));
+        response.end();
+        return;
+      }
+      response.end(text);
     };
     if (delayMs <= 0) {
       send();
