@@ -174,6 +174,22 @@ describe('loading the Home categories', () => {
     ]);
   });
 
+  // The card once counted a remote record naming another category, which the
+  // gallery behind it then left out.
+  it.each<[string, GalleryImage[], { count: number; cover: string } | undefined]>([
+    ['every design its own', [design('b1'), design('b2')], { count: 2, cover: 'b1' }],
+    [
+      'a design naming another category',
+      [design('x1', 'Custom'), design('b1'), design('b2')],
+      { count: 2, cover: 'b1' },
+    ],
+    ['only designs naming another category', [design('x1', 'Custom')], undefined],
+  ])('counts and covers what the gallery shows, with %s', async (_case, bridal, card) => {
+    const result = await loadHomeCategories(catalogOf({ Bridal: bridal }), []);
+    const found = result.categories.find((summary) => summary.name === 'Bridal');
+    expect(found && { count: found.count, cover: found.cover.id }).toEqual(card);
+  });
+
   it('falls back to the built-in cards without an error when every category is empty', async () => {
     const result = await loadHomeCategories(catalogOf({}), [design('f1', 'Fallback')]);
     expect(result).toEqual({ categories: [expect.objectContaining({ name: 'Fallback' })] });

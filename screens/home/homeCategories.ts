@@ -87,6 +87,20 @@ export function countText(count: number): string {
   return count === 1 ? `${count} design` : `${count} designs`;
 }
 
+/**
+ * The designs a card's gallery shows: the gallery keeps only those whose own
+ * `category` is the card's name, so a remote record that names another
+ * category is neither counted nor the cover.
+ */
+export function shownUnderCard(
+  name: string,
+  designs: readonly GalleryImage[],
+): readonly GalleryImage[] {
+  return designs.every((design) => design.category === name)
+    ? designs
+    : designs.filter((design) => design.category === name);
+}
+
 export type HomeCatalog = {
   getAvailableCategories: () => string[];
   loadCategory: (name: string) => Promise<GalleryImage[]>;
@@ -115,7 +129,11 @@ export async function loadHomeCategories(
     const summaries: CategorySummary[] = [];
     names.forEach((name, index) => {
       const list = lists[index];
-      const summary = buildSummary(name, Array.isArray(list) ? list : [], random);
+      const summary = buildSummary(
+        name,
+        shownUnderCard(name, Array.isArray(list) ? list : []),
+        random,
+      );
       if (summary) summaries.push(summary);
     });
     if (summaries.length === 0)
