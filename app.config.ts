@@ -16,6 +16,40 @@ const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 const CATEGORY_URL_SETTING = /^EXPO_PUBLIC_CATEGORY_(.+)_URL$/;
 
+// Every id under this publisher is one of the ad network's published samples.
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** The ad settings a release must carry, each the publisher's own. */
+export const RELEASE_AD_SETTINGS = [
+  'EXPO_PUBLIC_AD_UNIT_BANNER',
+  'EXPO_PUBLIC_AD_UNIT_INTERSTITIAL',
+  'EXPO_PUBLIC_AD_UNIT_REWARDED',
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+] as const;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * With TALVIRA_RELEASE=1, the one message that names every ad setting still
+ * unset or a sample id; null when the build may go on. A release that fell
+ * back to the samples would serve no paid ads, or get the account flagged.
+ */
+export function releaseGuardMessage(env: Env): string | null {
+  if (env.TALVIRA_RELEASE !== '1') return null;
+  const problems: string[] = [];
+  for (const name of RELEASE_AD_SETTINGS) {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') problems.push(`${name} is unset`);
+    else if (value.startsWith(SAMPLE_PUBLISHER)) problems.push(`${name} is still a sample id`);
+  }
+  if (problems.length === 0) return null;
+  return (
+    `TALVIRA_RELEASE=1 needs the publisher's own ad ids: ${problems.join('; ')}. ` +
+    'Set them in the environment, or build without TALVIRA_RELEASE.'
+  );
+}
+
 function setting(name: string, fallback: string): string {
   // Runs under Node at config time, where a computed name is fine.
   // eslint-disable-next-line expo/no-dynamic-env-var -- config time, not bundled
@@ -43,6 +77,8 @@ function categorySources(): unknown {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const refused = releaseGuardMessage(process.env);
+  if (refused) throw new Error(refused);
   const androidAppId = setting('ADMOB_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID);
   const iosAppId = setting('ADMOB_IOS_APP_ID', SAMPLE_IOS_APP_ID);
   return {

@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library';
 
+import { DOWNLOAD_STALL_MS, INVALID_ADDRESS_MESSAGE, TIMED_OUT_MESSAGE } from './downloadChecks';
 import { saveLayer as phoneLayer } from './saveToPhotos';
 import { createWebSaveLayer, WEB_CACHE_DIRECTORY } from './saveToPhotos.web';
 
@@ -11,6 +12,7 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 const legacy = FileSystem as jest.Mocked<typeof FileSystem>;
+const IMAGE_URL = 'https://img.example/a.jpg';
 const library = MediaLibrary as jest.Mocked<typeof MediaLibrary>;
 
 describe('the phone layer', () => {
@@ -56,7 +58,76 @@ describe('the phone layer', () => {
     legacy.createDownloadResumable.mockReturnValue({
       downloadAsync: async () => undefined,
     } as unknown as FileSystem.DownloadResumable);
-    await expect(phoneLayer.download('u', 't', () => {})).resolves.toBeNull();
+    await expect(phoneLayer.download(IMAGE_URL, 't', () => {})).resolves.toBeNull();
+  });
+
+  function answering(answer: { status: number; mimeType: string | null; headers?: object }) {
+    legacy.createDownloadResumable.mockImplementation(
+      (_url, fileUri) =>
+        ({
+          downloadAsync: async () => ({ uri: fileUri, headers: {}, ...answer }),
+        }) as unknown as FileSystem.DownloadResumable,
+    );
+  }
+
+  it.each([
+    ['an image type', { status: 200, mimeType: 'image/jpeg' }, null],
+    [
+      'a type only in the headers',
+      { status: 200, mimeType: null, headers: { 'Content-Type': 'image/png' } },
+      null,
+    ],
+    [
+      'an HTML page',
+      { status: 200, mimeType: 'text/html' },
+      'The server did not send an image (text/html)',
+    ],
+    ['no type at all', { status: 200, mimeType: null }, 'The server did not send an image'],
+  ])('with %s, a success answer %s', async (_case, answer, failure) => {
+    answering(answer);
+    const outcome = phoneLayer.download(IMAGE_URL, 'file:///c/a.jpg', () => {});
+    if (failure) await expect(outcome).rejects.toThrow(failure);
+    else await expect(outcome).resolves.toEqual({ uri: 'file:///c/a.jpg', status: 200 });
+  });
+
+  it.each(['Minimal Design 10', 'data:text/html,<p>x</p>', 'file:///etc/passwd', ''])(
+    'requests nothing for the address %j',
+    async (url) => {
+      legacy.createDownloadResumable.mockClear();
+      await expect(phoneLayer.download(url, 'file:///c/a.jpg', () => {})).rejects.toThrow(
+        INVALID_ADDRESS_MESSAGE,
+      );
+      expect(legacy.createDownloadResumable).not.toHaveBeenCalled();
+    },
+  );
+
+  it('cancels a download that receives nothing for 15 s, and not one that keeps receiving', async () => {
+    jest.useFakeTimers();
+    try {
+      let report: ((data: FileSystem.DownloadProgressData) => void) | undefined;
+      const cancelAsync = jest.fn(async () => {});
+      legacy.createDownloadResumable.mockImplementation((_url, _fileUri, _options, callback) => {
+        report = callback;
+        return {
+          downloadAsync: () => new Promise(() => {}),
+          cancelAsync,
+        } as unknown as FileSystem.DownloadResumable;
+      });
+      const outcome = phoneLayer.download(IMAGE_URL, 'file:///c/a.jpg', () => {});
+      const settled = jest.fn();
+      outcome.catch(settled);
+      for (let second = 0; second < 30; second += 10) {
+        jest.advanceTimersByTime(10_000);
+        report?.({ totalBytesWritten: second, totalBytesExpectedToWrite: 100 });
+      }
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(DOWNLOAD_STALL_MS);
+      await expect(outcome).rejects.toThrow(TIMED_OUT_MESSAGE);
+      expect(cancelAsync).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('saves into the library, naming the new item', async () => {
@@ -82,6 +153,12 @@ describe('the browser layer', () => {
     });
   }
 
+  const image = (body: BodyInit | null, init: ResponseInit = {}) =>
+    new Response(body, {
+      ...init,
+      headers: { 'content-type': 'image/png', ...(init.headers as object) },
+    });
+
   function setUp(response: () => Response) {
     const downloads: { data: Blob; fileName: string }[] = [];
     const fetch = jest.fn(async () => response());
@@ -100,17 +177,12 @@ describe('the browser layer', () => {
   });
 
   it('streams the picture with progress, then offers it as a download named after the file', async () => {
-    const { layer, downloads } = setUp(
-      () =>
-        new Response(streamOf([300, 700]), {
-          headers: { 'content-length': '1000', 'content-type': 'image/png' },
-        }),
+    const { layer, downloads } = setUp(() =>
+      image(streamOf([300, 700]), { headers: { 'content-length': '1000' } }),
     );
     const target = `${WEB_CACHE_DIRECTORY}bridal-001.jpg`;
     const reports: [number, number][] = [];
-    const result = await layer.download('https://img.example/b.jpg', target, (w, e) =>
-      reports.push([w, e]),
-    );
+    const result = await layer.download(IMAGE_URL, target, (w, e) => reports.push([w, e]));
     expect(result).toEqual({ uri: target, status: 200 });
     expect(reports).toEqual([
       [300, 1000],
@@ -125,16 +197,16 @@ describe('the browser layer', () => {
   });
 
   it('reports an unknown total as -1', async () => {
-    const { layer } = setUp(() => new Response(streamOf([10])));
+    const { layer } = setUp(() => image(streamOf([10])));
     const reports: [number, number][] = [];
-    await layer.download('u', `${WEB_CACHE_DIRECTORY}x.jpg`, (w, e) => reports.push([w, e]));
+    await layer.download(IMAGE_URL, `${WEB_CACHE_DIRECTORY}x.jpg`, (w, e) => reports.push([w, e]));
     expect(reports).toEqual([[10, -1]]);
   });
 
   it('keeps nothing of an error page and reports its status', async () => {
     const { layer, downloads } = setUp(() => new Response('Not found', { status: 404 }));
     const target = `${WEB_CACHE_DIRECTORY}x.jpg`;
-    await expect(layer.download('u', target, () => {})).resolves.toEqual({
+    await expect(layer.download(IMAGE_URL, target, () => {})).resolves.toEqual({
       uri: target,
       status: 404,
     });
@@ -143,9 +215,9 @@ describe('the browser layer', () => {
   });
 
   it('forgets a removed file', async () => {
-    const { layer } = setUp(() => new Response(streamOf([4])));
+    const { layer } = setUp(() => image(streamOf([4])));
     const target = `${WEB_CACHE_DIRECTORY}x.jpg`;
-    await layer.download('u', target, () => {});
+    await layer.download(IMAGE_URL, target, () => {});
     await layer.removeFile(target);
     await expect(layer.saveToLibrary(target)).rejects.toThrow();
   });
@@ -157,6 +229,87 @@ describe('the browser layer', () => {
       },
       startBrowserDownload: () => {},
     });
-    await expect(layer.download('u', 't', () => {})).rejects.toThrow('Failed to fetch');
+    await expect(layer.download(IMAGE_URL, 't', () => {})).rejects.toThrow('Failed to fetch');
+  });
+
+  it.each([
+    ["the app's own page", 'text/html; charset=utf-8', '<!DOCTYPE html><html></html>'],
+    ['a JSON answer', 'application/json', '{}'],
+    ['an answer with no type', null, 'abc'],
+  ])('keeps nothing of %s', async (_case, type, body) => {
+    const { layer, downloads } = setUp(() => {
+      const response = new Response(body, { status: 200 });
+      if (type) response.headers.set('content-type', type);
+      else response.headers.delete('content-type');
+      return response;
+    });
+    const target = `${WEB_CACHE_DIRECTORY}x.jpg`;
+    await expect(layer.download(IMAGE_URL, target, () => {})).rejects.toThrow(
+      'The server did not send an image',
+    );
+    await expect(layer.saveToLibrary(target)).rejects.toThrow();
+    expect(downloads).toHaveLength(0);
+  });
+
+  it.each(['Minimal Design 10', '', 'data:text/html,<p>x</p>', 'file:///etc/passwd', 42])(
+    'fetches nothing for the address %j',
+    async (url) => {
+      const { layer, fetch } = setUp(() => image(streamOf([4])));
+      await expect(layer.download(url as string, 't', () => {})).rejects.toThrow(
+        INVALID_ADDRESS_MESSAGE,
+      );
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('a server that stops sending', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function stallAfter(sent: number[], waitMs: number) {
+      let signal: AbortSignal | undefined;
+      const layer = createWebSaveLayer({
+        fetch: async (_url, init) => {
+          signal = init.signal;
+          return image(
+            new ReadableStream<Uint8Array>({
+              start(controller) {
+                for (const size of sent) controller.enqueue(new Uint8Array(size));
+              },
+            }),
+          );
+        },
+        startBrowserDownload: () => {},
+      });
+      const target = `${WEB_CACHE_DIRECTORY}x.jpg`;
+      const outcome = layer.download(IMAGE_URL, target, () => {});
+      const settled = jest.fn();
+      outcome.catch(settled);
+      await jest.advanceTimersByTimeAsync(waitMs);
+      return { outcome, settled, signal: () => signal, layer, target };
+    }
+
+    it('times out 15 s after the last bytes, aborts the request and keeps nothing', async () => {
+      const { outcome, settled, signal, layer, target } = await stallAfter(
+        [10],
+        DOWNLOAD_STALL_MS - 1,
+      );
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(outcome).rejects.toThrow(TIMED_OUT_MESSAGE);
+      expect(signal()?.aborted).toBe(true);
+      await expect(layer.saveToLibrary(target)).rejects.toThrow();
+    });
+
+    it('times out a server that never answers', async () => {
+      const layer = createWebSaveLayer({
+        fetch: () => new Promise(() => {}),
+        startBrowserDownload: () => {},
+      });
+      const outcome = layer.download(IMAGE_URL, 't', () => {});
+      const caught = outcome.catch((error: Error) => error.message);
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS);
+      await expect(caught).resolves.toBe(TIMED_OUT_MESSAGE);
+    });
   });
 });

@@ -1,11 +1,22 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library';
 
+import {
+  DOWNLOAD_STALL_MS,
+  headerValue,
+  imageAddress,
+  INVALID_ADDRESS_MESSAGE,
+  isImageContentType,
+  notAnImageMessage,
+  startStallWatchdog,
+  TIMED_OUT_MESSAGE,
+} from './downloadChecks';
 import type { SaveLayer } from './saveToPhotos.types';
 
 // The legacy file API is used on purpose: its resumable download reports the
-// HTTP status along with the file, so an error page is never taken for the
-// picture, and it overwrites a file left by an earlier download of the design.
+// HTTP status and headers along with the file, so an error page or any other
+// answer that is not a picture is never taken for one, it can be cancelled
+// when it stalls, and it overwrites a file left by an earlier download.
 export const saveLayer: SaveLayer = {
   async requestPermission() {
     // Write-only photo access: the app adds pictures and never reads the library.
@@ -18,11 +29,33 @@ export const saveLayer: SaveLayer = {
   },
 
   async download(url, target, onProgress) {
-    const task = FileSystem.createDownloadResumable(url, target, undefined, (report) => {
+    const address = imageAddress(url);
+    if (!address) throw new Error(INVALID_ADDRESS_MESSAGE);
+
+    let giveUp: (error: Error) => void = () => {};
+    const stalled = new Promise<never>((_, reject) => {
+      giveUp = reject;
+    });
+    const task = FileSystem.createDownloadResumable(address, target, undefined, (report) => {
+      watchdog.kick();
       onProgress(report.totalBytesWritten, report.totalBytesExpectedToWrite);
     });
-    const result = await task.downloadAsync();
-    return result ? { uri: result.uri, status: result.status } : null;
+    const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, () => {
+      task.cancelAsync().catch(() => {});
+      giveUp(new Error(TIMED_OUT_MESSAGE));
+    });
+    try {
+      const result = await Promise.race([task.downloadAsync(), stalled]);
+      if (!result) return null;
+      const okStatus = result.status >= 200 && result.status < 300;
+      const type = result.mimeType ?? headerValue(result.headers, 'content-type');
+      // An error status is reported as such by the caller; a success that is
+      // not a picture (an HTML page, a text) fails here.
+      if (okStatus && !isImageContentType(type)) throw new Error(notAnImageMessage(type));
+      return { uri: result.uri, status: result.status };
+    } finally {
+      watchdog.stop();
+    }
   },
 
   async saveToLibrary(fileUri) {

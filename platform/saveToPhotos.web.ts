@@ -1,3 +1,12 @@
+import {
+  DOWNLOAD_STALL_MS,
+  imageAddress,
+  INVALID_ADDRESS_MESSAGE,
+  isImageContentType,
+  notAnImageMessage,
+  startStallWatchdog,
+  TIMED_OUT_MESSAGE,
+} from './downloadChecks';
 import type { SaveLayer } from './saveToPhotos.types';
 
 // A browser has no photo library and no app cache directory to write to: the
@@ -10,7 +19,7 @@ export const WEB_CACHE_DIRECTORY = 'memory://cache/';
 const OBJECT_URL_LIFETIME_MS = 60_000;
 
 export type WebSaveDeps = {
-  fetch: (url: string) => Promise<Response>;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
   /** Offers the data to the user as a file download. */
   startBrowserDownload: (data: Blob, fileName: string) => void;
 };
@@ -35,31 +44,60 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
     cacheDirectory: () => WEB_CACHE_DIRECTORY,
 
     async download(url, target, onProgress) {
-      const response = await deps.fetch(url);
-      // An error page is reported with its status and never kept as the picture.
-      if (!response.ok) return { uri: target, status: response.status };
+      const address = imageAddress(url);
+      if (!address) throw new Error(INVALID_ADDRESS_MESSAGE);
 
-      const expected = expectedLength(response);
-      const type = response.headers.get('content-type') ?? 'image/jpeg';
-      const reader = response.body?.getReader();
-      let data: Blob;
-      if (reader) {
-        const chunks: Uint8Array[] = [];
-        let written = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          written += value.byteLength;
-          onProgress(written, expected);
+      // A server that stops sending must not hold the download open for
+      // good: every wait below ends when no bytes came for a while.
+      const controller = new AbortController();
+      let giveUp: (error: Error) => void = () => {};
+      const stalled = new Promise<never>((_, reject) => {
+        giveUp = reject;
+      });
+      const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, () => {
+        controller.abort();
+        giveUp(new Error(TIMED_OUT_MESSAGE));
+      });
+      const within = <T>(step: Promise<T>) => Promise.race([step, stalled]);
+
+      try {
+        const response = await within(deps.fetch(address, { signal: controller.signal }));
+        // An error page is reported with its status and never kept as the picture.
+        if (!response.ok) {
+          response.body?.cancel().catch(() => {});
+          return { uri: target, status: response.status };
         }
-        data = new Blob(chunks as BlobPart[], { type });
-      } else {
-        data = await response.blob();
-        onProgress(data.size, expected);
+        const type = response.headers.get('content-type');
+        if (!isImageContentType(type)) {
+          response.body?.cancel().catch(() => {});
+          throw new Error(notAnImageMessage(type));
+        }
+        watchdog.kick();
+
+        const expected = expectedLength(response);
+        const reader = response.body?.getReader();
+        let data: Blob;
+        if (reader) {
+          const chunks: Uint8Array[] = [];
+          let written = 0;
+          for (;;) {
+            const { done, value } = await within(reader.read());
+            if (done) break;
+            watchdog.kick();
+            chunks.push(value);
+            written += value.byteLength;
+            onProgress(written, expected);
+          }
+          data = new Blob(chunks as BlobPart[], { type });
+        } else {
+          data = await within(response.blob());
+          onProgress(data.size, expected);
+        }
+        files.set(target, data);
+        return { uri: target, status: response.status };
+      } finally {
+        watchdog.stop();
       }
-      files.set(target, data);
-      return { uri: target, status: response.status };
     },
 
     async saveToLibrary(fileUri) {
@@ -89,6 +127,6 @@ function startBrowserDownload(data: Blob, fileName: string): void {
 }
 
 export const saveLayer: SaveLayer = createWebSaveLayer({
-  fetch: (url) => fetch(url),
+  fetch: (url, init) => fetch(url, init),
   startBrowserDownload,
 });

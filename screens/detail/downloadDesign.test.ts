@@ -143,6 +143,7 @@ describe('downloadDesign', () => {
     ['\\', 'a\\b', `${CACHE}a_b.jpg`],
     ['..', '../../secrets', `${CACHE}______secrets.jpg`],
     ['only dots', '..', `${CACHE}design.jpg`],
+    ['10,000 characters', 'z'.repeat(10_000), `${CACHE}${'z'.repeat(100)}.jpg`],
   ])('keeps an id with %s directly in the cache directory', async (_kind, id, target) => {
     const { layer } = fakeLayer();
     await run(layer, id).outcome;
@@ -182,6 +183,26 @@ describe('downloadDesign', () => {
         }),
       },
       'Network request failed',
+      true,
+    ],
+    [
+      'a stalled transfer',
+      {
+        download: jest.fn(async () => {
+          throw new Error('Download timed out');
+        }),
+      },
+      'Download timed out',
+      true,
+    ],
+    [
+      'an answer that is not a picture',
+      {
+        download: jest.fn(async () => {
+          throw new Error('The server did not send an image (text/html)');
+        }),
+      },
+      'The server did not send an image (text/html)',
       true,
     ],
     [

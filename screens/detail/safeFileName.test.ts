@@ -1,4 +1,4 @@
-import { FALLBACK_FILE_NAME, safeFileName } from './safeFileName';
+import { FALLBACK_FILE_NAME, MAX_FILE_NAME_LENGTH, safeFileName } from './safeFileName';
 
 describe('safeFileName', () => {
   it.each([
@@ -30,4 +30,18 @@ describe('safeFileName', () => {
       expect(name).not.toBe('');
     },
   );
+
+  it.each([
+    ['a 10,000-character id', 'x'.repeat(10_000), 'x'.repeat(100)],
+    ['101 characters', `${'a'.repeat(100)}b`, 'a'.repeat(100)],
+    ['exactly 100 characters', 'c'.repeat(100), 'c'.repeat(100)],
+    ['99 characters', 'd'.repeat(99), 'd'.repeat(99)],
+    ['a long id of unsafe characters', '/'.repeat(5000), FALLBACK_FILE_NAME],
+    ['kept characters only past the cap', `${'.'.repeat(100)}abc`, FALLBACK_FILE_NAME],
+    ['an emoji cut in half at the cap', `${'e'.repeat(99)}😀`, `${'e'.repeat(99)}_`],
+  ])('caps %s', (_case, id, expected) => {
+    const name = safeFileName(id);
+    expect(name).toBe(expected);
+    expect(name.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+  });
 });
