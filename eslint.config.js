@@ -15,13 +15,17 @@ const LAYERS = [
   ['components'],
   ['screens', 'app'],
 ];
+const layerMessage = (folder, below) =>
+  below.length === 0
+    ? `${folder}/ is the base layer and imports nothing of ours.`
+    : `${folder}/ may only import the layers below it (${below.join(', ')}) and its own layer; move the shared piece down.`;
 const layerZones = LAYERS.flatMap((layer, index) =>
   layer.map((folder) => ({
     target: `./${folder}`,
     from: LAYERS.slice(index + 1)
       .flat()
       .map((above) => `./${above}`),
-    message: `${folder}/ may only import the layers below it (theme, config, catalog, platform, ads, components); move the shared piece down.`,
+    message: layerMessage(folder, LAYERS.slice(0, index).flat()),
   })),
 );
 // Test fakes and servers live in jest/; app code never reaches them.

@@ -11,6 +11,9 @@ export type AdRequestOptions = {
 
 export type AdReward = { amount: number; type: string };
 
+/** The two full-screen ad kinds. */
+export type AdKind = 'interstitial' | 'rewarded';
+
 /** Payload of each event kind of a full-screen ad. */
 export type FullScreenAdEvents = {
   loaded: undefined;

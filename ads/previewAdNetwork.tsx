@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/theme';
 import { AdEventListeners } from './adEventListeners';
 import type {
+  AdKind,
   AdNetworkModule,
   AdReward,
   BannerViewProps,
@@ -23,8 +24,6 @@ export const PREVIEW_LOAD_DELAY_MS = 300;
 /** How long a rewarded preview plays before it grants its reward. */
 export const PREVIEW_REWARD_SECONDS = 3;
 export const PREVIEW_REWARD: AdReward = { amount: 1, type: 'preview' };
-
-type AdKind = 'interstitial' | 'rewarded';
 
 export type PreviewOverlay = {
   kind: AdKind;

@@ -2,13 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { adIds } from './adConfig';
 import { createRewarded } from './adNetwork';
-import type { RewardedAdObject } from './adNetwork.types';
+import type { AdReward, RewardedAdObject } from './adNetwork.types';
 import { logAdEvent } from './logAdEvent';
 
-export type Reward = { amount: number; type: string };
-
 export type RewardedOptions = {
-  onEarnedReward?: (reward: Reward) => void;
+  onEarnedReward?: (reward: AdReward) => void;
   onAdClosed?: (earned: boolean) => void;
   onAdFailed?: (error: Error) => void;
 };

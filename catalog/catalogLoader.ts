@@ -1,6 +1,7 @@
 // The one reader of catalogue sources. Every category is read once per process
 // and kept: later calls, a pull-to-refresh included, are answered from memory.
 import { settings } from '@/config/settings';
+import { ALL_CATEGORY } from './categories';
 import {
   CATEGORY_SOURCES,
   DEFAULT_PAGE_SIZE,
@@ -16,9 +17,6 @@ export type CategoryLoadResult = {
   data: GalleryImage[];
   source: 'remote' | 'local' | 'fallback';
 };
-
-/** The screens' pseudo-category for every category. */
-const ALL = 'All';
 
 /** A remote catalogue whose whole body has not arrived by then is given up on. */
 const REQUEST_TIMEOUT_MS = 8000;
@@ -145,13 +143,13 @@ export function getSourceDescriptor(name: string): SourceDescriptor | undefined 
 // Category order for resolving an id: the table's names first, in table
 // order, then any other loaded name in the order it was first cached.
 function resolutionOrder(): string[] {
-  const names = getAvailableCategories().filter((name) => name !== ALL);
+  const names = getAvailableCategories().filter((name) => name !== ALL_CATEGORY);
   const listed = new Set(names);
   for (const name of idsByCategory.keys()) {
-    if (!listed.has(name) && name !== ALL) names.push(name);
+    if (!listed.has(name) && name !== ALL_CATEGORY) names.push(name);
   }
   // "All" holds only the built-in list, whose records their own categories hold too.
-  if (idsByCategory.has(ALL)) names.push(ALL);
+  if (idsByCategory.has(ALL_CATEGORY)) names.push(ALL_CATEGORY);
   return names;
 }
 
@@ -161,7 +159,7 @@ function reportSharedIds(name: string, ids: Iterable<string>): void {
   for (const id of ids) {
     let shared = false;
     for (const [other, held] of idsByCategory) {
-      if (other !== name && other !== ALL && held.has(id)) shared = true;
+      if (other !== name && other !== ALL_CATEGORY && held.has(id)) shared = true;
     }
     if (!shared || reportedSharedIds.has(id)) continue;
     reportedSharedIds.add(id);
@@ -186,7 +184,7 @@ export function cacheItems(name: string, records: readonly unknown[]): GalleryIm
   const byId = new Map<string, GalleryImage>();
   for (const item of items) byId.set(item.id, item);
   idsByCategory.set(name, byId);
-  if (name !== ALL) reportSharedIds(name, byId.keys());
+  if (name !== ALL_CATEGORY) reportSharedIds(name, byId.keys());
   categoryCache.set(name, items);
   return items;
 }
@@ -213,7 +211,7 @@ async function loadCategoryFromLocal(
 
 function loadCategoryFromFallback(name: string): CategoryLoadResult {
   const records =
-    name === ALL || name === ''
+    name === ALL_CATEGORY || name === ''
       ? GALLERY_IMAGES
       : GALLERY_IMAGES.filter((image) => image.category === name);
   return { data: cacheItems(name, records), source: 'fallback' };
@@ -243,7 +241,7 @@ async function loadFromSources(name: string): Promise<CategoryLoadResult> {
 }
 
 async function runLoad(name: string): Promise<GalleryImage[]> {
-  if (name === ALL) return loadCategoryFromFallback(ALL).data;
+  if (name === ALL_CATEGORY) return loadCategoryFromFallback(ALL_CATEGORY).data;
   const result = await loadFromSources(name);
   // An empty document means "nothing here", not "look elsewhere": the
   // built-in list stands in, never the packaged catalogue.
@@ -272,7 +270,7 @@ export function loadCategory(name: string): Promise<GalleryImage[]> {
 
 /** "All" first, then the table's categories, then any only the built-in list knows. */
 export function getAvailableCategories(): string[] {
-  const names = [ALL, ...Object.keys(CATEGORY_SOURCES)];
+  const names = [ALL_CATEGORY, ...Object.keys(CATEGORY_SOURCES)];
   for (const image of GALLERY_IMAGES) {
     if (image.category) names.push(image.category);
   }
@@ -302,7 +300,7 @@ export async function ensureImagesForIds(ids: string[]): Promise<Map<string, Gal
   const unsettled = new Set(ids);
   for (const name of getAvailableCategories()) {
     if (unsettled.size === 0) break;
-    if (name === ALL) continue;
+    if (name === ALL_CATEGORY) continue;
     if (!categoryCache.has(name) || loadsInProgress.has(name)) await loadCategory(name);
     const held = idsByCategory.get(name);
     if (!held) continue;

@@ -7,7 +7,7 @@ import { LazyImage } from './LazyImage';
 
 export type DesignTileProps = {
   image: GalleryImage;
-  /** Side of the square tile, `tileSide(window width)`. */
+  /** Side of the square tile, from `useGridLayout()`. */
   side: number;
   index: number;
   onPress: (index: number) => void;

@@ -2,5 +2,5 @@
 // nothing of ours, so every other folder may import it.
 export { palette } from './palette';
 export { colors } from './colors';
-export { sizes, tileSide } from './spacing';
+export { sizes } from './spacing';
 export { fontSizes } from './typography';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AdEventListeners } from '@/ads/adEventListeners';
 import type {
+  AdKind,
   AdNetworkModule,
   AdRequestOptions,
   BannerViewProps,
@@ -16,10 +17,8 @@ import type {
 // and shows, and the test fires each event when it wants it. Call
 // `resetFakeAdNetwork()` before each test.
 
-export type FakeAdKind = 'interstitial' | 'rewarded';
-
 export type FakeFullScreenAd = RewardedAdObject & {
-  readonly kind: FakeAdKind;
+  readonly kind: AdKind;
   readonly unitId: string;
   readonly options: AdRequestOptions;
   readonly loadCalls: number;
@@ -50,7 +49,7 @@ export function resetFakeAdNetwork(): void {
 }
 
 /** The newest ad of a kind; throws when none was created, which is itself a finding. */
-export function lastFakeAd(kind: FakeAdKind): FakeFullScreenAd {
+export function lastFakeAd(kind: AdKind): FakeFullScreenAd {
   const ad = fakeAds.filter((candidate) => candidate.kind === kind).at(-1);
   if (!ad) throw new Error(`No ${kind} ad was created`);
   return ad;
@@ -62,7 +61,7 @@ export function lastFakeBanner(): FakeBanner {
   return banner;
 }
 
-function createFakeAd(kind: FakeAdKind, unitId: string, options: AdRequestOptions) {
+function createFakeAd(kind: AdKind, unitId: string, options: AdRequestOptions) {
   const listeners = new AdEventListeners();
   let loaded = false;
   let loadCalls = 0;

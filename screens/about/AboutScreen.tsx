@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, sizes } from '@/theme';
+import { palette } from '@/theme';
+import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { settings } from '@/config/settings';
 import { openLink } from '@/platform/openLink';
@@ -12,8 +13,8 @@ type IoniconName = keyof typeof Ionicons.glyphMap;
 const ACCENT = palette.tangerine;
 export const APP_VERSION_TEXT = 'Version 1.0.0';
 export const REPORT_SUBJECT_QUERY = '?subject=Content%20Report';
-// The floating tab bar lies over the page's foot; the footer keeps clear of it.
-const TAB_BAR_CLEARANCE = sizes.tabBar.height + sizes.tabBar.bottom + 24;
+/** Room under the footer, above the tab bar's reach. */
+const CONTENT_FOOT = 24;
 
 const FEATURES = [
   'Browse thousands of designs',
@@ -104,12 +105,13 @@ function LinkButton({
 
 export default function AboutScreen() {
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+  const clearance = useTabBarClearance();
 
   return (
     <ScrollView
       testID="about-page"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: CONTENT_FOOT + clearance }]}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={handleScroll}
@@ -195,7 +197,7 @@ export default function AboutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.aboutBackground },
-  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { paddingHorizontal: 20, paddingTop: 28 },
   header: { marginBottom: 24 },
   title: { fontSize: 30, fontWeight: '800', color: palette.ink },
   subtitle: { marginTop: 6, fontSize: 16, color: palette.inkSoft },

@@ -1,22 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, palette, sizes } from '@/theme';
+import { colors, palette } from '@/theme';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { ALL_CATEGORY, countText, filterByName } from '@/catalog/categories';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
+import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
+import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { SearchField } from '@/components/SearchField';
 import {
   type CategoryEntry,
   type CategoryGridItem,
@@ -25,20 +19,14 @@ import {
   gridList,
   LOAD_CATEGORIES_FAILED_TEXT,
   sectionTitle,
-  shownPills,
   totalCount,
 } from './allCategoriesLogic';
-import { countText } from '@/screens/home/homeCategories';
 
 const CARD_IMAGE_HEIGHT = 200;
 const CARD_FADE_MS = 180;
 const PRESSED_PILL_SCALE = 0.96;
 
 const keyExtractor = (item: CategoryGridItem) => item._uniqueKey;
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
 
 type PillProps = {
   label: string;
@@ -94,23 +82,16 @@ function ListHeader({
   return (
     <View style={styles.listHeader}>
       <Text style={styles.subtitle}>{collectionsLine(collections)}</Text>
-      <View style={styles.search}>
-        <Ionicons name="search-outline" size={20} color={palette.grey} />
-        <TextInput
-          style={styles.searchInput}
-          value={searchText}
-          onChangeText={onSearch}
-          placeholder="Search categories..."
-          placeholderTextColor={palette.grey}
-          returnKeyType="search"
-          clearButtonMode="while-editing"
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-      </View>
+      <SearchField
+        tone="dark"
+        value={searchText}
+        onChangeText={onSearch}
+        placeholder="Search categories..."
+        autoCapitalize="none"
+      />
       <View style={styles.pills}>
         <CategoryPill
-          label="All"
+          label={ALL_CATEGORY}
           count={total}
           selected={selected === null}
           onPress={() => onSelect(null)}
@@ -157,10 +138,13 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
 
 function EmptyGrid() {
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyTitle}>No designs found</Text>
-      <Text style={styles.emptyHint}>Try adjusting your search or select a different category</Text>
-    </View>
+    <EmptyState
+      title="No designs found"
+      hint="Try adjusting your search or select a different category"
+      style={styles.empty}
+      titleStyle={styles.emptyTitle}
+      hintStyle={styles.emptyHint}
+    />
   );
 }
 
@@ -176,6 +160,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   const [selected, setSelected] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const insets = useSafeAreaInsets();
+  const { columns } = useGridLayout();
 
   useEffect(() => {
     let cancelled = false;
@@ -196,7 +181,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
     };
   }, []);
 
-  const pills = useMemo(() => shownPills(categories, searchText), [categories, searchText]);
+  const pills = useMemo(() => filterByName(categories, searchText), [categories, searchText]);
   const total = useMemo(() => totalCount(categories), [categories]);
   const items = useMemo(() => gridList(categories, selected), [categories, selected]);
 
@@ -218,10 +203,13 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
 
   if (loading) {
     return (
-      <View style={[styles.screen, styles.loading]}>
-        <ActivityIndicator size="large" color={palette.tangerine} />
-        <Text style={styles.loadingText}>Loading categories...</Text>
-      </View>
+      <LoadingState
+        label="Loading categories..."
+        spinnerColor={palette.tangerine}
+        spinnerSize="large"
+        style={[styles.screen, styles.loading]}
+        labelStyle={styles.loadingText}
+      />
     );
   }
 
@@ -233,15 +221,13 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
         titleColor={palette.sand}
         onBack={goBack}
       />
-      <FlatList
+      <GridList
         testID="categories-grid"
         style={styles.list}
+        columns={columns}
         data={items}
-        numColumns={2}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
@@ -265,28 +251,12 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loading: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loading: { gap: 16 },
   loadingText: { color: palette.sand, fontSize: 16 },
   list: { flex: 1 },
-  content: {
-    paddingHorizontal: sizes.gridSideMargin,
-    paddingTop: 4,
-    paddingBottom: 20,
-  },
+  content: { paddingTop: 4, paddingBottom: 20 },
   listHeader: { paddingBottom: 16, gap: 16 },
   subtitle: { color: palette.gold, fontSize: 15 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    height: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
-  },
-  searchInput: { flex: 1, color: palette.sand, fontSize: 16, paddingVertical: 0 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
     flexDirection: 'row',
@@ -314,13 +284,11 @@ const styles = StyleSheet.create({
   badgeText: { color: palette.white, fontSize: 12, fontWeight: '700' },
   badgeTextSelected: { color: palette.tangerine },
   sectionTitle: { color: palette.sand, fontSize: 20, fontWeight: 'bold' },
-  row: { gap: sizes.gridGap },
-  rowGap: { height: sizes.gridGap },
   card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: palette.card },
   cardImage: { width: '100%', height: CARD_IMAGE_HEIGHT },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  emptyTitle: { color: palette.sand, fontSize: 18, fontWeight: 'bold' },
-  emptyHint: { color: palette.grey, fontSize: 14, textAlign: 'center' },
+  empty: { paddingVertical: 40, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold' },
+  emptyHint: { fontSize: 14 },
   footer: { height: 40 },
   error: { color: palette.error, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -5,7 +5,6 @@ import {
   fetchCategoryEntries,
   gridList,
   sectionTitle,
-  shownPills,
   totalCount,
 } from './allCategoriesLogic';
 import { CATEGORIES, design, tenOf } from '@/screens/__fixtures__/designs';
@@ -27,20 +26,6 @@ describe('category entries', () => {
   it('sums the counts of every category', () => {
     expect(totalCount(entries)).toBe(90);
     expect(totalCount([])).toBe(0);
-  });
-});
-
-describe('the pills a search leaves', () => {
-  it.each`
-    search     | names
-    ${''}      | ${CATEGORIES}
-    ${'   '}   | ${CATEGORIES}
-    ${'fl'}    | ${['Floral']}
-    ${' FL '}  | ${['Floral']}
-    ${'f'}     | ${['Fusion', 'Floral', 'Fingertip', 'Foot']}
-    ${'henna'} | ${[]}
-  `('"$search" leaves $names', ({ search, names }) => {
-    expect(shownPills(entries, search).map((entry) => entry.name)).toEqual(names);
   });
 });
 

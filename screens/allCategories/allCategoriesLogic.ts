@@ -1,6 +1,5 @@
 import type { GalleryImage } from '@/catalog/types';
-import { type CatalogSource, categoriesForAll } from '@/screens/gallery/galleryLogic';
-import { filterCategories } from '@/screens/home/homeCategories';
+import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
 
 export const LOAD_CATEGORIES_FAILED_TEXT = 'Failed to load categories.';
 
@@ -35,14 +34,6 @@ export function buildCategoryEntry(
     count: data.length,
     data,
   };
-}
-
-/** The pills a search leaves, in stored order; a blank search leaves them all. */
-export function shownPills(
-  categories: readonly CategoryEntry[],
-  searchText: string,
-): readonly CategoryEntry[] {
-  return filterCategories(categories, searchText);
 }
 
 export function totalCount(categories: readonly CategoryEntry[]): number {

@@ -8,7 +8,8 @@ import {
 } from 'react-native-reanimated';
 
 import { useInterstitialAd } from '@/ads/useInterstitialAd';
-import { type Reward, useRewardedAd } from '@/ads/useRewardedAd';
+import type { AdReward } from '@/ads/adNetwork.types';
+import { useRewardedAd } from '@/ads/useRewardedAd';
 import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
 import { showAlert } from '@/platform/alerts';
@@ -121,7 +122,7 @@ export function useDetailActions(current: GalleryImage | undefined): DetailActio
   };
 
   const rewarded = useRewardedAd({
-    onEarnedReward: (reward: Reward) => {
+    onEarnedReward: (reward: AdReward) => {
       console.log('User earned reward:', reward);
       rewardWaitingRef.current = false;
       runDownload();

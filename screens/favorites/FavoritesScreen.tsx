@@ -2,25 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { colors, palette, sizes, tileSide } from '@/theme';
+import { colors, palette, sizes } from '@/theme';
+import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
 import { favoriteIds, type FavoritesMap, readFavorites } from '@/catalog/favoritesStore';
 import { GALLERY_IMAGES } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
+import { GridList, useGridLayout } from '@/components/GridList';
+import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
 
 const CATALOG: FavoritesCatalog = {
@@ -96,35 +91,40 @@ function useFavoriteDesigns() {
   return { designs, loading };
 }
 
-function EmptyFavorites({ loading }: { loading: boolean }) {
+function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: number }) {
+  // The tab bar lies over the foot; the message centres in the room above it.
+  const room = { paddingBottom: clearance };
   if (loading) {
     return (
-      <View style={styles.empty}>
-        <ActivityIndicator size="small" color={palette.coral} />
-        <Text style={styles.loadingText}>Loading favourites…</Text>
-      </View>
+      <LoadingState
+        label="Loading favourites…"
+        spinnerColor={palette.coral}
+        style={[styles.empty, room]}
+        labelStyle={styles.loadingText}
+      />
     );
   }
   return (
-    <View style={styles.empty}>
-      <View style={styles.badge}>
-        <Ionicons name="heart-outline" size={BADGE_ICON_SIZE} color={palette.coral} />
-      </View>
-      <Text style={styles.emptyTitle}>No favourites yet</Text>
-      <Text style={styles.emptyHint}>Start adding designs you love to your favourites!</Text>
-    </View>
+    <EmptyState
+      icon={
+        <View style={styles.badge}>
+          <Ionicons name="heart-outline" size={BADGE_ICON_SIZE} color={palette.coral} />
+        </View>
+      }
+      title="No favourites yet"
+      hint="Start adding designs you love to your favourites!"
+      style={[styles.empty, room]}
+      titleStyle={styles.emptyTitle}
+      hintStyle={styles.emptyHint}
+    />
   );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const side = tileSide(width);
+  const { columns, side } = useGridLayout();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+  const clearance = useTabBarClearance();
   const { designs, loading } = useFavoriteDesigns();
 
   const openDesign = useCallback(
@@ -154,16 +154,17 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
         <Text style={styles.subtitle}>Your saved designs</Text>
       </View>
       <View style={styles.separator} />
-      <FlatList
+      <GridList
+        columns={columns}
         data={designs}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
         ListHeaderComponent={hasDesigns ? LeadSpacer : null}
-        ListEmptyComponent={<EmptyFavorites loading={loading} />}
-        contentContainerStyle={[styles.content, !hasDesigns && styles.contentEmpty]}
+        ListEmptyComponent={<EmptyFavorites loading={loading} clearance={clearance} />}
+        contentContainerStyle={[
+          { paddingBottom: CONTENT_FOOT + clearance },
+          !hasDesigns && styles.contentEmpty,
+        ]}
         windowSize={5}
         initialNumToRender={8}
         maxToRenderPerBatch={4}
@@ -184,8 +185,8 @@ function LeadSpacer() {
 }
 
 const BADGE_ICON_SIZE = 44;
-// The tab bar floats over the list: keep the last row clear of it.
-const TAB_BAR_ROOM = sizes.tabBar.height + sizes.tabBar.bottom;
+/** Room under the last row, above the tab bar's reach. */
+const CONTENT_FOOT = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -194,20 +195,8 @@ const styles = StyleSheet.create({
   subtitle: { color: palette.gold, fontSize: 15, marginTop: 4 },
   separator: { height: 12, backgroundColor: palette.goldFaint },
   leadSpacer: { height: 12 },
-  rowGap: { height: sizes.gridGap },
-  row: { justifyContent: 'space-between' },
-  content: {
-    paddingHorizontal: sizes.gridSideMargin,
-    paddingBottom: 24 + TAB_BAR_ROOM,
-  },
   contentEmpty: { flexGrow: 1 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingBottom: TAB_BAR_ROOM,
-  },
+  empty: { flex: 1, paddingHorizontal: 32 },
   loadingText: { color: palette.sand, fontSize: 15, marginTop: 12 },
   badge: {
     width: 88,
@@ -220,6 +209,6 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
     marginBottom: 20,
   },
-  emptyTitle: { color: palette.sand, fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  emptyHint: { color: palette.grey, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  emptyTitle: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  emptyHint: { fontSize: 15, lineHeight: 21 },
 });

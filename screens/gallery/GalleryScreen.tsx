@@ -1,23 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type ListRenderItem,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, palette, sizes, tileSide } from '@/theme';
+import { colors, palette } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
+import { GridList, useGridLayout } from '@/components/GridList';
+import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import {
   canGrowPage,
   effectiveCategory,
@@ -31,7 +31,7 @@ import {
 } from './galleryLogic';
 import { useCategoryDesigns } from './useCategoryDesigns';
 
-// Windowing of the grid. With two columns the list counts rows, not tiles.
+// Windowing of the grid. With columns the list counts rows, not tiles.
 const WINDOW_SIZE = 5;
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 4;
@@ -40,10 +40,6 @@ const END_REACHED_THRESHOLD = 0.5;
 const SCROLL_THROTTLE_MS = 16;
 
 const keyExtractor = (item: GalleryImage) => item.id;
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
 
 type EmptyGridProps = {
   loading: boolean;
@@ -54,16 +50,17 @@ type EmptyGridProps = {
 function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
   if (loading) {
     return (
-      <View style={styles.empty}>
-        <ActivityIndicator size="small" color={palette.wheat} />
-        <Text style={styles.emptyText}>Loading designs…</Text>
-      </View>
+      <LoadingState
+        label="Loading designs…"
+        spinnerColor={palette.wheat}
+        style={styles.empty}
+        labelStyle={styles.emptyText}
+      />
     );
   }
   if (errorText) {
     return (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{errorText}</Text>
+      <EmptyState title={errorText} style={styles.empty} titleStyle={styles.emptyText}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tap to retry"
@@ -72,13 +69,15 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
         >
           <Text style={styles.retryText}>Tap to retry</Text>
         </Pressable>
-      </View>
+      </EmptyState>
     );
   }
   return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyText}>No designs match your filters yet.</Text>
-    </View>
+    <EmptyState
+      title="No designs match your filters yet."
+      style={styles.empty}
+      titleStyle={styles.emptyText}
+    />
   );
 }
 
@@ -114,8 +113,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
   const visible = useMemo(() => visibleDesigns(filtered, page), [filtered, page]);
   const more = moreAvailable(visible, filtered);
 
-  const { width } = useWindowDimensions();
-  const side = tileSide(width);
+  const { columns, side } = useGridLayout();
   const insets = useSafeAreaInsets();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
 
@@ -155,15 +153,13 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
         titleColor={palette.saffron}
         onBack={goBack}
       />
-      <FlatList
+      <GridList
         testID="gallery-grid"
         style={styles.list}
+        columns={columns}
         data={visible}
-        numColumns={2}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
         contentContainerStyle={styles.content}
         ListEmptyComponent={<EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />}
         ListFooterComponent={<GridFooter more={more} />}
@@ -189,15 +185,8 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: sizes.gridSideMargin,
-    paddingTop: 4,
-    paddingBottom: 20,
-  },
-  row: { justifyContent: 'space-between' },
-  rowGap: { height: sizes.gridGap },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
+  empty: { flex: 1, paddingVertical: 48, gap: 12 },
   emptyText: { color: palette.sand, fontSize: 16, textAlign: 'center' },
   retryText: { color: palette.saffron, fontSize: 16, fontWeight: '700' },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },

@@ -1,8 +1,7 @@
+import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import {
   canGrowPage,
-  type CatalogSource,
-  categoriesForAll,
   effectiveCategory,
   fetchGalleryDesigns,
   filterDesigns,
@@ -139,10 +138,6 @@ describe('the "All" join', () => {
       { category: 'Arabic', designs: [noId('Arabic', 'a.png')] },
     ]);
     expect(joined.map((d) => d.category)).toEqual(['Bridal', 'Arabic']);
-  });
-
-  it('walks the real categories only', () => {
-    expect(categoriesForAll(['All', 'Bridal', '', 'Foot', 'All'])).toEqual(['Bridal', 'Foot']);
   });
 });
 

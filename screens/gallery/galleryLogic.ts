@@ -1,7 +1,5 @@
+import { ALL_CATEGORY, type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
-
-/** The pseudo-category that stands for every category at once. */
-export const ALL_CATEGORY = 'All';
 
 /** Designs shown per page; pages are cut from the list in memory. */
 export const GALLERY_PAGE_SIZE = 24;
@@ -9,12 +7,6 @@ export const GALLERY_PAGE_SIZE = 24;
 export const LOAD_FAILED_TEXT = 'Unable to load designs for this category.';
 
 export const DEFAULT_GALLERY_TITLE = 'Talvira Gallery';
-
-/** The part of the catalog loader the gallery relies on. */
-export type CatalogSource = {
-  getAvailableCategories: () => string[];
-  loadCategory: (name: string) => Promise<GalleryImage[]>;
-};
 
 /** One category's answer in an "All" walk. */
 export type CategoryList = { category: string; designs: readonly GalleryImage[] };
@@ -85,11 +77,6 @@ export function canGrowPage(state: {
   moreAvailable: boolean;
 }): boolean {
   return state.moreAvailable && !state.loading && !state.refreshing;
-}
-
-/** The real categories, in the loader's order, for the "All" walk. */
-export function categoriesForAll(available: readonly string[]): string[] {
-  return available.filter((name) => name.length > 0 && name !== ALL_CATEGORY);
 }
 
 /** The key two listings of one design share in the "All" view. */

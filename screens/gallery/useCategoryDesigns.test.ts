@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { GalleryImage } from '@/catalog/types';
-import type { CatalogSource } from './galleryLogic';
+import type { CatalogSource } from '@/catalog/categories';
 import { createGalleryLoader, useCategoryDesigns } from './useCategoryDesigns';
 
 const design = (category: string, n: number): GalleryImage => ({

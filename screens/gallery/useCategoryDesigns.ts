@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import * as catalogLoader from '@/catalog/catalogLoader';
+import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
-import { type CatalogSource, fetchGalleryDesigns, LOAD_FAILED_TEXT } from './galleryLogic';
+import { fetchGalleryDesigns, LOAD_FAILED_TEXT } from './galleryLogic';
 
 export type GalleryLoadState = {
   designs: readonly GalleryImage[];

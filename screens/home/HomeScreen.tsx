@@ -2,42 +2,29 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { palette, sizes } from '@/theme';
+import { palette } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { type CatalogSource, countText, filterByName } from '@/catalog/categories';
 import { GALLERY_IMAGES } from '@/catalog/records';
+import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
-import {
-  type CategorySummary,
-  countText,
-  filterCategories,
-  type HomeCatalog,
-  loadHomeCategories,
-} from './homeCategories';
+import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { SearchField } from '@/components/SearchField';
+import { type CategorySummary, loadHomeCategories } from './homeCategories';
 
-const CATALOG: HomeCatalog = { getAvailableCategories, loadCategory };
+const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
 
 const PROMO_COLORS = [palette.saffron, palette.tangerine] as const;
 const DIAGONAL_START = { x: 0, y: 0 } as const;
 const DIAGONAL_END = { x: 1, y: 1 } as const;
 const CARD_RIPPLE = { color: palette.cardRipple } as const;
 const COVER_FADE_MS = 180;
-const COLUMNS = 2;
 const EMPTY_HINT = 'Try adjusting your search or explore all categories.';
-// The floating tab bar sits over the list's foot; the content keeps clear of it.
-const TAB_BAR_CLEARANCE = sizes.tabBar.height + sizes.tabBar.bottom;
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 type StackOpener = Pick<StackNavigation, 'navigate'>;
@@ -102,20 +89,14 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
         </Pressable>
       </View>
 
-      <View style={styles.search}>
-        <Ionicons name="search-outline" size={20} color={palette.grey} />
-        <TextInput
-          style={styles.searchInput}
-          value={searchText}
-          onChangeText={onChangeSearch}
-          placeholder="Search designs..."
-          placeholderTextColor={palette.grey}
-          accessibilityLabel="Search designs"
-          returnKeyType="search"
-          clearButtonMode="while-editing"
-          autoCorrect={false}
-        />
-      </View>
+      <SearchField
+        tone="light"
+        value={searchText}
+        onChangeText={onChangeSearch}
+        placeholder="Search designs..."
+        accessibilityLabel="Search designs"
+        style={styles.search}
+      />
 
       <LinearGradient
         colors={PROMO_COLORS}
@@ -147,10 +128,6 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 function FooterSpacer() {
   return <View style={styles.footer} />;
 }
@@ -163,6 +140,8 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
+  const clearance = useTabBarClearance();
+  const { columns } = useGridLayout();
 
   useEffect(() => {
     // A load that ends after the screen has closed must not touch its state.
@@ -189,7 +168,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     [stack],
   );
 
-  const shown = useMemo(() => filterCategories(categories, searchText), [categories, searchText]);
+  const shown = useMemo(() => filterByName(categories, searchText), [categories, searchText]);
 
   // Rebuilt on a keystroke only, not on every list update.
   const header = useMemo(
@@ -199,10 +178,13 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
 
   const empty = useMemo(
     () => (
-      <View style={styles.empty}>
-        <Text style={styles.emptyTitle}>No designs found.</Text>
-        <Text style={styles.emptyHint}>{errorText ?? EMPTY_HINT}</Text>
-      </View>
+      <EmptyState
+        title="No designs found."
+        hint={errorText ?? EMPTY_HINT}
+        style={styles.empty}
+        titleStyle={styles.emptyTitle}
+        hintStyle={styles.emptyHint}
+      />
     ),
     [errorText],
   );
@@ -214,27 +196,27 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
 
   if (loading) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="small" color={palette.wheat} />
-        <Text style={styles.loadingText}>Loading categories…</Text>
-      </View>
+      <LoadingState
+        label="Loading categories…"
+        spinnerColor={palette.wheat}
+        style={styles.loading}
+        labelStyle={styles.loadingText}
+      />
     );
   }
 
   return (
     <View style={styles.screen}>
-      <FlatList
+      <GridList
         testID="home-list"
+        columns={columns}
         data={shown}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        numColumns={COLUMNS}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
         ListHeaderComponent={header}
         ListFooterComponent={FooterSpacer}
         ListEmptyComponent={empty}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: clearance }}
         keyboardShouldPersistTaps="handled"
         windowSize={5}
         initialNumToRender={4}
@@ -252,16 +234,8 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.night },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.night,
-  },
+  loading: { flex: 1, backgroundColor: palette.night },
   loadingText: { marginTop: 12, fontSize: 14, color: palette.wheat },
-  content: { paddingHorizontal: sizes.gridSideMargin, paddingBottom: TAB_BAR_CLEARANCE },
-  row: { gap: sizes.gridGap },
-  rowGap: { height: sizes.gridGap },
   footer: { height: 40 },
 
   greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
@@ -290,16 +264,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
 
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 14,
-    marginBottom: 20,
-    borderRadius: 14,
-    backgroundColor: palette.white,
-  },
-  searchInput: { flex: 1, marginLeft: 10, fontSize: 15, color: palette.ink },
+  search: { marginBottom: 20 },
 
   promo: {
     flexDirection: 'row',
@@ -352,7 +317,7 @@ const styles = StyleSheet.create({
   cardName: { flexShrink: 1, marginRight: 8, fontSize: 15, fontWeight: '700', color: palette.sand },
   cardCount: { fontSize: 12, color: palette.grey },
 
-  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 12 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.sand },
-  emptyHint: { marginTop: 6, fontSize: 13, textAlign: 'center', color: palette.grey },
+  empty: { paddingVertical: 40, paddingHorizontal: 12 },
+  emptyTitle: { fontSize: 16, fontWeight: '700' },
+  emptyHint: { marginTop: 6, fontSize: 13 },
 });

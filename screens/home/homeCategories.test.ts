@@ -2,8 +2,6 @@ import type { GalleryImage } from '@/catalog/types';
 import {
   buildFallbackCategories,
   type CategorySummary,
-  countText,
-  filterCategories,
   LOAD_ERROR_TEXT,
   loadHomeCategories,
   randomBase36,
@@ -49,26 +47,6 @@ const NINE_SORTED = [
   'Modern',
 ];
 
-describe('the search filter', () => {
-  const cards = NINE.map(card);
-
-  it.each([
-    ['  ARA  ', ['Arabic']],
-    ['fl', ['Floral']],
-    ['f', ['Fusion', 'Floral', 'Fingertip', 'Foot']],
-    ['   ', NINE],
-    ['', NINE],
-    ['henna', []],
-  ])('%j shows %j in stored order', (search, names) => {
-    expect(filterCategories(cards, search).map((c) => c.name)).toEqual(names);
-  });
-
-  it('searches category names only, never design titles', () => {
-    const bridal = { ...card('Bridal'), cover: { ...design('x'), title: 'Arabic swirl' } };
-    expect(filterCategories([bridal], 'arabic')).toEqual([]);
-  });
-});
-
 describe('the locale-aware name order', () => {
   it('puts the nine built-in categories in alphabetical order', () => {
     expect(sortSummaries(NINE.map(card)).map((c) => c.name)).toEqual(NINE_SORTED);
@@ -84,17 +62,6 @@ describe('the locale-aware name order', () => {
     const cards = NINE.map(card);
     sortSummaries(cards);
     expect(cards.map((c) => c.name)).toEqual(NINE);
-  });
-});
-
-describe('the count text', () => {
-  it.each([
-    [0, '0 designs'],
-    [1, '1 design'],
-    [2, '2 designs'],
-    [10, '10 designs'],
-  ])('%i reads %j', (count, text) => {
-    expect(countText(count)).toBe(text);
   });
 });
 

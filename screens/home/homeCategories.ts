@@ -1,5 +1,6 @@
 // The Home screen's category cards: how they are built, ordered, searched and
 // loaded. Free of React so every rule can be tested on its own.
+import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 
 /** One category card of the Home grid. */
@@ -11,7 +12,6 @@ export type CategorySummary = {
   cover: GalleryImage;
 };
 
-export const ALL_CATEGORY = 'All';
 /** Group of fallback designs that carry no category. */
 export const MISC_CATEGORY = 'Misc';
 export const LOAD_ERROR_TEXT = 'Failed to load categories. Showing bundled designs.';
@@ -73,20 +73,6 @@ export function buildFallbackCategories(
   return sortSummaries(summaries);
 }
 
-/** Cards whose name contains the trimmed, lower-cased search text; all cards for a blank search. */
-export function filterCategories<T extends { name: string }>(
-  categories: readonly T[],
-  searchText: string,
-): readonly T[] {
-  const query = searchText.trim().toLowerCase();
-  if (query === '') return categories;
-  return categories.filter((summary) => summary.name.toLowerCase().includes(query));
-}
-
-export function countText(count: number): string {
-  return count === 1 ? `${count} design` : `${count} designs`;
-}
-
 /**
  * The designs a card's gallery shows: the gallery keeps only those whose own
  * `category` is the card's name, so a remote record that names another
@@ -101,11 +87,6 @@ export function shownUnderCard(
     : designs.filter((design) => design.category === name);
 }
 
-export type HomeCatalog = {
-  getAvailableCategories: () => string[];
-  loadCategory: (name: string) => Promise<GalleryImage[]>;
-};
-
 export type HomeLoadResult = { categories: CategorySummary[]; errorText?: string };
 
 /**
@@ -115,14 +96,12 @@ export type HomeLoadResult = { categories: CategorySummary[]; errorText?: string
  * and the fallback cards.
  */
 export async function loadHomeCategories(
-  catalog: HomeCatalog,
+  catalog: CatalogSource,
   fallbackImages: readonly GalleryImage[],
   random: RandomSource = Math.random,
 ): Promise<HomeLoadResult> {
   try {
-    const names = catalog
-      .getAvailableCategories()
-      .filter((name) => name !== '' && name !== ALL_CATEGORY);
+    const names = categoriesForAll(catalog.getAvailableCategories());
     // `async` wrappers turn a loader that throws before returning its promise
     // into a rejection, so it fails the load like any other failure.
     const lists = await Promise.all(names.map(async (name) => catalog.loadCategory(name)));

@@ -1,6 +1,5 @@
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
-
-const ALL_CATEGORY = 'All';
+import { ALL_CATEGORY } from '@/catalog/categories';
 /** The first categories Home shows are warmed while the splash is up. */
 export const PRELOAD_CATEGORY_COUNT = 2;
 

@@ -1,0 +1,31 @@
+// Names every screen shares about the catalogue's categories.
+import type { GalleryImage } from './types';
+
+/** The pseudo-category that stands for every category at once. */
+export const ALL_CATEGORY = 'All';
+
+/** The part of the catalogue loader the screens rely on. */
+export type CatalogSource = {
+  getAvailableCategories: () => string[];
+  loadCategory: (name: string) => Promise<GalleryImage[]>;
+};
+
+/** The real categories, in the loader's order: no "All" and no blank names. */
+export function categoriesForAll(available: readonly string[]): string[] {
+  return available.filter((name) => name.length > 0 && name !== ALL_CATEGORY);
+}
+
+/** Entries whose name contains the trimmed, lower-cased search text; all of them for a blank search. */
+export function filterByName<T extends { name: string }>(
+  entries: readonly T[],
+  searchText: string,
+): readonly T[] {
+  const query = searchText.trim().toLowerCase();
+  if (query === '') return entries;
+  return entries.filter((entry) => entry.name.toLowerCase().includes(query));
+}
+
+/** "1 design", "{n} designs". */
+export function countText(count: number): string {
+  return count === 1 ? `${count} design` : `${count} designs`;
+}

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontSizes } from '@/theme';
+
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  accessibilityLabel?: string;
+  /** Light on the Home greeting, dark among the All categories pills. */
+  tone: 'light' | 'dark';
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  style?: StyleProp<ViewStyle>;
+};
+
+const ICON_SIZE = 20;
+
+/** The search box of the category screens: a magnifier and a one-line field. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  accessibilityLabel,
+  tone,
+  autoCapitalize,
+  style,
+}: SearchFieldProps) {
+  const look = tone === 'light' ? light : dark;
+  return (
+    <View style={[styles.box, look.box, style]}>
+      <Ionicons name="search-outline" size={ICON_SIZE} color={colors.textMuted} />
+      <TextInput
+        style={[styles.input, look.input]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={accessibilityLabel}
+        returnKeyType="search"
+        clearButtonMode="while-editing"
+        autoCorrect={false}
+        autoCapitalize={autoCapitalize}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14 },
+  input: { flex: 1 },
+});
+
+const light = StyleSheet.create({
+  box: { height: 48, backgroundColor: colors.surfaceLight },
+  input: { marginLeft: 10, fontSize: fontSizes.md, color: colors.textOnLight },
+});
+
+const dark = StyleSheet.create({
+  box: {
+    gap: 8,
+    height: 46,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  input: { color: colors.text, fontSize: fontSizes.lg, paddingVertical: 0 },
+});

@@ -1,1 +1,0 @@
-export { useAutoHideTabBar, type AutoHideTabBarController } from './AutoHideTabBarProvider';
