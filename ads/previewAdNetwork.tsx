@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme';
 import { AdEventListeners } from './adEventListeners';
 import type {
@@ -192,7 +192,7 @@ export function AdNetworkHost() {
         accessibilityLabel="Close ad"
         hitSlop={CLOSE_HIT_SLOP}
       >
-        <Ionicons name="close" size={28} color={palette.white} />
+        <Icon name="close" size={28} color={palette.white} />
       </Pressable>
       <View style={styles.card}>
         <Text style={styles.title}>Advertisement</Text>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '@/theme/icons';
 import AboutScreen from '@/screens/about/AboutScreen';
 import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
@@ -17,12 +17,7 @@ import { colors, sizes } from '@/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IoniconName = keyof typeof Ionicons.glyphMap;
-
-const TAB_ICONS: Record<
-  keyof TabParamList,
-  { focused: IoniconName; idle: IoniconName; size: number }
-> = {
+const TAB_ICONS: Record<keyof TabParamList, { focused: IconName; idle: IconName; size: number }> = {
   Home: { focused: 'grid', idle: 'grid-outline', size: 26 },
   Favorites: { focused: 'heart', idle: 'heart-outline', size: 26 },
   About: { focused: 'information-circle', idle: 'information-circle-outline', size: 28 },
@@ -59,7 +54,7 @@ export function GalleryTabsInner() {
           tabBarIcon: ({ focused, color }) => {
             const icon = TAB_ICONS[route.name];
             return (
-              <Ionicons name={focused ? icon.focused : icon.idle} size={icon.size} color={color} />
+              <Icon name={focused ? icon.focused : icon.idle} size={icon.size} color={color} />
             );
           },
         })}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/theme/icons';
 import { sizes } from '@/theme';
 
 export type BackHeaderBarProps = {
@@ -22,7 +22,7 @@ export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBar
         hitSlop={10}
         style={styles.backButton}
       >
-        <Ionicons name="chevron-back" size={28} color={tint} />
+        <Icon name="chevron-back" size={28} color={tint} />
       </Pressable>
       <Text
         accessibilityRole="header"

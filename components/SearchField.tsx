@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type StyleProp,
   StyleSheet,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/theme/icons';
 import { colors, fontSizes } from '@/theme';
 
 export type SearchFieldProps = {
@@ -36,7 +36,7 @@ export function SearchField({
   const look = tone === 'light' ? light : dark;
   return (
     <View style={[styles.box, look.box, style]}>
-      <Ionicons name="search-outline" size={ICON_SIZE} color={colors.textMuted} />
+      <Icon name="search-outline" size={ICON_SIZE} color={colors.textMuted} />
       <TextInput
         style={[styles.input, look.input]}
         value={value}

@@ -25,13 +25,7 @@ const TABS = [
 
 // Glyph names to the characters the icon font draws for them.
 const GLYPHS = JSON.parse(
-  readFileSync(
-    new URL(
-      '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
-      import.meta.url,
-    ),
-    'utf8',
-  ),
+  readFileSync(new URL('../theme/iconGlyphs.json', import.meta.url), 'utf8'),
 );
 const glyph = (name) => String.fromCodePoint(GLYPHS[name]);
 
@@ -83,7 +77,7 @@ async function labelTint(page, label) {
 async function visibleIcon(page, label) {
   return tab(page, label).evaluate((element) => {
     const shown = [...element.querySelectorAll('*')].filter((node) => {
-      if (!getComputedStyle(node).fontFamily.includes('ionicons')) return false;
+      if (!getComputedStyle(node).fontFamily.includes('talvira-icons')) return false;
       for (let up = node; up && up !== element; up = up.parentElement) {
         if (Number(getComputedStyle(up).opacity) === 0) return false;
       }

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { settings } from '@/config/settings';
 import { openLink } from '@/platform/openLink';
-
-type IoniconName = keyof typeof Ionicons.glyphMap;
 
 const ACCENT = palette.tangerine;
 export const APP_VERSION_TEXT = 'Version 1.0.0';
@@ -48,19 +46,11 @@ const openEmail = () => void openLink(LINKS.email);
 const openProfile = () => void openLink(LINKS.profile);
 const openReport = () => void openLink(LINKS.report);
 
-function Card({
-  title,
-  icon,
-  children,
-}: {
-  title: string;
-  icon?: IoniconName;
-  children: ReactNode;
-}) {
+function Card({ title, icon, children }: { title: string; icon?: IconName; children: ReactNode }) {
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {icon ? <Ionicons name={icon} size={20} color={ACCENT} style={styles.cardIcon} /> : null}
+        {icon ? <Icon name={icon} size={20} color={ACCENT} style={styles.cardIcon} /> : null}
         <Text style={[styles.heading, styles.cardHeading]}>{title}</Text>
       </View>
       {children}
@@ -87,7 +77,7 @@ function LinkButton({
   onPress,
 }: {
   label: string;
-  icon: IoniconName;
+  icon: IconName;
   onPress: () => void;
 }) {
   return (
@@ -97,7 +87,7 @@ function LinkButton({
       onPress={onPress}
       style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={ACCENT} />
+      <Icon name={icon} size={20} color={ACCENT} />
       <Text style={styles.linkLabel}>{label}</Text>
     </Pressable>
   );
@@ -182,7 +172,7 @@ export default function AboutScreen() {
         onPress={openReport}
         style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
       >
-        <Ionicons name="flag-outline" size={20} color={palette.white} />
+        <Icon name="flag-outline" size={20} color={palette.white} />
         <Text style={styles.reportLabel}>Report Content or Copyright Issue</Text>
       </Pressable>
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
+import { Icon } from '@/theme/icons';
 import { ActionBar, type ActionBarProps } from './ActionBar';
 import type { DownloadButtonState } from './useDetailActions';
 
@@ -43,7 +43,7 @@ type GlyphProps = { name?: unknown; color?: unknown; size?: unknown };
 
 function glyphIn(label: string): GlyphProps {
   const button = screen.getByRole('button', { name: label });
-  const props: GlyphProps = within(button).UNSAFE_getByType(Ionicons).props;
+  const props: GlyphProps = within(button).UNSAFE_getByType(Icon).props;
   return props;
 }
 
@@ -94,7 +94,7 @@ describe('ActionBar', () => {
   it('draws a spinner in place of the download glyph while the ad loads', async () => {
     await renderBar({ download: { enabled: false, look: 'adLoading' } });
     const button = screen.getByRole('button', { name: 'Watch ad to download' });
-    expect(within(button).UNSAFE_queryByType(Ionicons)).toBeNull();
+    expect(within(button).UNSAFE_queryByType(Icon)).toBeNull();
     expect(within(button).UNSAFE_getByType(ActivityIndicator).props.color).toBe(GOLD);
     expect(opacityOf('Watch ad to download')).toBe(0.4);
   });

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { Icon, type IconName } from '@/theme/icons';
 import { palette } from '@/theme';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
 import type { FavoriteToggle } from './useFavoriteToggle';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const GLYPH_SIZE = 26;
 /** From the window's left, right and bottom edges (above the bottom inset). */
@@ -51,7 +49,7 @@ function BarButton({ label, onPress, disabled = false, children }: BarButtonProp
 }
 
 function Glyph({ name, color = palette.gold }: { name: IconName; color?: string }) {
-  return <Ionicons name={name} size={GLYPH_SIZE} color={color} />;
+  return <Icon name={name} size={GLYPH_SIZE} color={color} />;
 }
 
 /** The floating row of favourite, share, try-on and download over the pager. */

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme';
 
 export type DetailHeaderProps = {
@@ -22,7 +22,7 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
           onPress={onBack}
           style={({ pressed }) => [styles.side, styles.back, pressed && styles.pressed]}
         >
-          <Ionicons name="arrow-back" size={24} color={palette.ink} />
+          <Icon name="arrow-back" size={24} color={palette.ink} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Animated, {
@@ -8,6 +7,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Icon } from '@/theme/icons';
 import { palette } from '@/theme';
 
 export type SuccessToastProps = { opacity: SharedValue<number> };
@@ -44,7 +44,7 @@ export function SuccessToast({ opacity }: SuccessToastProps) {
     >
       {visible ? (
         <>
-          <Ionicons name="checkmark-circle" size={22} color={palette.success} />
+          <Icon name="checkmark-circle" size={22} color={palette.success} />
           <Text style={styles.text}>Saved to gallery</Text>
         </>
       ) : null}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
 import { colors, palette, sizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
@@ -108,7 +108,7 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
     <EmptyState
       icon={
         <View style={styles.badge}>
-          <Ionicons name="heart-outline" size={BADGE_ICON_SIZE} color={palette.coral} />
+          <Icon name="heart-outline" size={BADGE_ICON_SIZE} color={palette.coral} />
         </View>
       }
       title="No favourites yet"

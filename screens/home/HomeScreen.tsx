@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
 import { palette } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
@@ -85,7 +85,7 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
           onPress={onOpenAll}
           style={styles.menuButton}
         >
-          <Ionicons name="ellipsis-horizontal" size={22} color={palette.sand} />
+          <Icon name="ellipsis-horizontal" size={22} color={palette.sand} />
         </Pressable>
       </View>
 
