@@ -11,6 +11,8 @@ import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
 import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
 import DetailScreen from '@/screens/detail/DetailScreen';
 import GalleryScreen from '@/screens/gallery/GalleryScreen';
+import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
+import { documentTitle } from './documentTitle';
 import GalleryTabs from './GalleryTabs';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigationTypes';
@@ -35,7 +37,11 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>
-        <NavigationContainer theme={navigationTheme} linking={linking}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="Splash" screenOptions={stackScreenOptions}>
             <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
@@ -71,6 +77,11 @@ export default function App() {
             <Stack.Screen
               name="AllCategories"
               component={AllCategoriesScreen}
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen
+              name="NotFound"
+              component={NotFoundScreen}
               options={{ headerShown: false }}
             />
           </Stack.Navigator>

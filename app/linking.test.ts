@@ -1,57 +1,180 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linking, pathForState } from './linking';
+import { detailRouteId, linking, pathForState, stateForPath } from './linking';
 
 const config = linking.config!;
+const parse = (path: string) => stateForPath(path, config);
 
-describe('deep links', () => {
+type Route = {
+  name: string;
+  params?: object;
+  path?: string;
+  state?: { routes: Route[]; index?: number };
+};
+
+/** The focused route of a parsed state, and the names of the stack above it. */
+function opened(path: string) {
+  const state = parse(path) as { routes: Route[]; index?: number } | undefined;
+  if (!state) return undefined;
+  const top = state.routes[state.index ?? state.routes.length - 1]!;
+  const tab = top.state?.routes[top.state.index ?? 0];
+  return { stack: state.routes.map((r) => r.name), route: tab ?? top };
+}
+
+describe('addresses to screens', () => {
   it.each([
-    ['gallery', ['GalleryTabs', 'Home']],
-    ['favorites', ['GalleryTabs', 'Favorites']],
-    ['about', ['GalleryTabs', 'About']],
-  ])('"%s" selects its tab inside the tab host', (path, [stack, tab]) => {
-    const state = getStateFromPath(path, config);
-    const top = state?.routes[state.routes.length - 1];
-    expect(top?.name).toBe(stack);
-    expect(top?.state?.routes[top.state.index ?? 0]?.name).toBe(tab);
+    ['gallery', ['GalleryTabs'], 'Home', undefined],
+    ['favorites', ['GalleryTabs'], 'Favorites', undefined],
+    ['about', ['GalleryTabs'], 'About', undefined],
+    [
+      'category/Bridal',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Bridal' },
+    ],
+    [
+      'designs/Bridal',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Bridal', locked: true },
+    ],
+    [
+      '/designs/Floral%20Art/',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Floral Art', locked: true },
+    ],
+    [
+      'category/Bridal?locked=true',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Bridal', locked: true },
+    ],
+    [
+      'category/Bridal?locked=false',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Bridal', locked: false },
+    ],
+    ['detail/bridal-001', ['GalleryTabs', 'Detail'], 'Detail', { id: 'bridal-001' }],
+    ['detail/a%2F..%2Fb', ['GalleryTabs', 'Detail'], 'Detail', { id: 'a/../b' }],
+    ['nowhere', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
+    ['detail', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
+    ['detail/a/b', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
+    ['designs', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
+    ['favorites/extra', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
+  ])('"%s" opens %j, focused on %s with %j', (path, stack, name, params) => {
+    const result = opened(path);
+    expect(result?.stack).toEqual(stack);
+    expect(result?.route.name).toBe(name);
+    expect(result?.route.params).toEqual(params);
   });
 
-  it.each([
-    ['category/Bridal', 'CategoryGallery', { category: 'Bridal' }],
-    ['detail/bridal-001', 'Detail', { id: 'bridal-001' }],
-  ])('"%s" opens %s above the tab host, with only the path segment', (path, name, params) => {
-    const state = getStateFromPath(path, config);
-    expect(state?.routes.map((r) => r.name)).toEqual(['GalleryTabs', name]);
-    expect(state?.routes[1]?.params).toEqual(params);
+  it('leaves the bare root to the start-up screen', () => {
+    expect(parse('/')).toBeUndefined();
+  });
+
+  it('keeps an unknown address as typed, so the address bar does not change', () => {
+    expect(opened('/no/such/page')?.route.path).toBe('/no/such/page');
+  });
+
+  it('answers the other paths exactly as the plain parser does', () => {
+    for (const path of ['gallery', 'category/Bridal', 'detail/x', 'about?x=1']) {
+      expect(parse(path)).toEqual(getStateFromPath(path, config));
+    }
   });
 });
 
-describe('pathForState', () => {
+describe('screens to addresses', () => {
   const design = { id: 'bridal/../002', title: 'T', url: 'u', category: 'Bridal' };
-
-  it('addresses a detail opened from a grid by its design id, not by the whole list', () => {
-    const state = {
-      index: 1,
-      routes: [
-        { key: 'tabs', name: 'GalleryTabs' },
-        {
-          key: 'd',
-          name: 'Detail',
-          params: { images: [design, { ...design, id: 'x' }], initialIndex: 0 },
-        },
-      ],
-    };
-    expect(pathForState(state, config)).toBe('/detail/bridal%2F..%2F002');
+  const other = { ...design, id: 'bridal-003' };
+  const above = (name: string, params?: object) => ({
+    index: 1,
+    routes: [
+      { key: 'tabs', name: 'GalleryTabs' },
+      { key: 'top', name, params },
+    ],
   });
 
-  it('leaves the other routes to the configured paths', () => {
-    const state = {
-      index: 1,
-      routes: [
-        { key: 'tabs', name: 'GalleryTabs' },
-        { key: 'g', name: 'CategoryGallery', params: { category: 'Foot' } },
-      ],
-    };
-    expect(pathForState(state, config)).toBe('/category/Foot');
+  it.each([
+    [
+      'a grid detail by its opened design',
+      above('Detail', { images: [design, other], initialIndex: 0 }),
+      '/detail/bridal%2F..%2F002',
+    ],
+    [
+      'a detail paged on, by the design on screen',
+      above('Detail', { images: [design, other], initialIndex: 0, id: 'bridal-003' }),
+      '/detail/bridal-003',
+    ],
+    ['a linked detail by its id', above('Detail', { id: 'x y' }), '/detail/x%20y'],
+    [
+      'a locked gallery without the flag',
+      above('CategoryGallery', { category: 'Bridal', locked: true }),
+      '/designs/Bridal',
+    ],
+    [
+      'a locked gallery of an odd name',
+      above('CategoryGallery', { category: 'a/b?c', locked: true }),
+      '/designs/a%2Fb%3Fc',
+    ],
+    [
+      'a linked, unlocked gallery',
+      above('CategoryGallery', { category: 'Foot' }),
+      '/category/Foot',
+    ],
+    [
+      'a locked gallery with no name',
+      above('CategoryGallery', { category: '', locked: true }),
+      '/category/?locked=true',
+    ],
+    ['the try-on', above('CameraTryOn', { image: design }), '/try-on'],
+    ['All categories', above('AllCategories'), '/categories'],
+  ])('writes %s', (_what, state, path) => {
+    expect(pathForState(state, config)).toBe(path);
+  });
+
+  it.each([
+    [{ category: 'Bridal', locked: true }],
+    [{ category: 'Floral Art', locked: true }],
+    [{ category: 'Foot' }],
+  ])('reads back the gallery it wrote for %j', (params) => {
+    const path = pathForState(
+      {
+        index: 1,
+        routes: [
+          { key: 'a', name: 'GalleryTabs' },
+          { key: 'b', name: 'CategoryGallery', params },
+        ],
+      },
+      config,
+    );
+    expect(opened(path)?.route.params).toEqual(params);
+  });
+
+  it('writes an address in the old flagged form back in the clean form', () => {
+    const state = parse('/category/Bridal?locked=true')!;
+    // No typed path is kept, so the browser's address is rebuilt from the route.
+    expect(opened('/category/Bridal?locked=true')?.route.path).toBeUndefined();
+    expect(pathForState(state, config)).toBe('/designs/Bridal');
+  });
+});
+
+describe('detailRouteId', () => {
+  const images = [
+    { id: 'a', title: '', url: 'u', category: 'Bridal' },
+    { id: 'b', title: '', url: 'u', category: 'Bridal' },
+  ];
+  it.each([
+    [{ images, initialIndex: 1 }, 'b'],
+    [{ images, initialIndex: 1, id: 'a' }, 'a'],
+    [{ id: 'z' }, 'z'],
+    [{ id: '' }, undefined],
+    [{ id: 7 }, undefined],
+    [{ images: 'text', initialIndex: 0 }, undefined],
+    [{ images, initialIndex: 9 }, undefined],
+    [undefined, undefined],
+  ])('%j names %j', (params, id) => {
+    expect(detailRouteId(params)).toBe(id);
   });
 });

@@ -1,5 +1,6 @@
 import {
   getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
@@ -7,6 +8,7 @@ import {
 
 import { settings } from '@/config/settings';
 import type { GalleryImage } from '@/catalog/types';
+import { isLockedParam } from '@/screens/gallery/galleryLogic';
 import type { RootStackParamList } from './navigationTypes';
 
 // Static prefixes: Linking.createURL at module scope throws under jest-expo.
@@ -15,6 +17,14 @@ export function linkingPrefixes(webDomain: string): string[] {
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+type PathOptions = Parameters<typeof defaultGetPathFromState>[1];
+type StateOptions = Parameters<typeof defaultGetStateFromPath>[1];
+
+/** The address of a gallery locked to one category; the path itself says it is locked. */
+const LOCKED_GALLERY_SEGMENT = 'designs';
+const LOCKED_GALLERY_PATH = /^\/?designs\/([^/?#]+)\/?(?:[?#].*)?$/;
+/** The address galleries opened from a card used to get, still answered. */
+const FLAGGED_GALLERY_PATH = /^\/?category\/[^/?#]+\/?\?(?:.*&)?locked=true(?:&.*)?$/;
 
 function focusedRoute(state: AnyState): { name: string; params?: object } | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -22,32 +32,74 @@ function focusedRoute(state: AnyState): { name: string; params?: object } | unde
   return route.state ? (focusedRoute(route.state as AnyState) ?? route) : route;
 }
 
+function deepestRoute(state: AnyState): { path?: string } | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? deepestRoute(route.state as AnyState) : route;
+}
+
+/** The id a "Detail" route stands for: the design on screen, else the one it opened on. */
+export function detailRouteId(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const { images, initialIndex, id } = params as {
+    images?: GalleryImage[];
+    initialIndex?: number;
+    id?: unknown;
+  };
+  if (typeof id === 'string' && id !== '') return id;
+  const opened = Array.isArray(images) ? images[initialIndex ?? 0] : undefined;
+  return typeof opened?.id === 'string' ? opened.id : undefined;
+}
+
 /**
  * The designs handed to "Detail" and "CameraTryOn" are whole records; left to
  * the default they would be written into the address as "[object Object]"
- * query text. These routes are addressed by the design's id alone.
+ * query text. These routes are addressed by the design's id alone, and a
+ * locked gallery by its category alone.
  */
-export function pathForState(
-  state: AnyState,
-  options?: Parameters<typeof defaultGetPathFromState>[1],
-): string {
+export function pathForState(state: AnyState, options?: PathOptions): string {
   const route = focusedRoute(state);
   if (route?.name === 'Detail') {
-    const params = (route.params ?? {}) as {
-      images?: GalleryImage[];
-      initialIndex?: number;
-      id?: string;
-    };
-    const id = params.images?.[params.initialIndex ?? 0]?.id ?? params.id;
+    const id = detailRouteId(route.params);
     if (id !== undefined) return `/detail/${encodeURIComponent(id)}`;
   }
   if (route?.name === 'CameraTryOn') return '/try-on';
+  if (route?.name === 'CategoryGallery') {
+    const { category, locked } = (route.params ?? {}) as { category?: unknown; locked?: unknown };
+    if (isLockedParam(locked) && typeof category === 'string' && category !== '') {
+      return `/${LOCKED_GALLERY_SEGMENT}/${encodeURIComponent(category)}`;
+    }
+  }
   return defaultGetPathFromState(state, options);
+}
+
+/**
+ * The configured paths, plus the locked gallery's own path. An address in the
+ * older "?locked=true" form opens the same screen and is written back in the
+ * clean form.
+ */
+export function stateForPath(path: string, options?: StateOptions) {
+  const locked = LOCKED_GALLERY_PATH.exec(path);
+  if (locked) {
+    const state = defaultGetStateFromPath(`category/${locked[1]}?locked=true`, options);
+    const route = state && deepestRoute(state);
+    // Kept as typed, so the address bar does not jump to a respelling.
+    if (route) route.path = path.startsWith('/') ? path : `/${path}`;
+    return state;
+  }
+  const state = defaultGetStateFromPath(path, options);
+  if (state && FLAGGED_GALLERY_PATH.test(path)) {
+    const route = deepestRoute(state);
+    // Without the typed path the address is rebuilt from the route: the clean one.
+    if (route) delete route.path;
+  }
+  return state;
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkingPrefixes(settings.webDomain),
   getPathFromState: pathForState,
+  getStateFromPath: stateForPath,
   config: {
     // A route opened by a link lands on the tab host, so the back control of
     // the linked screen always leads somewhere.
@@ -60,11 +112,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
           About: 'about',
         },
       },
-      CategoryGallery: 'category/:category',
+      CategoryGallery: {
+        path: 'category/:category',
+        // Only the text "true" locks; anything else an address says does not.
+        parse: { locked: (value: string) => value === 'true' },
+      },
       Detail: 'detail/:id',
       // Opened only from inside the app; the paths keep the browser's address tidy.
       AllCategories: 'categories',
       CameraTryOn: 'try-on',
+      // Every address no route claims.
+      NotFound: '*',
     },
   },
 };

@@ -18,6 +18,8 @@ export type RootStackParamList = {
   Detail: { images?: GalleryImage[]; initialIndex?: number; id?: string } | undefined;
   CameraTryOn: { image?: GalleryImage } | undefined;
   AllCategories: undefined;
+  /** Any address no other route claims. */
+  NotFound: undefined;
 };
 
 export type RootStackProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
