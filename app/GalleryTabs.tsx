@@ -1,7 +1,8 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useMemo } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/theme/icons';
@@ -12,6 +13,7 @@ import {
   AutoHideTabBarProvider,
   useAutoHideTabBar,
 } from '@/components/tabBar/AutoHideTabBarProvider';
+import { tabBarMargin } from '@/components/tabBar/tabBarLayout';
 import type { TabParamList } from './navigationTypes';
 import { colors, sizes } from '@/theme';
 
@@ -27,7 +29,12 @@ function FloatingTabBar(props: BottomTabBarProps) {
   const { translateY } = useAutoHideTabBar();
   const frameStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
   return (
-    <Animated.View style={[styles.frame, frameStyle]} pointerEvents="box-none">
+    <Animated.View
+      role="navigation"
+      accessibilityLabel="Tabs"
+      style={[styles.frame, frameStyle]}
+      pointerEvents="box-none"
+    >
       <BottomTabBar {...props} />
     </Animated.View>
   );
@@ -36,6 +43,8 @@ function FloatingTabBar(props: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) => <FloatingTabBar {...props} />;
 
 export function GalleryTabsInner() {
+  const { width } = useWindowDimensions();
+  const barStyle = useMemo(() => [styles.bar, { marginHorizontal: tabBarMargin(width) }], [width]);
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.host}>
       <Tab.Navigator
@@ -48,7 +57,7 @@ export function GalleryTabsInner() {
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
           tabBarLabelStyle: styles.label,
-          tabBarStyle: styles.bar,
+          tabBarStyle: barStyle,
           tabBarItemStyle: styles.item,
           sceneStyle: styles.scene,
           tabBarIcon: ({ focused, color }) => {
@@ -87,7 +96,6 @@ const styles = StyleSheet.create({
     bottom: bar.bottom,
     left: bar.inset,
     right: bar.inset,
-    marginHorizontal: bar.margin,
     height: bar.height,
     borderRadius: bar.radius,
     backgroundColor: colors.tabBarSurface,

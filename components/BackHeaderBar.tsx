@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
 import { sizes } from '@/theme';
+import { ScreenHeading } from './ScreenHeading';
 
 export type BackHeaderBarProps = {
   title: string;
@@ -24,13 +25,9 @@ export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBar
       >
         <Icon name="chevron-back" size={28} color={tint} />
       </Pressable>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { color: titleColor }]}
-        numberOfLines={1}
-      >
+      <ScreenHeading style={[styles.title, { color: titleColor }]} numberOfLines={1}>
         {title}
-      </Text>
+      </ScreenHeading>
     </View>
   );
 }

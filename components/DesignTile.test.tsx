@@ -29,6 +29,8 @@ describe('the design tile', () => {
     render(<DesignTile image={base} side={150} index={9} onPress={onPress} />);
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Crescent dots, view larger' }));
     expect(onPress).toHaveBeenCalledWith(9);
+    // The picture inside has a name of its own, for readers that step into the button.
+    expect(screen.getByLabelText('Crescent dots', { exact: true })).toBeTruthy();
   });
 
   it('shows the title only when captioned', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
+import { accessibility } from '@/platform/accessibility';
 import { LazyImage } from './LazyImage';
 
 export type DesignTileProps = {
@@ -28,7 +29,7 @@ export const DesignTile = memo(function DesignTile({
   const uri = image.thumbnailUrl || image.url;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      {...accessibility.imageButtonRole}
       accessibilityLabel={`${image.title}, view larger`}
       // Titles repeat across designs; the id tells tiles apart in browser tests.
       testID={`design-tile-${image.id}`}
@@ -38,6 +39,7 @@ export const DesignTile = memo(function DesignTile({
     >
       <LazyImage
         source={{ uri }}
+        accessibilityLabel={image.title}
         contentFit="cover"
         transition={150}
         placeholderColor={palette.tilePlaceholder}

@@ -87,10 +87,13 @@ export function LazyImage({
             { backgroundColor: placeholderColor },
           ]}
         >
-          <ActivityIndicator size="small" color={palette.gold} />
+          {/* The card around the picture already says what it is; a spinner per tile is noise. */}
+          <ActivityIndicator size="small" color={palette.gold} aria-hidden />
         </View>
       ) : null}
       <Image
+        // A picture nobody named is decoration, and the browser skips it.
+        alt=""
         {...imageProps}
         style={[styles.image, style]}
         cachePolicy="memory-disk"

@@ -7,4 +7,8 @@ export const sizes = {
   gridSideMargin: 20,
   gridGap: 12,
   screenTopMargin: 60,
+  /** Windows this wide or wider are not phones: grids add columns, text keeps a column. */
+  wideWindow: 600,
+  /** The widest a column of reading text grows in a wide window. */
+  readingColumn: 720,
 } as const;

@@ -1,0 +1,13 @@
+import { AccessibilityInfo } from 'react-native';
+
+import type { AccessibilityLayer } from './accessibility.types';
+
+export const accessibility: AccessibilityLayer = {
+  imageButtonRole: { accessibilityRole: 'imagebutton' },
+  // Phone screen readers read a selected button as "selected"; there is no pressed state.
+  pressedState: (pressed) => ({ accessibilityState: { selected: pressed } }),
+  focusableHeading: {},
+  moveFocusTo(node) {
+    AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  },
+};
