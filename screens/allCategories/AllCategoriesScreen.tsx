@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import {
   type CategoryEntry,
@@ -27,6 +28,7 @@ const CARD_FADE_MS = 180;
 const PRESSED_PILL_SCALE = 0.96;
 
 const keyExtractor = (item: CategoryGridItem) => item._uniqueKey;
+const loadEntries = () => fetchCategoryEntries({ getAvailableCategories, loadCategory });
 
 type PillProps = {
   label: string;
@@ -162,24 +164,11 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   const insets = useSafeAreaInsets();
   const { columns } = useGridLayout();
 
-  useEffect(() => {
-    let cancelled = false;
-    fetchCategoryEntries({ getAvailableCategories, loadCategory }).then(
-      (entries) => {
-        if (cancelled) return;
-        setCategories(entries);
-        setLoading(false);
-      },
-      () => {
-        if (cancelled) return;
-        setErrorText(LOAD_CATEGORIES_FAILED_TEXT);
-        setLoading(false);
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  useTaskOnOpen(loadEntries, (outcome) => {
+    if (outcome.ok) setCategories(outcome.value);
+    else setErrorText(LOAD_CATEGORIES_FAILED_TEXT);
+    setLoading(false);
+  });
 
   const pills = useMemo(() => filterByName(categories, searchText), [categories, searchText]);
   const total = useMemo(() => totalCount(categories), [categories]);

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { settle, useRuns, useTaskOnFocus } from '@/components/screenTasks';
 import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
 
 const CATALOG: FavoritesCatalog = {
@@ -38,55 +38,36 @@ const keyExtractor = (design: GalleryImage) => design.id;
 function useFavoriteDesigns() {
   const [designs, setDesigns] = useState<GalleryImage[]>([]);
   const [loading, setLoading] = useState(false);
-  // Number of the build allowed to change the state; bumping it voids the others.
-  const currentBuild = useRef(0);
+  // A new map or closing the screen voids the build under way.
+  const builds = useRuns();
 
-  useEffect(() => {
-    const builds = currentBuild;
-    return () => {
-      builds.current += 1;
-    };
-  }, []);
-
-  const rebuild = useCallback((map: FavoritesMap) => {
-    currentBuild.current += 1;
-    const build = currentBuild.current;
-    const isCurrent = () => currentBuild.current === build;
-    const ids = favoriteIds(map);
-    if (ids.length === 0) {
-      setDesigns([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    loadFavoriteDesigns(ids, CATALOG)
-      .then(
-        (resolved) => {
-          if (isCurrent()) setDesigns(resolved);
-        },
-        (error: unknown) => {
-          // The grid keeps its last list; the next focus tries again.
-          console.warn('Could not resolve favorites:', error);
-        },
-      )
-      .finally(() => {
-        if (isCurrent()) setLoading(false);
+  const rebuild = useCallback(
+    (map: FavoritesMap) => {
+      const build = builds.start();
+      const ids = favoriteIds(map);
+      if (ids.length === 0) {
+        setDesigns([]);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      const resolving = loadFavoriteDesigns(ids, CATALOG);
+      // Logged whether or not the build is still wanted.
+      resolving.catch((error: unknown) => console.warn('Could not resolve favorites:', error));
+      settle(build, resolving, (outcome) => {
+        // On a failure the grid keeps its last list; the next focus tries again.
+        if (outcome.ok) setDesigns(outcome.value);
+        setLoading(false);
       });
-  }, []);
+    },
+    [builds],
+  );
 
   // Every focus reads afresh, so changes made in the detail screen show on return.
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      void readFavorites().then((result) => {
-        // An unreadable or failed read keeps the last good map and its list.
-        if (focused && result.ok) rebuild(result.map);
-      });
-      return () => {
-        focused = false;
-      };
-    }, [rebuild]),
-  );
+  useTaskOnFocus(readFavorites, (outcome) => {
+    // An unreadable or failed read keeps the last good map and its list.
+    if (outcome.ok && outcome.value.ok) rebuild(outcome.value.map);
+  });
 
   return { designs, loading };
 }

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 're
 import * as catalogLoader from '@/catalog/catalogLoader';
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
+import { createRuns } from '@/components/screenTasks';
 import { fetchGalleryDesigns, LOAD_FAILED_TEXT } from './galleryLogic';
 
 export type GalleryLoadState = {
@@ -55,23 +56,26 @@ export function createGalleryLoader(
   let state = INITIAL_STATE;
   let category: string | null = null;
   let queued = false;
-  let closed = false;
+  // One run per opening of the screen; results that end after it change nothing.
+  const openings = createRuns();
+  let opening = openings.start();
+  const closed = () => !opening.isCurrent();
   const listeners = new Set<() => void>();
 
   const update = (patch: Partial<GalleryLoadState>) => {
-    if (closed) return;
+    if (closed()) return;
     state = { ...state, ...patch };
     listeners.forEach((listener) => listener());
   };
   const busy = () => state.loading || state.refreshing;
 
   const start = (kind: LoadKind) => {
-    if (closed || category === null) return;
+    if (closed() || category === null) return;
     if (kind === 'normal' && busy()) return;
     const flag = kind === 'normal' ? 'loading' : 'refreshing';
     const target = category;
     update({ [flag]: true, errorText: null });
-    fetchGalleryDesigns(target, source, () => closed, onSkipped)
+    fetchGalleryDesigns(target, source, closed, onSkipped)
       .then(
         (designs) => update({ [flag]: false, designs, successes: state.successes + 1 }),
         () => update({ [flag]: false, errorText: LOAD_FAILED_TEXT, designs: [] }),
@@ -102,10 +106,10 @@ export function createGalleryLoader(
     retry: () => start('normal'),
     refresh: () => start('refresh'),
     open: () => {
-      closed = false;
+      if (closed()) opening = openings.start();
     },
     close: () => {
-      closed = true;
+      openings.stop();
       queued = false;
     },
   };

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -14,8 +14,9 @@ import { GALLERY_IMAGES } from '@/catalog/records';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { type Outcome, useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
-import { type CategorySummary, loadHomeCategories } from './homeCategories';
+import { type CategorySummary, type HomeLoadResult, loadHomeCategories } from './homeCategories';
 
 const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
 
@@ -133,6 +134,7 @@ function FooterSpacer() {
 }
 
 const keyExtractor = (summary: CategorySummary) => summary.id;
+const loadCategories = () => loadHomeCategories(CATALOG, GALLERY_IMAGES);
 
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const [categories, setCategories] = useState<CategorySummary[]>([]);
@@ -143,19 +145,13 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const clearance = useTabBarClearance();
   const { columns } = useGridLayout();
 
-  useEffect(() => {
-    // A load that ends after the screen has closed must not touch its state.
-    let open = true;
-    loadHomeCategories(CATALOG, GALLERY_IMAGES).then((result) => {
-      if (!open) return;
-      setCategories(result.categories);
-      setErrorText(result.errorText);
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  // The load never rejects: a failure arrives as the fallback cards and an error text.
+  useTaskOnOpen(loadCategories, (outcome: Outcome<HomeLoadResult>) => {
+    if (!outcome.ok) return;
+    setCategories(outcome.value.categories);
+    setErrorText(outcome.value.errorText);
+    setLoading(false);
+  });
 
   // Stack routes open on the stack around the tab host, so they cover the tabs.
   const stack = useCallback(

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
+import { useTaskOnOpen } from '@/components/screenTasks';
 import { preloadHomeData } from './preloadHomeData';
 import { palette } from '@/theme';
 
@@ -19,18 +19,15 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Never rejects: the preload only warms the loader and logs its own failure. */
+const preloadAndWait = () => Promise.all([preloadHomeData(), wait(SPLASH_MIN_MS)]);
+
 export default function SplashScreen({ navigation }: RootStackProps<'Splash'>) {
-  useEffect(() => {
-    // The wait is not cancelled on close; its end simply finds the screen gone.
-    let open = true;
-    Promise.all([preloadHomeData(), wait(SPLASH_MIN_MS)]).then(() => {
-      // Replaced, not pushed over: the splash must not stay beneath the tabs.
-      if (open) navigation.replace('GalleryTabs');
-    });
-    return () => {
-      open = false;
-    };
-  }, [navigation]);
+  // The wait is not cancelled on close; its end simply finds the screen gone.
+  useTaskOnOpen(preloadAndWait, () => {
+    // Replaced, not pushed over: the splash must not stay beneath the tabs.
+    navigation.replace('GalleryTabs');
+  });
 
   return (
     <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>

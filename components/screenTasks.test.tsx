@@ -1,0 +1,148 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import {
+  createRuns,
+  type Outcome,
+  settle,
+  useOpenRun,
+  useTaskOnFocus,
+  useTaskOnOpen,
+} from './screenTasks';
+
+type Listener = () => void;
+const mockNavigation = {
+  focused: true,
+  listeners: { focus: new Set<Listener>(), blur: new Set<Listener>() },
+  isFocused: () => mockNavigation.focused,
+  addListener: (event: 'focus' | 'blur', listener: Listener) => {
+    mockNavigation.listeners[event].add(listener);
+    return () => mockNavigation.listeners[event].delete(listener);
+  },
+  emit(event: 'focus' | 'blur') {
+    mockNavigation.focused = event === 'focus';
+    mockNavigation.listeners[event].forEach((listener) => listener());
+  },
+};
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  mockNavigation.focused = true;
+  mockNavigation.listeners.focus.clear();
+  mockNavigation.listeners.blur.clear();
+});
+
+describe('runs', () => {
+  it('keeps only the newest run current, and none after a stop', () => {
+    const runs = createRuns();
+    const first = runs.start();
+    expect(first.isCurrent()).toBe(true);
+    const second = runs.start();
+    expect([first.isCurrent(), second.isCurrent()]).toEqual([false, true]);
+    runs.stop();
+    expect(second.isCurrent()).toBe(false);
+  });
+
+  it.each`
+    case           | ends                                                          | outcome
+    ${'a result'}  | ${(d: ReturnType<typeof deferred<number>>) => d.resolve(7)}   | ${{ ok: true, value: 7 }}
+    ${'a failure'} | ${(d: ReturnType<typeof deferred<number>>) => d.reject('no')} | ${{ ok: false, error: 'no' }}
+  `('hands $case to a current run and drops it for a voided one', async ({ ends, outcome }) => {
+    const runs = createRuns();
+    const kept = jest.fn();
+    const dropped = jest.fn();
+    const late = deferred<number>();
+    const onTime = deferred<number>();
+    settle(runs.start(), late.promise, dropped);
+    settle(runs.start(), onTime.promise, kept);
+    ends(late);
+    ends(onTime);
+    await act(async () => {});
+    expect(kept).toHaveBeenCalledWith(outcome);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('a task started on opening', () => {
+  it('runs once and hands its outcome to the newest handler', async () => {
+    const load = deferred<string>();
+    const task = jest.fn(() => load.promise);
+    const seen: string[] = [];
+    const { rerender } = renderHook(
+      ({ tag }: { tag: string }) =>
+        useTaskOnOpen(task, (outcome: Outcome<string>) => {
+          if (outcome.ok) seen.push(`${tag}:${outcome.value}`);
+        }),
+      { initialProps: { tag: 'first' } },
+    );
+    rerender({ tag: 'second' });
+    await act(async () => load.resolve('cards'));
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['second:cards']);
+  });
+
+  it('drops an outcome that arrives after the screen closed', async () => {
+    const load = deferred<string>();
+    const apply = jest.fn();
+    const { unmount } = renderHook(() => useTaskOnOpen(() => load.promise, apply));
+    unmount();
+    await act(async () => load.reject(new Error('late')));
+    expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('keeps an open run current until the screen closes', () => {
+    const { result, unmount } = renderHook(() => useOpenRun());
+    const run = result.current;
+    expect(run.isCurrent()).toBe(true);
+    unmount();
+    expect(run.isCurrent()).toBe(false);
+  });
+});
+
+describe('a task started on focus', () => {
+  it('runs on every focus and drops the run under way when the screen loses focus', async () => {
+    const loads = [deferred<number>(), deferred<number>()];
+    let started = 0;
+    const task = jest.fn((): Promise<number> => loads[started++]!.promise);
+    const apply = jest.fn();
+    renderHook(() => useTaskOnFocus(task, apply));
+    expect(task).toHaveBeenCalledTimes(1);
+
+    act(() => mockNavigation.emit('blur'));
+    await act(async () => loads[0]!.resolve(1));
+    expect(apply).not.toHaveBeenCalled();
+
+    act(() => mockNavigation.emit('focus'));
+    await act(async () => loads[1]!.resolve(2));
+    expect(task).toHaveBeenCalledTimes(2);
+    expect(apply).toHaveBeenCalledWith({ ok: true, value: 2 });
+  });
+
+  it('waits for the first focus when it opens unfocused, and stops when closed', async () => {
+    mockNavigation.focused = false;
+    const load = deferred<number>();
+    const task = jest.fn(() => load.promise);
+    const apply = jest.fn();
+    const { unmount } = renderHook(() => useTaskOnFocus(task, apply));
+    expect(task).not.toHaveBeenCalled();
+    act(() => mockNavigation.emit('focus'));
+    act(() => mockNavigation.emit('focus'));
+    expect(task).toHaveBeenCalledTimes(1);
+    unmount();
+    await act(async () => load.resolve(3));
+    expect(apply).not.toHaveBeenCalled();
+  });
+});
