@@ -3,6 +3,7 @@ import {
   clamp,
   clampOffsets,
   doubleTapTarget,
+  keyZoomTarget,
   MIN_SCALE,
   pinchUpdate,
   type ZoomState,
@@ -148,5 +149,25 @@ describe('doubleTapTarget', () => {
 
   it.each([1.01, 2, 4])('zooms back out from zoom %p', (current) => {
     expectState(tapAt(current, 30, 40), { scale: 1, x: 0, y: 0 });
+  });
+});
+
+describe('keyZoomTarget on a 300 x 400 box', () => {
+  it.each([
+    ['in from rest', { scale: 1, x: 0, y: 0 }, 'in', { scale: 1.5, x: 0, y: 0 }],
+    ['in keeps the middle spot', { scale: 2, x: 100, y: -40 }, 'in', { scale: 3, x: 150, y: -60 }],
+    ['in stops at the largest zoom', { scale: 3, x: 0, y: 0 }, 'in', { scale: 4, x: 0, y: 0 }],
+    ['out', { scale: 3, x: 150, y: -60 }, 'out', { scale: 2, x: 100, y: -40 }],
+    [
+      'out clamps to the smaller bounds',
+      { scale: 4, x: 450, y: 0 },
+      'out',
+      { scale: 8 / 3, x: 250, y: 0 },
+    ],
+    ['out to zoom 1 centres', { scale: 1.2, x: 20, y: 10 }, 'out', { scale: 1, x: 0, y: 0 }],
+    ['out at zoom 1 stays', { scale: 1, x: 0, y: 0 }, 'out', { scale: 1, x: 0, y: 0 }],
+    ['reset', { scale: 3, x: 150, y: -60 }, 'reset', { scale: 1, x: 0, y: 0 }],
+  ] as const)('%s', (_case, current, key, expected) => {
+    expectState(keyZoomTarget(current, key, BOX.width, BOX.height, 4), expected);
   });
 });

@@ -105,3 +105,29 @@ export function doubleTapTarget({
   const offsets = clampOffsets(-(tapX - width / 2), -(tapY - height / 2), target, width, height);
   return { scale: target, x: offsets.x, y: offsets.y };
 }
+
+/** How much one press of a zoom key zooms in or out. */
+export const KEY_ZOOM_STEP = 1.5;
+
+export type KeyZoom = 'in' | 'out' | 'reset';
+
+/**
+ * Where a zoom key sends the image: in or out by one step about the box's
+ * centre, so the spot in the middle stays there, or back to zoom 1.
+ */
+export function keyZoomTarget(
+  current: ZoomState,
+  key: KeyZoom,
+  width: number,
+  height: number,
+  maxScale: number,
+): ZoomState {
+  'worklet';
+  if (key === 'reset') return { scale: MIN_SCALE, x: 0, y: 0 };
+  const factor = key === 'in' ? KEY_ZOOM_STEP : 1 / KEY_ZOOM_STEP;
+  const next = clamp(current.scale * factor, MIN_SCALE, maxScale);
+  if (next <= MIN_SCALE) return { scale: MIN_SCALE, x: 0, y: 0 };
+  const ratio = next / current.scale;
+  const offsets = clampOffsets(current.x * ratio, current.y * ratio, next, width, height);
+  return { scale: next, x: offsets.x, y: offsets.y };
+}

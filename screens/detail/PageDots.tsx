@@ -1,22 +1,31 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme';
+import { dotsWindow } from './pagerMath';
 
 export type PageDotsProps = { count: number; currentIndex: number };
 
-/** One dot per design, the current one drawn long; nothing for a single design. */
+/**
+ * One dot per design, the current one drawn long; nothing for a single
+ * design. A long list shows only a window of dots around the current one, so
+ * 10,000 favourites do not make 10,000 views.
+ */
 export function PageDots({ count, currentIndex }: PageDotsProps) {
   if (count <= 1) return null;
+  const { start, end } = dotsWindow(count, currentIndex);
   return (
     <View style={styles.row} testID="page-dots">
-      {Array.from({ length: count }, (_, index) => (
+      {Array.from({ length: end - start }, (_, offset) => {
+        const index = start + offset;
         // Dots are positions in the list, so the position is their identity.
-        <View
-          key={index}
-          testID={index === currentIndex ? 'page-dot-current' : 'page-dot'}
-          style={[styles.dot, index === currentIndex && styles.current]}
-        />
-      ))}
+        return (
+          <View
+            key={index}
+            testID={index === currentIndex ? 'page-dot-current' : 'page-dot'}
+            style={[styles.dot, index === currentIndex && styles.current]}
+          />
+        );
+      })}
     </View>
   );
 }

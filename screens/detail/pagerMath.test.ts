@@ -1,10 +1,20 @@
 import {
+  dotsWindow,
   dragFrame,
   fitBoxFor,
   fitImage,
+  handOff,
+  handOffTarget,
+  pagerDrag,
   releaseDecision,
+  releaseTarget,
   resistanceFor,
+  restOffset,
+  settleVelocity,
   shouldCenterContent,
+  slotFrame,
+  slotOpacity,
+  slotPitch,
 } from './pagerMath';
 
 const WIDTH = 400;
@@ -80,5 +90,189 @@ describe('fitting a design into a 400 x 800 window', () => {
 
   it('starts at the top while the design has no size yet', () => {
     expect(shouldCenterContent(undefined, 800)).toBe(false);
+  });
+});
+
+describe('slots of the current design and its neighbours in a 400 x 800 window', () => {
+  const box = fitBoxFor(400, 800);
+  const tall = fitImage(600, 900, box); // 368 x 552
+  const wide = fitImage(800, 200, box); // 368 x 92
+  const narrow = fitImage(300, 900, box); // 186.7 x 560
+
+  it('puts one slot a fit box and a 16-point gap from the next', () => {
+    expect(slotPitch(400)).toBe(384);
+    expect(restOffset(0, 384)).toBe(-0);
+    expect(restOffset(3, 384)).toBe(-1152);
+  });
+
+  it.each([
+    ['previous, tall', 'previous', tall, 552, { left: -384, top: 0, width: 368, height: 552 }],
+    ['current, tall', 'current', tall, 552, { left: 0, top: 0, width: 368, height: 552 }],
+    ['next, tall', 'next', tall, 552, { left: 384, top: 0, width: 368, height: 552 }],
+    [
+      'next, wide beside a tall one',
+      'next',
+      wide,
+      552,
+      { left: 384, top: 230, width: 368, height: 92 },
+    ],
+    [
+      'previous, tall beside a wide one',
+      'previous',
+      tall,
+      92,
+      { left: -384, top: -230, width: 368, height: 552 },
+    ],
+    [
+      'next, narrow, centred in its slot',
+      'next',
+      narrow,
+      560,
+      { left: 474.67, top: 0, width: 186.67, height: 560 },
+    ],
+    [
+      'next, not measured yet',
+      'next',
+      undefined,
+      300,
+      { left: 384, top: 0, width: 368, height: 300 },
+    ],
+  ] as const)('%s', (_case, role, size, currentHeight, expected) => {
+    const frame = slotFrame(role, size, box, currentHeight);
+    for (const key of ['left', 'top', 'width', 'height'] as const) {
+      expect(frame[key]).toBeCloseTo(expected[key], 1);
+    }
+  });
+
+  it('leaves only the gap between the edges of two full-width neighbours', () => {
+    const current = slotFrame('current', tall, box, 552);
+    const next = slotFrame('next', tall, box, 552);
+    expect(next.left - (current.left + current.width)).toBe(16);
+    // At rest the next one starts at the window's right edge (area inset 16).
+    expect(16 + next.left).toBe(400);
+  });
+});
+
+describe('pagerDrag follows the finger exactly', () => {
+  it.each([
+    ['a 105-point drag to the left of a middle design', -105, 1, 3, -105],
+    ['a 105-point drag to the right of a middle design', 105, 1, 3, 105],
+    ['before the first design', 100, 0, 3, 30],
+    ['past the last design', -100, 2, 3, -30],
+    ['a single design', -100, 0, 1, -30],
+  ])('%s', (_case, translation, index, count, expected) => {
+    expect(pagerDrag(translation, index, count)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    [0, 1],
+    [200, 0.85],
+    [-400, 0.7],
+    [1200, 0.7],
+  ])('a slot %p points from the middle shows at opacity %p', (distance, expected) => {
+    expect(slotOpacity(distance, WIDTH)).toBeCloseTo(expected);
+  });
+});
+
+describe('release direction and settling', () => {
+  it.each([
+    ['next', 4, 5],
+    ['previous', 4, 3],
+    ['rest', 4, 4],
+  ] as const)('%s from %p settles on %p', (decision, index, expected) => {
+    expect(releaseTarget(decision, index)).toBe(expected);
+  });
+
+  it.each([
+    ['a fling towards the new slot keeps its speed', -100, -384, -900, -900],
+    ['a fling against it starts from rest', 60, 384, -900, 0],
+    ['springing back with the finger', -50, 0, 300, 300],
+    ['springing back against the finger', -50, 0, -300, 0],
+    ['already there', 0, 0, 500, 0],
+  ])('%s', (_case, from, to, velocity, expected) => {
+    expect(settleVelocity(from, to, velocity)).toBe(expected);
+  });
+});
+
+describe('hand-off between a zoomed image and the pager', () => {
+  // A 368-point-wide image at zoom 2 may move 184 points either way.
+  it.each([
+    ['not zoomed: the pager', 1, 0, 0, 1, 0, 'pager'],
+    ['zoomed with room to the right', 2, 100, 184, 1, 0, 'image'],
+    ['zoomed with room to the left', 2, 100, 184, -1, 0, 'image'],
+    ['zoomed at its right edge, dragged right', 2, 184, 184, 1, 0, 'pager'],
+    ['zoomed at its right edge, dragged left', 2, 184, 184, -1, 0, 'image'],
+    ['zoomed at its left edge, dragged left', 2, -184, 184, -1, 0, 'pager'],
+    ['zoomed, the pager already holds a drag', 2, 184, 184, -1, 30, 'pager'],
+  ])('%s', (_case, zoom, imageX, bound, direction, held, expected) => {
+    expect(handOffTarget(zoom, imageX, bound, direction, held)).toBe(expected);
+  });
+
+  it.each([
+    ['pans inside the room', { zoom: 2, imageX: 0, bound: 184, pagerDrag: 0, delta: 50 }, 50, 0],
+    [
+      'reaches the edge and hands on the rest',
+      { zoom: 2, imageX: 170, bound: 184, pagerDrag: 0, delta: 50 },
+      184,
+      36,
+    ],
+    [
+      'at the edge, all to the pager',
+      { zoom: 2, imageX: -184, bound: 184, pagerDrag: -20, delta: -30 },
+      -184,
+      -50,
+    ],
+    [
+      'back from the pager, then the image',
+      { zoom: 2, imageX: -184, bound: 184, pagerDrag: -20, delta: 50 },
+      -154,
+      0,
+    ],
+    [
+      'back part of the way',
+      { zoom: 2, imageX: -184, bound: 184, pagerDrag: -20, delta: 5 },
+      -184,
+      -15,
+    ],
+    [
+      'at zoom 1 everything moves the pager',
+      { zoom: 1, imageX: 0, bound: 0, pagerDrag: 12, delta: 8 },
+      0,
+      20,
+    ],
+    ['no move', { zoom: 2, imageX: 10, bound: 184, pagerDrag: 0, delta: 0 }, 10, 0],
+  ])('%s', (_case, input, imageX, pager) => {
+    const result = handOff(input);
+    expect(result.imageX).toBeCloseTo(imageX);
+    expect(result.pagerDrag).toBeCloseTo(pager);
+  });
+
+  it('never moves the pager while the image has room, step by step', () => {
+    let state = { imageX: 0, pagerDrag: 0 };
+    const seen: number[] = [];
+    for (let step = 0; step < 30; step++) {
+      state = handOff({ zoom: 2, bound: 184, delta: 10, ...state });
+      seen.push(state.pagerDrag);
+      if (state.imageX < 184) expect(state.pagerDrag).toBe(0);
+    }
+    expect(state.imageX).toBe(184);
+    expect(state.pagerDrag).toBe(300 - 184);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+  });
+});
+
+describe('dotsWindow', () => {
+  it.each([
+    ['a single design', 1, 0, 0, 1],
+    ['a category of ten', 10, 7, 0, 10],
+    ['twenty designs, all dots', 20, 19, 0, 20],
+    ['21 designs at the start', 21, 0, 0, 9],
+    ['21 designs in the middle', 21, 10, 6, 15],
+    ['21 designs at the end', 21, 20, 12, 21],
+    ['10,000 designs near the start', 10000, 3, 0, 9],
+    ['10,000 designs in the middle', 10000, 5000, 4996, 5005],
+    ['10,000 designs at the last one', 10000, 9999, 9991, 10000],
+  ])('%s', (_case, count, current, start, end) => {
+    expect(dotsWindow(count, current)).toEqual({ start, end });
   });
 });
