@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { closeTopOverlay, openOverlayLayers } from '@/platform/overlayStack';
 import * as preview from './previewAdNetwork';
 import type { FullScreenAdEvents } from './adNetwork.types';
 
@@ -80,6 +81,10 @@ describe('the web preview network', () => {
     expect(heard).toEqual(['loaded', 'opened', 'closed']);
   });
 
+  const closers = {
+    'its close button': () => fireEvent.press(screen.getByRole('button', { name: 'Close ad' })),
+    Back: () => act(() => void closeTopOverlay()),
+  };
   it.each([
     {
       name: 'watched to its reward',
@@ -94,19 +99,24 @@ describe('the web preview network', () => {
       events: ['loaded', 'opened', 'closed'],
     },
   ])('a rewarded preview $name', async ({ watchMs, note, events }) => {
-    render(<AdNetworkHost />);
-    const { ad, heard } = createHeard('rewarded');
-    await loadNow(ad);
-    act(() => ad.show());
-    await flush();
-    expect(screen.getByText(`Reward in ${PREVIEW_REWARD_SECONDS}s`)).toBeTruthy();
-    act(() => jest.advanceTimersByTime(watchMs));
-    expect(screen.getByText(note)).toBeTruthy();
+    for (const [how, close] of Object.entries(closers)) {
+      render(<AdNetworkHost />);
+      const { ad, heard } = createHeard('rewarded');
+      await loadNow(ad);
+      act(() => ad.show());
+      await flush();
+      expect(screen.getByText(`Reward in ${PREVIEW_REWARD_SECONDS}s`)).toBeTruthy();
+      expect(openOverlayLayers()).toEqual(['ad']);
+      act(() => jest.advanceTimersByTime(watchMs));
+      expect(screen.getByText(note)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
-    act(() => jest.advanceTimersByTime(10_000));
-    expect(heard).toEqual(events);
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+      close();
+      act(() => jest.advanceTimersByTime(10_000));
+      expect({ how, heard }).toEqual({ how, heard: events });
+      expect(screen.queryByLabelText('Advertisement')).toBeNull();
+      expect(openOverlayLayers()).toEqual([]);
+      screen.unmount();
+    }
   });
 
   it('reports an error for a show before the ad has loaded, and shows nothing', async () => {

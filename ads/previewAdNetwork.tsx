@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalFocus } from '@/platform/modalFocus';
+import { openOverlay } from '@/platform/overlayStack';
 import { Icon } from '@/theme/icons';
 import { palette } from '@/theme';
 import { AdEventListeners } from './adEventListeners';
@@ -65,6 +67,9 @@ type Presentation = {
 
 function present(kind: AdKind, { onOpened, onReward, onClosed }: Presentation) {
   let countdown: ReturnType<typeof setInterval> | null = null;
+  // Back closes the ad as its close button does: before the reward that is
+  // an ad closed early, after it the reward stands.
+  let leaveStack = () => {};
   let current: PreviewOverlay = {
     kind,
     secondsLeft: kind === 'rewarded' ? PREVIEW_REWARD_SECONDS : 0,
@@ -72,6 +77,7 @@ function present(kind: AdKind, { onOpened, onReward, onClosed }: Presentation) {
     close: () => {
       if (overlay !== current) return;
       if (countdown) clearInterval(countdown);
+      leaveStack();
       setOverlay(null);
       onClosed();
     },
@@ -81,6 +87,7 @@ function present(kind: AdKind, { onOpened, onReward, onClosed }: Presentation) {
     setOverlay(current);
   };
   setOverlay(current);
+  leaveStack = openOverlay('ad', () => current.close());
   later(onOpened);
   if (kind !== 'rewarded') return;
   countdown = setInterval(() => {
@@ -182,10 +189,25 @@ function overlayNote(current: PreviewOverlay): string {
 /** Draws the full-screen preview ad over the whole app while one is shown. */
 export function AdNetworkHost() {
   const current = useSyncExternalStore(subscribe, getPreviewOverlay, getPreviewOverlay);
+  const containerRef = useRef<View>(null);
+  const closeRef = useRef<View>(null);
+  useModalFocus(current !== null, {
+    layer: 'ad',
+    containerRef,
+    initialFocusRef: closeRef,
+  });
   if (!current) return null;
   return (
-    <View style={styles.overlay} accessibilityLabel="Advertisement" accessibilityViewIsModal>
+    <View
+      ref={containerRef}
+      style={styles.overlay}
+      accessibilityLabel="Advertisement"
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+    >
       <Pressable
+        ref={closeRef}
         style={styles.close}
         onPress={current.close}
         accessibilityRole="button"

@@ -72,6 +72,30 @@ describe('useRewardedAd set-up', () => {
     expect(first.onAdClosed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { watched: 'to its reward', steps: [EARNED, CLOSED], earned: true },
+    { watched: 'only in part', steps: [CLOSED], earned: false },
+  ])(
+    'keeps an ad on screen when its screen closes, watched $watched, and reports it to the last callbacks',
+    ({ steps, earned }) => {
+      const last = callbacks();
+      const { ad, unmount } = mount(last);
+      play(ad, [LOADED]);
+      act(() => ad.show());
+      play(ad, [OPENED]);
+      unmount();
+      expect(ad.destroyed).toBe(false);
+
+      play(ad, steps);
+      expect(last.onEarnedReward).toHaveBeenCalledTimes(earned ? 1 : 0);
+      expect(last.onAdClosed).toHaveBeenCalledWith(earned);
+      expect(ad.destroyed).toBe(true);
+      expect(ad.listenerCount()).toBe(0);
+      // No next ad for a screen that is gone.
+      expect(ad.loadCalls).toBe(1);
+    },
+  );
+
   it('removes every listener and releases the ad when the screen closes', () => {
     const { ad, unmount } = mount(callbacks());
     expect(ad.listenerCount()).toBe(5);

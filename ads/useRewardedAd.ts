@@ -39,6 +39,16 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
   useEffect(() => {
     const ad = createRewarded(adIds.rewarded.prod, { requestNonPersonalizedAdsOnly: false });
     adRef.current = ad;
+    // The screen may close while its ad is on screen (a link followed, the
+    // app's own navigation). A reward earned then must still reach the
+    // screen's last callbacks, which end in the download and its outcome, so
+    // the ad is kept until it closes.
+    let showing = false;
+    let screenClosed = false;
+    const release = () => {
+      for (const remove of removers) remove();
+      ad.destroy();
+    };
     const removers = [
       ad.addListener('earnedReward', (reward) => {
         logAdEvent(`Earned reward: ${reward.amount} ${reward.type}`, AD_TYPE);
@@ -48,6 +58,7 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
       }),
       ad.addListener('loaded', () => {
         logAdEvent('Loaded', AD_TYPE);
+        if (screenClosed) return;
         setIsLoading(false);
         setIsReady(true);
         loadPendingRef.current = false;
@@ -55,6 +66,11 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
       ad.addListener('error', (error) => {
         logAdEvent(`Failed to load: ${error.message}`, AD_TYPE);
         console.error('[RewardedAd] Failed to load:', error);
+        showing = false;
+        if (screenClosed) {
+          release();
+          return;
+        }
         setIsLoading(false);
         setIsReady(false);
         loadPendingRef.current = false;
@@ -62,11 +78,18 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
       }),
       ad.addListener('opened', () => {
         logAdEvent('Opened', AD_TYPE);
+        showing = true;
         earnedRef.current = false;
       }),
       ad.addListener('closed', () => {
         logAdEvent('Closed', AD_TYPE);
+        showing = false;
         const earned = earnedRef.current;
+        if (screenClosed) {
+          optionsRef.current.onAdClosed?.(earned);
+          release();
+          return;
+        }
         setIsReady(false);
         optionsRef.current.onAdClosed?.(earned);
         if (!loadPendingRef.current) {
@@ -79,10 +102,10 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
     loadPendingRef.current = true;
     ad.load();
     return () => {
-      for (const remove of removers) remove();
-      ad.destroy();
+      screenClosed = true;
       adRef.current = null;
       loadPendingRef.current = false;
+      if (!showing) release();
     };
   }, []);
 

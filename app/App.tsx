@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
+import { closeOverlayOnBack } from '@/platform/backHandling';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
 import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
@@ -22,6 +23,15 @@ import { colors } from '@/theme';
 import { navigationTheme } from './navigationTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Back (in a browser, a history pop) closes an ad, alert or download progress
+// lying over the screen before it removes the screen itself; the navigator
+// then puts the history entry back.
+const stackScreenListeners = {
+  beforeRemove: (event: { preventDefault: () => void }) => {
+    if (closeOverlayOnBack()) event.preventDefault();
+  },
+};
 
 const stackScreenOptions = {
   animation: 'slide_from_right',
@@ -43,7 +53,11 @@ export default function App() {
           documentTitle={documentTitle}
         >
           <StatusBar style="light" />
-          <Stack.Navigator initialRouteName="Splash" screenOptions={stackScreenOptions}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={stackScreenOptions}
+            screenListeners={stackScreenListeners}
+          >
             <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
             <Stack.Screen
               name="GalleryTabs"

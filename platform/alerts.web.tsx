@@ -1,11 +1,17 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme';
+import { createAlertScopeWith } from './alertScope';
+import type { AlertScope, ShowAlert } from './alerts.types';
+import { useModalFocus } from './modalFocus';
+import { openOverlay } from './overlayStack';
+import { ToastHost } from './toast';
 
-export type ShowAlert = (title: string, message: string) => void;
+export type { AlertScope, ShowAlert } from './alerts.types';
+export { showToast } from './toast';
 
-type PendingAlert = { key: number; title: string; message: string };
+type PendingAlert = { key: number; title: string; message: string; owner?: object };
 
 // react-native-web's Alert does nothing, so the browser gets a dialog of our
 // own. Alerts raised while one is open wait their turn, in order, so none of
@@ -37,15 +43,57 @@ function dismiss(key: number) {
   publish(queue.filter((alert) => alert.key !== key));
 }
 
+export const createAlertScope = (): AlertScope =>
+  createAlertScopeWith({
+    show: (title, message, owner) => publish([...queue, { key: nextKey++, title, message, owner }]),
+    dismiss: (owner) => publish(queue.filter((alert) => alert.owner !== owner)),
+  });
+
+/** The alerts of the calling screen, modal only while `active` (the screen in front). */
+export function useAlertScope(active: boolean): AlertScope {
+  const [scope] = useState(createAlertScope);
+  useEffect(() => {
+    scope.setActive(active);
+    return () => scope.setActive(false);
+  }, [active, scope]);
+  return scope;
+}
+
 /** Draws the alert at the head of the queue over the whole app. Mount it once. */
 export function AlertHost() {
+  return (
+    <>
+      <AlertDialog />
+      <ToastHost />
+    </>
+  );
+}
+
+function AlertDialog() {
   const alert = useSyncExternalStore(subscribe, current, current);
   const okRef = useRef<View>(null);
+  const dialogRef = useRef<View>(null);
+  const key = alert?.key;
 
   // Keyboard and screen-reader users land on the only action at once.
   useEffect(() => {
-    if (alert) okRef.current?.focus?.();
-  }, [alert]);
+    if (key !== undefined) okRef.current?.focus?.();
+  }, [key]);
+
+  // Back closes the alert, not the screen beneath it.
+  useEffect(() => {
+    if (key === undefined) return;
+    return openOverlay('alert', () => dismiss(key));
+  }, [key]);
+
+  useModalFocus(key !== undefined, {
+    layer: 'alert',
+    containerRef: dialogRef,
+    initialFocusRef: okRef,
+    onEscape: () => {
+      if (key !== undefined) dismiss(key);
+    },
+  });
 
   if (!alert) return null;
   const titleId = `alert-title-${alert.key}`;
@@ -53,6 +101,7 @@ export function AlertHost() {
   return (
     <View style={styles.backdrop}>
       <View
+        ref={dialogRef}
         style={styles.dialog}
         role="alertdialog"
         aria-modal

@@ -1,10 +1,11 @@
 import { Share } from 'react-native';
 
-/**
- * Opens the system share sheet with a text message. Resolves once the sheet
- * has been handed the text, whatever the user then does in it; rejects only
- * when the sheet cannot be opened.
- */
-export async function shareText(message: string): Promise<void> {
-  await Share.share({ message });
-}
+import type { ShareText } from './share.types';
+
+export type { ShareSheetResult, ShareText } from './share.types';
+
+export const shareText: ShareText = async (message) => {
+  const result = await Share.share({ message });
+  // iOS tells a closed sheet apart; Android always answers "shared".
+  return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
+};

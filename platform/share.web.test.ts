@@ -13,7 +13,7 @@ describe('shareText in the browser', () => {
   it('hands the message to the browser as text', async () => {
     const share = jest.fn(async () => {});
     provideShare(share);
-    await shareText('hello');
+    await expect(shareText('hello')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ text: 'hello' });
   });
 
@@ -29,6 +29,6 @@ describe('shareText in the browser', () => {
     const error = Object.assign(new Error('share ended'), { name });
     provideShare(jest.fn(async () => Promise.reject(error)));
     if (rejects) await expect(shareText('hello')).rejects.toBe(error);
-    else await expect(shareText('hello')).resolves.toBeUndefined();
+    else await expect(shareText('hello')).resolves.toBe('cancelled');
   });
 });

@@ -1,3 +1,7 @@
+import type { ShareText } from './share.types';
+
+export type { ShareSheetResult, ShareText } from './share.types';
+
 type WebShareNavigator = {
   share?: (data: { text?: string; title?: string; url?: string }) => Promise<void>;
 };
@@ -11,10 +15,10 @@ function isAbort(error: unknown): boolean {
 }
 
 /**
- * The browser's share sheet where it has one. A browser without it cannot
- * share, which the caller reports to the user.
+ * The browser's share sheet where it has one. Most desktop browsers have
+ * none; the caller then copies the message instead.
  */
-export async function shareText(message: string): Promise<void> {
+export const shareText: ShareText = async (message) => {
   const nav: WebShareNavigator | undefined =
     typeof navigator === 'undefined' ? undefined : (navigator as WebShareNavigator);
   if (typeof nav?.share !== 'function') {
@@ -22,9 +26,10 @@ export async function shareText(message: string): Promise<void> {
   }
   try {
     await nav.share({ text: message });
+    return 'shared';
   } catch (error) {
     // Closing the sheet without picking a target is the user's choice, not a failure.
-    if (isAbort(error)) return;
+    if (isAbort(error)) return 'cancelled';
     throw error;
   }
-}
+};

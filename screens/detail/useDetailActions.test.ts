@@ -4,6 +4,7 @@ import type { InterstitialOptions } from '@/ads/useInterstitialAd';
 import type { RewardedOptions } from '@/ads/useRewardedAd';
 import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
+import { closeTopOverlay, openOverlayLayers } from '@/platform/overlayStack';
 import type { SaveLayer } from '@/platform/saveToPhotos.types';
 import { buildShareMessage } from './shareMessage';
 import { type DetailActions, useDetailActions } from './useDetailActions';
@@ -43,8 +44,22 @@ jest.mock('@/ads/useRewardedAd', () => ({
   },
 }));
 
-jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
-jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+// The screen's own alerts: modal while it is in front (the scope's own rules
+// are tested with the alert host).
+jest.mock('@/platform/alerts', () => ({
+  showAlert: jest.fn(),
+  showToast: jest.fn(),
+  useAlertScope: () => ({
+    showAlert: jest.requireMock('@/platform/alerts').showAlert,
+    setActive: () => {},
+  }),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
 
 // The download's last two steps wait on the test, so the state in between can be read.
 const mockLayer = {
@@ -60,7 +75,11 @@ jest.mock('@/platform/saveToPhotos', () => ({
 }));
 
 const { shareText } = jest.requireMock('@/platform/share') as { shareText: jest.Mock };
-const { showAlert } = jest.requireMock('@/platform/alerts') as { showAlert: jest.Mock };
+const { copyText } = jest.requireMock('@/platform/clipboard') as { copyText: jest.Mock };
+const { showAlert, showToast } = jest.requireMock('@/platform/alerts') as {
+  showAlert: jest.Mock;
+  showToast: jest.Mock;
+};
 
 const first: GalleryImage = {
   id: 'bridal-001',
@@ -84,8 +103,10 @@ beforeEach(() => {
   mockRewarded.isReady = true;
   mockRewarded.isLoading = false;
   mockRewarded.showAd.mockReset();
-  shareText.mockReset().mockResolvedValue(undefined);
+  shareText.mockReset().mockResolvedValue('shared');
+  copyText.mockReset().mockResolvedValue(undefined);
   showAlert.mockReset();
+  showToast.mockReset();
   mockLayer.permission = 'granted';
   mockLayer.layer = {
     requestPermission: jest.fn(async () => mockLayer.permission),
@@ -183,11 +204,59 @@ describe('share', () => {
     expect(shareText.mock.calls).toEqual([[buildShareMessage(second, settings.storeLink)]]);
   });
 
-  it('alerts "Share Error" when the sheet cannot open', async () => {
-    shareText.mockRejectedValue(new Error('Not supported'));
+  it.each([
+    { when: 'the sheet takes it', sheet: 'shared', copy: 'works', toast: [], alert: [] },
+    { when: 'the user cancels', sheet: 'cancelled', copy: 'works', toast: [], alert: [] },
+    {
+      when: 'there is no sheet',
+      sheet: 'missing',
+      copy: 'works',
+      toast: [['Link copied']],
+      alert: [],
+    },
+    {
+      when: 'neither sheet nor clipboard works',
+      sheet: 'missing',
+      copy: 'fails',
+      toast: [],
+      alert: [['Share Error', 'Unable to share this image.']],
+    },
+  ])('tells the user what became of the share: $when', async ({ sheet, copy, toast, alert }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (sheet === 'missing') shareText.mockRejectedValue(new Error('Not supported'));
+    else shareText.mockResolvedValue(sheet);
+    if (copy === 'fails') copyText.mockRejectedValue(new Error('Denied'));
     const { result } = renderActions();
     await act(async () => result.current.share());
-    expect(showAlert.mock.calls).toEqual([['Share Error', 'Unable to share this image.']]);
+    const message = buildShareMessage(first, settings.storeLink);
+    expect(copyText.mock.calls).toEqual(sheet === 'missing' ? [[message]] : []);
+    expect(showToast.mock.calls).toEqual(toast);
+    expect(showAlert.mock.calls).toEqual(alert);
+  });
+
+  it('ignores a second tap while the share sheet is still open', async () => {
+    let settle: (result: string) => void = () => {};
+    shareText.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    const { result } = renderActions();
+    await act(async () => result.current.share());
+    await act(async () => result.current.share());
+    expect(shareText).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(async () => settle('shared'));
+    await act(async () => result.current.share());
+    expect(shareText).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares once when a background load fails while the sheet is open', async () => {
+    mockInterstitial.ready = true;
+    shareText.mockImplementation(() => new Promise(() => {}));
+    const { result } = renderActions();
+    act(() => result.current.share());
+    await act(async () => mockInterstitial.options.onAdClosed?.());
+    await act(async () => mockInterstitial.options.onAdFailed?.(new Error('No fill')));
+    await act(async () => mockInterstitial.options.onAdClosed?.());
+    expect(shareText).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -300,6 +369,24 @@ describe('download after the rewarded ad', () => {
     ]);
     expect(mockLayer.layer.download).not.toHaveBeenCalled();
     expect(result.current.downloading).toBe(false);
+  });
+
+  it('puts the bar away on Back and lets the download run to its alert', async () => {
+    const { result } = renderActions();
+    act(() => result.current.download.onPress());
+    await act(async () => mockRewarded.options.onEarnedReward?.({ amount: 1, type: 'coins' }));
+    expect(openOverlayLayers()).toEqual(['progress']);
+
+    act(() => {
+      expect(closeTopOverlay()).toBe(true);
+    });
+    expect(result.current.downloading).toBe(false);
+    expect(result.current.download).toMatchObject({ enabled: false, look: 'downloading' });
+    expect(openOverlayLayers()).toEqual([]);
+
+    await act(async () => mockLayer.finishDownload?.({ uri: 'file:///cache/x.jpg', status: 200 }));
+    expect(showAlert.mock.calls).toEqual([['Success!', 'Image saved to your gallery']]);
+    expect(result.current.download).toMatchObject({ enabled: true, look: 'idle' });
   });
 
   it('finishes a download after the screen closed, with its alert and no toast', async () => {

@@ -1,0 +1,85 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/theme';
+
+// Short messages that need no answer ("Link copied", or the outcome of a
+// download that ended after its screen was left): shown one at a time over
+// the foot of whatever screen is in front, and gone by themselves.
+
+export const TOAST_MS = 3000;
+
+type Toast = { key: number; title: string; message?: string };
+
+let queue: readonly Toast[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Toast[]) {
+  queue = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const head = () => queue[0];
+
+export function showToast(title: string, message?: string): void {
+  publish([...queue, { key: nextKey++, title, message }]);
+}
+
+/** Draws the toast at the head of the queue; mounted once by the alert host. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, head, head);
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(
+      () => publish(queue.filter((other) => other.key !== toast.key)),
+      TOAST_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  return (
+    <View style={styles.anchor} pointerEvents="none">
+      {/* The live region stays mounted so each new message is announced. */}
+      <View accessibilityRole="alert" accessibilityLiveRegion="polite" testID="app-toast">
+        {toast ? (
+          <View style={styles.toast}>
+            <Text style={styles.title}>{toast.title}</Text>
+            {toast.message ? <Text style={styles.message}>{toast.message}</Text> : null}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    // Above the floating tab bar and the detail action bar.
+    bottom: 120,
+    zIndex: 950,
+    elevation: 12,
+    alignItems: 'center',
+  },
+  toast: {
+    maxWidth: 360,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  title: { color: palette.sand, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  message: { marginTop: 2, color: palette.gold, fontSize: 13, textAlign: 'center' },
+});
