@@ -131,12 +131,40 @@ describe('detail actions in the browser', () => {
     await context.close();
   });
 
-  test('Share in a browser without a share sheet shows "Share Error"', async () => {
+  test('Share in a browser without a share sheet copies the message and says so', async () => {
+    const { page, context, pageErrors, title, outsideRequests } = await openDetail(app, {
+      beforeLoad: async (page, context) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await page.addInitScript(() => {
+          delete Navigator.prototype.share;
+          delete navigator.share;
+        });
+      },
+    });
+    const design = bridal.find((record) => record.title === title);
+    const toast = page.getByTestId('app-toast').getByText('Link copied', { exact: true });
+    await pressShare(page, () => toast.waitFor({ timeout: 10000 }));
+    await toast.waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, expectedMessage(design));
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.deepEqual(pageErrors, []);
+    assertOnlyFixtureTraffic(outsideRequests);
+    await context.close();
+  });
+
+  test('Share shows "Share Error" only when the clipboard fails too', async () => {
     const { page, context, pageErrors, outsideRequests } = await openDetail(app, {
       beforeLoad: (page) =>
         page.addInitScript(() => {
           delete Navigator.prototype.share;
           delete navigator.share;
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: {
+              writeText: async () => Promise.reject(new DOMException('No', 'NotAllowedError')),
+            },
+          });
         }),
     });
     const dialog = alertDialog(page, 'Share Error');
