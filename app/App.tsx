@@ -18,7 +18,7 @@ import GalleryTabs from './GalleryTabs';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigationTypes';
 import SplashScreen from '@/screens/splash/SplashScreen';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 import { navigationTheme } from './navigationTheme';
 
@@ -38,7 +38,7 @@ const stackScreenOptions = {
   headerStyle: { backgroundColor: colors.card },
   headerShadowVisible: false,
   headerTintColor: colors.text,
-  headerTitleStyle: { color: colors.text, fontSize: 20, fontWeight: '600' },
+  headerTitleStyle: { color: colors.text, fontSize: fontSizes.heading, fontWeight: '600' },
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: colors.background },
 } as const;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
-import { sizes } from '@/theme';
+import { fontSizes, sizes } from '@/theme';
 import { ScreenHeading } from './ScreenHeading';
 
 export type BackHeaderBarProps = {
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   backButton: { padding: 4, marginRight: 6 },
-  title: { flex: 1, fontSize: 28, fontWeight: 'bold' },
+  title: { flex: 1, fontSize: fontSizes.display, fontWeight: 'bold' },
 });

@@ -11,7 +11,7 @@ import {
 import { adIds } from '@/ads/adConfig';
 import { BannerView } from '@/ads/adNetwork';
 import { logAdEvent } from '@/ads/logAdEvent';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 export type BannerAdProps = { style?: StyleProp<ViewStyle>; showOnError?: boolean };
 
@@ -58,7 +58,7 @@ export function BannerAd({ style, showOnError = false }: BannerAdProps) {
     <View style={[styles.container, style]} testID="banner-ad">
       {loading ? (
         <View style={styles.box} testID="banner-ad-loading">
-          <ActivityIndicator size="small" color={palette.grey} />
+          <ActivityIndicator size="small" color={colors.textMuted} />
         </View>
       ) : null}
       {failed ? (
@@ -82,6 +82,6 @@ export function BannerAd({ style, showOnError = false }: BannerAdProps) {
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
   box: { height: 50, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  notice: { backgroundColor: palette.lightGrey },
-  noticeText: { color: palette.grey, fontSize: 12 },
+  notice: { backgroundColor: colors.surfaceMuted },
+  noticeText: { color: colors.textMuted, fontSize: fontSizes.xs },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
 import { LazyImage } from './LazyImage';
@@ -16,7 +16,7 @@ export type DesignTileProps = {
   captioned?: boolean;
 };
 
-const RIPPLE = { color: palette.tileRipple } as const;
+const RIPPLE = { color: colors.tileRipple } as const;
 
 /** The square design tile of the two design grids. */
 export const DesignTile = memo(function DesignTile({
@@ -42,7 +42,7 @@ export const DesignTile = memo(function DesignTile({
         accessibilityLabel={image.title}
         contentFit="cover"
         transition={150}
-        placeholderColor={palette.tilePlaceholder}
+        placeholderColor={colors.tilePlaceholder}
         style={styles.fill}
       />
       {captioned ? (
@@ -57,7 +57,7 @@ export const DesignTile = memo(function DesignTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.card },
+  tile: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.card },
   fill: { width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    backgroundColor: palette.captionBand,
+    backgroundColor: colors.captionBand,
   },
-  captionText: { color: palette.white, fontWeight: '700', fontSize: 13 },
+  captionText: { color: colors.textOnMedia, fontWeight: '700', fontSize: fontSizes.sm },
 });

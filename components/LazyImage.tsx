@@ -2,13 +2,13 @@ import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { colors } from '@/theme';
 
 export type LazyImageProps = Omit<ImageProps, 'cachePolicy' | 'recyclingKey'> & {
   placeholderColor?: string;
 };
 
-export const DEFAULT_PLACEHOLDER_COLOR = palette.placeholder;
+export const DEFAULT_PLACEHOLDER_COLOR = colors.imagePlaceholder;
 
 /** The recycling key is the source's address, and nothing for other sources. */
 export function recyclingKeyFor(source: ImageProps['source']): string | undefined {
@@ -88,7 +88,7 @@ export function LazyImage({
           ]}
         >
           {/* The card around the picture already says what it is; a spinner per tile is noise. */}
-          <ActivityIndicator size="small" color={palette.gold} aria-hidden />
+          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
         </View>
       ) : null}
       <Image

@@ -12,7 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { palette } from '@/theme';
+import { colors } from '@/theme';
 import { clamp, boundFor, doubleTapTarget, MIN_SCALE, pinchUpdate } from './zoomMath';
 
 export { MIN_SCALE } from './zoomMath';
@@ -230,7 +230,12 @@ export function ZoomableImage({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', backgroundColor: palette.black, overflow: 'hidden' },
+  box: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: colors.mediaBackground,
+    overflow: 'hidden',
+  },
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   imageLayer: { width: '100%', height: '100%', pointerEvents: 'none' },
   image: { width: '100%', height: '100%' },

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/theme/icons';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { settings } from '@/config/settings';
 import { openLink } from '@/platform/openLink';
 
-const ACCENT = palette.tangerine;
+const ACCENT = colors.accent;
 export const APP_VERSION_TEXT = 'Version 1.0.0';
 export const REPORT_SUBJECT_QUERY = '?subject=Content%20Report';
 /** Room under the footer, above the tab bar's reach. */
@@ -172,7 +172,7 @@ export default function AboutScreen() {
         onPress={openReport}
         style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
       >
-        <Icon name="flag-outline" size={20} color={palette.white} />
+        <Icon name="flag-outline" size={20} color={colors.textOnAccent} />
         <Text style={styles.reportLabel}>Report Content or Copyright Issue</Text>
       </Pressable>
 
@@ -186,29 +186,34 @@ export default function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.aboutBackground },
+  screen: { flex: 1, backgroundColor: colors.pageLight },
   content: { paddingHorizontal: 20, paddingTop: 28 },
   header: { marginBottom: 24 },
-  title: { fontSize: 30, fontWeight: '800', color: palette.ink },
-  subtitle: { marginTop: 6, fontSize: 16, color: palette.inkSoft },
+  title: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.textOnLight },
+  subtitle: { marginTop: 6, fontSize: fontSizes.lg, color: colors.textOnLightMuted },
   card: {
     marginBottom: 20,
     padding: 18,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.lightGrey,
-    backgroundColor: palette.white,
+    borderColor: colors.divider,
+    backgroundColor: colors.surfaceLight,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   cardIcon: { marginRight: 8 },
   cardHeading: { marginBottom: 0 },
   section: { marginBottom: 20 },
-  heading: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 10 },
-  paragraph: { fontSize: 15, lineHeight: 22, color: palette.inkSoft },
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.textOnLight,
+    marginBottom: 10,
+  },
+  paragraph: { fontSize: fontSizes.md, lineHeight: 22, color: colors.textOnLightMuted },
   paragraphGap: { marginTop: 16 },
   bullet: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 12, backgroundColor: ACCENT },
-  bulletText: { flex: 1, fontSize: 15, color: palette.ink },
+  bulletText: { flex: 1, fontSize: fontSizes.md, color: colors.textOnLight },
   linkRow: { flexDirection: 'row', gap: 12 },
   linkButton: {
     flex: 1,
@@ -220,9 +225,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: ACCENT,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surfaceLight,
   },
-  linkLabel: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  linkLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.textOnLight },
   reportButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -234,13 +239,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: ACCENT,
   },
-  reportLabel: { fontSize: 15, fontWeight: '700', color: palette.white },
+  reportLabel: { fontSize: fontSizes.md, fontWeight: '700', color: colors.textOnAccent },
   pressed: { opacity: 0.75 },
   footer: {
     alignItems: 'center',
     paddingTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.lightGrey,
+    borderTopColor: colors.divider,
   },
-  footerText: { marginBottom: 4, fontSize: 12, color: palette.grey },
+  footerText: { marginBottom: 4, fontSize: fontSizes.xs, color: colors.textMuted },
 });

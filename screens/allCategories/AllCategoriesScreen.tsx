@@ -3,7 +3,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import { ALL_CATEGORY, countText, filterByName } from '@/catalog/categories';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
@@ -123,7 +123,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
       accessibilityRole="button"
       accessibilityLabel={`${item.title}, open ${item._category} designs`}
       testID={`category-card-${item._uniqueKey}`}
-      android_ripple={{ color: palette.cardRipple }}
+      android_ripple={{ color: colors.cardRipple }}
       onPress={() => onOpen(item._category)}
       style={styles.card}
     >
@@ -131,7 +131,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
         source={{ uri: item.thumbnailUrl || item.url }}
         contentFit="cover"
         transition={CARD_FADE_MS}
-        placeholderColor={palette.cardPlaceholder}
+        placeholderColor={colors.cardPlaceholder}
         style={styles.cardImage}
       />
     </Pressable>
@@ -194,7 +194,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
     return (
       <LoadingState
         label="Loading categories..."
-        spinnerColor={palette.tangerine}
+        spinnerColor={colors.accent}
         spinnerSize="large"
         style={[styles.screen, styles.loading]}
         labelStyle={styles.loadingText}
@@ -206,8 +206,8 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <BackHeaderBar
         title="All Categories"
-        tint={palette.tangerine}
-        titleColor={palette.sand}
+        tint={colors.accent}
+        titleColor={colors.text}
         onBack={goBack}
       />
       <GridList
@@ -241,11 +241,11 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   loading: { gap: 16 },
-  loadingText: { color: palette.sand, fontSize: 16 },
+  loadingText: { color: colors.text, fontSize: fontSizes.lg },
   list: { flex: 1 },
   content: { paddingTop: 4, paddingBottom: 20 },
   listHeader: { paddingBottom: 16, gap: 16 },
-  subtitle: { color: palette.gold, fontSize: 15 },
+  subtitle: { color: colors.primary, fontSize: fontSizes.md },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
     flexDirection: 'row',
@@ -256,11 +256,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 20,
   },
-  pillIdle: { backgroundColor: palette.white },
-  pillSelected: { backgroundColor: palette.tangerine },
+  pillIdle: { backgroundColor: colors.surfaceLight },
+  pillSelected: { backgroundColor: colors.accent },
   pillPressed: { transform: [{ scale: PRESSED_PILL_SCALE }] },
-  pillLabel: { color: palette.ink, fontSize: 14, fontWeight: '600' },
-  pillLabelSelected: { color: palette.white },
+  pillLabel: { color: colors.textOnLight, fontSize: fontSizes.body, fontWeight: '600' },
+  pillLabelSelected: { color: colors.textOnAccent },
   badge: {
     minWidth: 26,
     paddingHorizontal: 7,
@@ -268,16 +268,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
   },
-  badgeIdle: { backgroundColor: palette.tangerine },
-  badgeSelected: { backgroundColor: palette.white },
-  badgeText: { color: palette.white, fontSize: 12, fontWeight: '700' },
-  badgeTextSelected: { color: palette.tangerine },
-  sectionTitle: { color: palette.sand, fontSize: 20, fontWeight: 'bold' },
-  card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: palette.card },
+  badgeIdle: { backgroundColor: colors.accent },
+  badgeSelected: { backgroundColor: colors.surfaceLight },
+  badgeText: { color: colors.textOnAccent, fontSize: fontSizes.xs, fontWeight: '700' },
+  badgeTextSelected: { color: colors.accent },
+  sectionTitle: { color: colors.text, fontSize: fontSizes.heading, fontWeight: 'bold' },
+  card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.card },
   cardImage: { width: '100%', height: CARD_IMAGE_HEIGHT },
   empty: { paddingVertical: 40, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: 'bold' },
-  emptyHint: { fontSize: 14 },
+  emptyTitle: { fontSize: fontSizes.title, fontWeight: 'bold' },
+  emptyHint: { fontSize: fontSizes.body },
   footer: { height: 40 },
-  error: { color: palette.error, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  error: { color: colors.error, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
 
@@ -72,7 +72,7 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
   if (permission === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="small" color={palette.wheat} />
+        <ActivityIndicator size="small" color={colors.loadingTint} />
       </View>
     );
   }
@@ -189,15 +189,20 @@ function ControlButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.black },
+  screen: { flex: 1, backgroundColor: colors.mediaBackground },
   centred: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: palette.black,
+    backgroundColor: colors.mediaBackground,
   },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  message: {
+    color: colors.textOnMedia,
+    fontSize: fontSizes.lg,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
   textButton: {
     minWidth: 200,
     alignItems: 'center',
@@ -206,9 +211,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: palette.gold,
+    borderColor: colors.primary,
   },
-  textButtonLabel: { color: palette.gold, fontSize: 16, fontWeight: '600' },
+  textButtonLabel: { color: colors.primary, fontSize: fontSizes.lg, fontWeight: '600' },
   pressed: { opacity: 0.6 },
   fill: { width: '100%', height: '100%' },
   overlayBox: { position: 'absolute' },
@@ -227,14 +232,14 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.overlayDark,
+    backgroundColor: colors.scrim,
   },
-  closeGlyph: { color: palette.white, fontSize: 20 },
+  closeGlyph: { color: colors.textOnMedia, fontSize: fontSizes.heading },
   title: {
     flex: 1,
     marginHorizontal: 12,
-    color: palette.white,
-    fontSize: 17,
+    color: colors.textOnMedia,
+    fontSize: fontSizes.xl,
     fontWeight: '600',
     textAlign: 'center',
   },
@@ -246,7 +251,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 16,
     paddingHorizontal: 16,
-    backgroundColor: palette.overlayBar,
+    backgroundColor: colors.overlayBar,
   },
   controls: { flexDirection: 'row', gap: 12 },
   controlButton: {
@@ -255,9 +260,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
   },
-  controlLabel: { color: palette.white, fontSize: 13 },
-  controlValue: { color: palette.wheat, fontSize: 17, fontWeight: '700', marginTop: 2 },
-  hint: { color: palette.white, fontSize: 13, textAlign: 'center', marginTop: 12 },
+  controlLabel: { color: colors.textOnMedia, fontSize: fontSizes.sm },
+  controlValue: {
+    color: colors.valueHighlight,
+    fontSize: fontSizes.xl,
+    fontWeight: '700',
+    marginTop: 2,
+  },
+  hint: { color: colors.textOnMedia, fontSize: fontSizes.sm, textAlign: 'center', marginTop: 12 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '@/theme/icons';
-import { palette } from '@/theme';
+import { colors } from '@/theme';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
 import type { FavoriteToggle } from './useFavoriteToggle';
@@ -48,7 +48,7 @@ function BarButton({ label, onPress, disabled = false, children }: BarButtonProp
   );
 }
 
-function Glyph({ name, color = palette.gold }: { name: IconName; color?: string }) {
+function Glyph({ name, color = colors.primary }: { name: IconName; color?: string }) {
   return <Icon name={name} size={GLYPH_SIZE} color={color} />;
 }
 
@@ -68,7 +68,7 @@ export function ActionBar({ favorite, actions, showTryOn, onTryOn, bottomInset }
         >
           <Animated.View style={heartStyle}>
             {favorite.isFavorite ? (
-              <Glyph name="heart" color={palette.rose} />
+              <Glyph name="heart" color={colors.favoriteActive} />
             ) : (
               <Glyph name="heart-outline" />
             )}
@@ -88,11 +88,11 @@ export function ActionBar({ favorite, actions, showTryOn, onTryOn, bottomInset }
           disabled={downloadDisabled}
         >
           {download.look === 'adLoading' ? (
-            <ActivityIndicator size="small" color={palette.gold} />
+            <ActivityIndicator size="small" color={colors.primary} />
           ) : (
             <Glyph
               name={download.look === 'downloading' ? 'hourglass-outline' : 'download-outline'}
-              color={downloadDisabled ? palette.mutedBrown : palette.gold}
+              color={downloadDisabled ? colors.disabled : colors.primary}
             />
           )}
         </BarButton>
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.tabBarSurface,
+    borderColor: colors.border,
+    backgroundColor: colors.floatingSurface,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 export type DetailHeaderProps = {
   position: number;
@@ -22,7 +22,7 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
           onPress={onBack}
           style={({ pressed }) => [styles.side, styles.back, pressed && styles.pressed]}
         >
-          <Icon name="arrow-back" size={24} color={palette.ink} />
+          <Icon name="arrow-back" size={24} color={colors.textOnLight} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
@@ -37,7 +37,7 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: palette.white },
+  header: { backgroundColor: colors.surfaceLight },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   back: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },
-  title: { color: palette.ink, fontSize: 18, fontWeight: '600' },
-  subtitle: { color: palette.inkSoft, fontSize: 13, marginTop: 2 },
+  title: { color: colors.textOnLight, fontSize: fontSizes.title, fontWeight: '600' },
+  subtitle: { color: colors.textOnLightMuted, fontSize: fontSizes.sm, marginTop: 2 },
 });

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
 import { ZoomableImage } from '@/components/ZoomableImage';
@@ -261,7 +261,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
               <PageDots count={count} currentIndex={currentIndex} />
               {loading ? (
                 <View style={styles.overlay} testID="detail-loading">
-                  <ActivityIndicator size="large" color={palette.gold} />
+                  <ActivityIndicator size="large" color={colors.primary} />
                 </View>
               ) : null}
             </View>
@@ -298,17 +298,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     // The native stack draws no rule under its header.
     borderTopWidth: 1,
-    borderTopColor: palette.border,
+    borderTopColor: colors.border,
   },
-  missingText: { color: palette.sand, fontSize: 16, textAlign: 'center' },
+  missingText: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
   goBack: {
     marginTop: 16,
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: palette.gold,
+    backgroundColor: colors.primary,
   },
-  goBackText: { color: palette.night, fontSize: 15, fontWeight: '600' },
+  goBackText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
   pressed: { opacity: 0.6 },
   pager: { flex: 1 },
   centered: { flexGrow: 1, justifyContent: 'center' },
@@ -322,8 +322,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   title: {
-    color: palette.sand,
-    fontSize: 18,
+    color: colors.text,
+    fontSize: fontSizes.title,
     fontWeight: '600',
     textAlign: 'center',
     marginHorizontal: 16,

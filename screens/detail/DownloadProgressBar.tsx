@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { colors } from '@/theme';
 
 export type DownloadProgressBarProps = { progress: number };
 
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     height: 4,
     overflow: 'hidden',
     borderRadius: 2,
-    backgroundColor: palette.progressTrack,
+    backgroundColor: colors.progressTrack,
   },
-  fill: { height: '100%', backgroundColor: palette.wheat },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { colors } from '@/theme';
 import { dotsWindow } from './pagerMath';
 
 export type PageDotsProps = { count: number; currentIndex: number };
@@ -32,6 +32,6 @@ export function PageDots({ count, currentIndex }: PageDotsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 20 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.goldFaint },
-  current: { width: 24, backgroundColor: palette.gold },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primaryFaint },
+  current: { width: 24, backgroundColor: colors.primary },
 });

@@ -8,7 +8,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Icon } from '@/theme/icons';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 export type SuccessToastProps = { opacity: SharedValue<number> };
 
@@ -44,7 +44,7 @@ export function SuccessToast({ opacity }: SuccessToastProps) {
     >
       {visible ? (
         <>
-          <Icon name="checkmark-circle" size={22} color={palette.success} />
+          <Icon name="checkmark-circle" size={22} color={colors.success} />
           <Text style={styles.text}>Saved to gallery</Text>
         </>
       ) : null}
@@ -62,12 +62,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: palette.white,
-    shadowColor: palette.black,
+    backgroundColor: colors.surfaceLight,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  text: { fontSize: 15, fontWeight: '600', color: palette.success },
+  text: { fontSize: fontSizes.md, fontWeight: '600', color: colors.success },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { colors, palette, sizes } from '@/theme';
+import { colors, fontSizes, sizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
@@ -79,7 +79,7 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
     return (
       <LoadingState
         label="Loading favourites…"
-        spinnerColor={palette.coral}
+        spinnerColor={colors.favoritesAccent}
         style={[styles.empty, room]}
         labelStyle={styles.loadingText}
       />
@@ -89,7 +89,7 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
     <EmptyState
       icon={
         <View style={styles.badge}>
-          <Icon name="heart-outline" size={BADGE_ICON_SIZE} color={palette.coral} />
+          <Icon name="heart-outline" size={BADGE_ICON_SIZE} color={colors.favoritesAccent} />
         </View>
       }
       title="No favourites yet"
@@ -172,24 +172,24 @@ const CONTENT_FOOT = 24;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: sizes.gridSideMargin, paddingTop: 16, paddingBottom: 12 },
-  title: { color: palette.sand, fontSize: 30, fontWeight: '900' },
-  subtitle: { color: palette.gold, fontSize: 15, marginTop: 4 },
-  separator: { height: 12, backgroundColor: palette.goldFaint },
+  title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '900' },
+  subtitle: { color: colors.primary, fontSize: fontSizes.md, marginTop: 4 },
+  separator: { height: 12, backgroundColor: colors.primaryFaint },
   leadSpacer: { height: 12 },
   contentEmpty: { flexGrow: 1 },
   empty: { flex: 1, paddingHorizontal: 32 },
-  loadingText: { color: palette.sand, fontSize: 15, marginTop: 12 },
+  loadingText: { color: colors.text, fontSize: fontSizes.md, marginTop: 12 },
   badge: {
     width: 88,
     height: 88,
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.card,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
     marginBottom: 20,
   },
-  emptyTitle: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  emptyHint: { fontSize: 15, lineHeight: 21 },
+  emptyTitle: { fontSize: fontSizes.heading, fontWeight: '700', marginBottom: 8 },
+  emptyHint: { fontSize: fontSizes.md, lineHeight: 21 },
 });

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
@@ -52,7 +52,7 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
     return (
       <LoadingState
         label="Loading designs…"
-        spinnerColor={palette.wheat}
+        spinnerColor={colors.loadingTint}
         style={styles.empty}
         labelStyle={styles.emptyText}
       />
@@ -84,7 +84,7 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
 function GridFooter({ more }: { more: boolean }) {
   return more ? (
     <View style={styles.footerSpinner} testID="gallery-more">
-      <ActivityIndicator size="small" color={palette.wheat} />
+      <ActivityIndicator size="small" color={colors.loadingTint} />
     </View>
   ) : (
     <View style={styles.footerSpacer} />
@@ -149,8 +149,8 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <BackHeaderBar
         title={title}
-        tint={palette.saffron}
-        titleColor={palette.saffron}
+        tint={colors.galleryAccent}
+        titleColor={colors.galleryAccent}
         onBack={goBack}
       />
       <GridList
@@ -164,7 +164,11 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
         ListEmptyComponent={<EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />}
         ListFooterComponent={<GridFooter more={more} />}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.wheat} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.loadingTint}
+          />
         }
         windowSize={WINDOW_SIZE}
         initialNumToRender={INITIAL_ROWS}
@@ -187,8 +191,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
   empty: { flex: 1, paddingVertical: 48, gap: 12 },
-  emptyText: { color: palette.sand, fontSize: 16, textAlign: 'center' },
-  retryText: { color: palette.saffron, fontSize: 16, fontWeight: '700' },
+  emptyText: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
+  retryText: { color: colors.galleryAccent, fontSize: fontSizes.lg, fontWeight: '700' },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerSpacer: { height: 32 },
 });

@@ -5,7 +5,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
@@ -20,10 +20,10 @@ import { type CategorySummary, type HomeLoadResult, loadHomeCategories } from '.
 
 const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
 
-const PROMO_COLORS = [palette.saffron, palette.tangerine] as const;
+const PROMO_COLORS = [colors.gradientStart, colors.gradientEnd] as const;
 const DIAGONAL_START = { x: 0, y: 0 } as const;
 const DIAGONAL_END = { x: 1, y: 1 } as const;
-const CARD_RIPPLE = { color: palette.cardRipple } as const;
+const CARD_RIPPLE = { color: colors.cardRipple } as const;
 const COVER_FADE_MS = 180;
 const EMPTY_HINT = 'Try adjusting your search or explore all categories.';
 
@@ -50,7 +50,7 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
         source={{ uri: cover.thumbnailUrl || cover.url }}
         contentFit="cover"
         transition={COVER_FADE_MS}
-        placeholderColor={palette.cardPlaceholder}
+        placeholderColor={colors.cardPlaceholder}
         style={styles.cover}
       />
       <View style={styles.cardInfo}>
@@ -86,7 +86,7 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
           onPress={onOpenAll}
           style={styles.menuButton}
         >
-          <Icon name="ellipsis-horizontal" size={22} color={palette.sand} />
+          <Icon name="ellipsis-horizontal" size={22} color={colors.text} />
         </Pressable>
       </View>
 
@@ -194,7 +194,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     return (
       <LoadingState
         label="Loading categories…"
-        spinnerColor={palette.wheat}
+        spinnerColor={colors.loadingTint}
         style={styles.loading}
         labelStyle={styles.loadingText}
       />
@@ -229,9 +229,9 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.night },
-  loading: { flex: 1, backgroundColor: palette.night },
-  loadingText: { marginTop: 12, fontSize: 14, color: palette.wheat },
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, backgroundColor: colors.background },
+  loadingText: { marginTop: 12, fontSize: fontSizes.body, color: colors.loadingTint },
   footer: { height: 40 },
 
   greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
@@ -241,23 +241,23 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.card,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
   },
-  wave: { fontSize: 22 },
+  wave: { fontSize: fontSizes.headline },
   greetingText: { flex: 1, marginLeft: 12 },
-  welcome: { fontSize: 13, color: palette.grey },
-  title: { marginTop: 2, fontSize: 22, fontWeight: '700', color: palette.sand },
+  welcome: { fontSize: fontSizes.sm, color: colors.textMuted },
+  title: { marginTop: 2, fontSize: fontSizes.headline, fontWeight: '700', color: colors.text },
   menuButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.card,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
   },
 
   search: { marginBottom: 20 },
@@ -272,14 +272,14 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   promoText: { flex: 1, marginRight: 12 },
-  promoLine: { fontSize: 20, fontWeight: '700', color: palette.white },
+  promoLine: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.textOnAccent },
   pill: {
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 999,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surfaceLight,
   },
-  pillText: { fontSize: 14, fontWeight: '700', color: palette.tangerine },
+  pillText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.accent },
 
   sectionHeader: {
     flexDirection: 'row',
@@ -287,8 +287,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 12,
   },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.sand },
-  seeAll: { fontSize: 14, fontWeight: '600', color: palette.gold },
+  sectionTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  seeAll: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
 
   // Cards grow to share their row, so a lone last card spans it.
   card: {
@@ -297,8 +297,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
   },
   cover: { width: '100%', height: 120 },
   // The row takes the height the card's minimum leaves under the cover.
@@ -310,10 +310,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
-  cardName: { flexShrink: 1, marginRight: 8, fontSize: 15, fontWeight: '700', color: palette.sand },
-  cardCount: { fontSize: 12, color: palette.grey },
+  cardName: {
+    flexShrink: 1,
+    marginRight: 8,
+    fontSize: fontSizes.md,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  cardCount: { fontSize: fontSizes.xs, color: colors.textMuted },
 
   empty: { paddingVertical: 40, paddingHorizontal: 12 },
-  emptyTitle: { fontSize: 16, fontWeight: '700' },
-  emptyHint: { marginTop: 6, fontSize: 13 },
+  emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700' },
+  emptyHint: { marginTop: 6, fontSize: fontSizes.sm },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes, palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 export const NOT_FOUND_TITLE = 'Page not found';
 export const NOT_FOUND_TEXT = "The address you opened doesn't exist.";
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.primary,
   },
-  buttonText: { color: palette.night, fontSize: fontSizes.md, fontWeight: '600' },
+  buttonText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

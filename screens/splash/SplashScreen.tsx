@@ -5,12 +5,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RootStackProps } from '@/app/navigationTypes';
 import { useTaskOnOpen } from '@/components/screenTasks';
 import { preloadHomeData } from './preloadHomeData';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 /** The brand stays up at least this long, and longer while the preload runs. */
 export const SPLASH_MIN_MS = 2000;
 
-const GRADIENT = [palette.saffron, palette.tangerine] as const;
+const GRADIENT = [colors.gradientStart, colors.gradientEnd] as const;
 const TOP_LEFT = { x: 0, y: 0 } as const;
 const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
 const LOGO = require('../../assets/splash.png');
@@ -37,7 +37,7 @@ export default function SplashScreen({ navigation }: RootStackProps<'Splash'>) {
         <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
       </View>
       <View style={styles.bottom}>
-        <ActivityIndicator size="small" color={palette.cream} />
+        <ActivityIndicator size="small" color={colors.textOnGradient} />
         <Text style={styles.loadingText}>Loading designs…</Text>
       </View>
     </LinearGradient>
@@ -49,13 +49,18 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 96, height: 96, marginBottom: 16 },
   title: {
-    fontSize: 32,
+    fontSize: fontSizes.splash,
     fontWeight: '600',
     letterSpacing: 1.5,
-    color: palette.cream,
+    color: colors.textOnGradient,
     textAlign: 'center',
   },
-  tagline: { marginTop: 8, fontSize: 14, color: palette.blush, textAlign: 'center' },
+  tagline: {
+    marginTop: 8,
+    fontSize: fontSizes.body,
+    color: colors.textOnGradientSoft,
+    textAlign: 'center',
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  loadingText: { marginTop: 8, fontSize: 12, color: palette.cream },
+  loadingText: { marginTop: 8, fontSize: fontSizes.xs, color: colors.textOnGradient },
 });
