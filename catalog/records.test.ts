@@ -1,4 +1,3 @@
-import type * as RecordsModule from './records';
 import {
   CATEGORY_SOURCES,
   DEFAULT_PAGE_SIZE,
@@ -8,6 +7,7 @@ import {
   type SkipReason,
   skippedSummary,
 } from './records';
+import type * as RecordsModule from './records';
 import type { CatalogueRecord } from './types';
 
 describe('normalizeItem', () => {
