@@ -1,21 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  createFavoritesStore,
   FAVORITES_KEY,
   type FavoritesMap,
+  type FavoritesSnapshot,
+  type FavoritesStore,
   favoriteIds,
   isFavorite,
   isSetMember,
   readFavorites,
+  setFavorite,
   toggleFavorite,
-  writeFavorites,
+  UNREADABLE_BACKUP_KEY,
 } from './favoritesStore';
 
 const stored = () => AsyncStorage.getItem(FAVORITES_KEY);
 
+let warn: jest.SpyInstance;
 beforeEach(async () => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await AsyncStorage.clear();
 });
+afterEach(() => warn.mockRestore());
 
 describe('the set-value rule', () => {
   it.each([
@@ -119,22 +126,168 @@ describe('readFavorites', () => {
   });
 });
 
-describe('writeFavorites', () => {
-  it('stores compact JSON in the map order', async () => {
-    await expect(writeFavorites({ 'modern-004': true, 'bridal-001': true })).resolves.toEqual({
-      ok: true,
+describe('setFavorite', () => {
+  it.each<[string, FavoritesMap, string, boolean, FavoritesMap]>([
+    ['adds a new id at the end', { a: true }, 'b', true, { a: true, b: true }],
+    ['keeps a set id where it stands', { a: true, b: true }, 'a', true, { a: true, b: true }],
+    ['sets an unset id in its place', { a: false, b: true }, 'a', true, { a: true, b: true }],
+    ['removes a set id', { a: true, b: true }, 'a', false, { b: true }],
+    ['leaves an id that is not set alone', { a: false }, 'a', false, { a: false }],
+    ['removes the last one to "{}"', { a: true }, 'a', false, {}],
+  ])('%s', (_case, map, id, on, expected) => {
+    const result = setFavorite(map, id, on);
+    expect(result).toEqual(expected);
+    expect(Object.keys(result)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('the favourites store', () => {
+  /** Each store stands for one browser tab; `others` tells the rest of a write. */
+  function tabs(count: number) {
+    const watchers: ((text: string | null) => void)[][] = [];
+    const stores = Array.from({ length: count }, (_, index) => {
+      watchers[index] = [];
+      return createFavoritesStore((_key, onChange) => {
+        watchers[index]?.push(onChange);
+        return () => {};
+      });
     });
-    expect(await stored()).toBe('{"modern-004":true,"bridal-001":true}');
+    const heardElsewhere = (text: string | null) =>
+      watchers.forEach((list) => list.forEach((onChange) => onChange(text)));
+    return { stores, heardElsewhere };
+  }
+
+  /** Watches a store as a screen does, and waits for its first read. */
+  async function watched(store: FavoritesStore) {
+    const seen: FavoritesSnapshot[] = [];
+    const stop = store.subscribe(() => seen.push(store.getSnapshot()));
+    await settle();
+    return { seen, stop };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
+
+  it('reads the stored text once, however many screens watch it', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"a":true}');
+    const store = createFavoritesStore();
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    await watched(store);
+    await watched(store);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(store.getSnapshot()).toEqual({ map: { a: true }, status: 'ready' });
   });
 
-  it('stores "{}" when the last favourite is removed, keeping the key', async () => {
-    await writeFavorites({ 'bridal-001': true });
-    await writeFavorites(toggleFavorite({ 'bridal-001': true }, 'bridal-001'));
-    expect(await stored()).toBe('{}');
+  it('shows a toggle at once and confirms it once written', async () => {
+    const store = createFavoritesStore();
+    await watched(store);
+    const done = store.toggle('a');
+    expect(isFavorite(store.getSnapshot().map, 'a')).toBe(true);
+    await expect(done).resolves.toEqual({ ok: true, favorite: true });
+    expect(await stored()).toBe('{"a":true}');
   });
 
-  it('reports a failing write without throwing', async () => {
+  // Two tabs each added a favourite; the second write once dropped the first's.
+  it('merges every toggle into what is stored when it writes, so two tabs keep both', async () => {
+    const { stores } = tabs(2);
+    const [first, second] = stores as [FavoritesStore, FavoritesStore];
+    await watched(first);
+    await watched(second);
+    await first.toggle('a');
+    await second.toggle('b');
+    expect(await stored()).toBe('{"a":true,"b":true}');
+    expect(second.getSnapshot().map).toEqual({ a: true, b: true });
+  });
+
+  it('takes in a write another tab made, and an unreadable one changes nothing', async () => {
+    const { stores, heardElsewhere } = tabs(1);
+    const store = stores[0] as FavoritesStore;
+    const { seen } = await watched(store);
+    heardElsewhere('{"x":true}');
+    expect(store.getSnapshot().map).toEqual({ x: true });
+    heardElsewhere('not json');
+    expect(store.getSnapshot().map).toEqual({ x: true });
+    heardElsewhere(null);
+    expect(store.getSnapshot().map).toEqual({});
+    expect(seen.length).toBe(3);
+  });
+
+  it('turns the heart back when the write fails, showing what is stored', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"a":true}');
+    const store = createFavoritesStore();
+    await watched(store);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
-    await expect(writeFavorites({ a: true })).resolves.toMatchObject({ ok: false });
+    const done = store.toggle('b');
+    expect(isFavorite(store.getSnapshot().map, 'b')).toBe(true);
+    await expect(done).resolves.toMatchObject({ ok: false, reason: 'writeFailed' });
+    expect(store.getSnapshot().map).toEqual({ a: true });
+    expect(await stored()).toBe('{"a":true}');
+  });
+
+  it('fails a toggle whose turn finds the store unreadable in itself', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"a":true}');
+    const store = createFavoritesStore();
+    await watched(store);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
+    await expect(store.toggle('a')).resolves.toMatchObject({ ok: false, reason: 'readFailed' });
+    expect(store.getSnapshot().map).toEqual({ a: true });
+    expect(await stored()).toBe('{"a":true}');
+  });
+
+  it('fails an early toggle when the first read fails in the store, writing nothing', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"a":true}');
+    const store = createFavoritesStore();
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
+    store.subscribe(() => {});
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await expect(store.toggle('b')).resolves.toMatchObject({ ok: false, reason: 'readFailed' });
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  describe('over an unreadable stored text', () => {
+    it.each([
+      ['text that is not JSON', '{"a":tr'],
+      ['an array', '["a"]'],
+      ['null', 'null'],
+    ])('keeps %s under the backup key, then writes the new object', async (_case, text) => {
+      await AsyncStorage.setItem(FAVORITES_KEY, text);
+      const store = createFavoritesStore();
+      await watched(store);
+      expect(store.getSnapshot().status).toBe('unreadable');
+      await expect(store.toggle('b')).resolves.toEqual({ ok: true, favorite: true });
+      expect(await stored()).toBe('{"b":true}');
+      expect(await AsyncStorage.getItem(UNREADABLE_BACKUP_KEY)).toBe(text);
+    });
+
+    it('never overwrites the first text it kept', async () => {
+      await AsyncStorage.setItem(UNREADABLE_BACKUP_KEY, 'the first bad text');
+      await AsyncStorage.setItem(FAVORITES_KEY, 'a later bad text');
+      const store = createFavoritesStore();
+      await watched(store);
+      await store.toggle('b');
+      expect(await AsyncStorage.getItem(UNREADABLE_BACKUP_KEY)).toBe('the first bad text');
+      expect(await stored()).toBe('{"b":true}');
+    });
+
+    it('replaces nothing when the text cannot be kept', async () => {
+      await AsyncStorage.setItem(FAVORITES_KEY, 'bad');
+      const store = createFavoritesStore();
+      await watched(store);
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
+      await expect(store.toggle('b')).resolves.toMatchObject({ ok: false });
+      expect(await stored()).toBe('bad');
+    });
+  });
+
+  it('reads afresh once every screen has stopped watching', async () => {
+    const store = createFavoritesStore();
+    const { stop } = await watched(store);
+    stop();
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"later":true}');
+    await watched(store);
+    expect(store.getSnapshot().map).toEqual({ later: true });
   });
 });

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FAVORITES_KEY } from '@/catalog/favoritesStore';
+import { showAlert } from '@/platform/alerts';
 import { useFavoriteToggle } from './useFavoriteToggle';
+
+jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
+const alerted = jest.mocked(showAlert);
 
 type Deferred<T> = {
   promise: Promise<T>;
@@ -135,6 +139,7 @@ describe('useFavoriteToggle', () => {
     });
 
     it('are applied in order', async () => {
+      await AsyncStorage.setItem(FAVORITES_KEY, '{"bridal-001":true,"a":true}');
       const gate = deferred<string | null>();
       getItem.mockImplementationOnce(() => gate.promise);
       const hook = renderHook(() => useFavoriteToggle('bridal-001'));
@@ -158,9 +163,9 @@ describe('useFavoriteToggle', () => {
       await flush();
       expect(setItem).not.toHaveBeenCalled();
       expect(stored()).toBe('{"a":true}');
-      expect(warn).toHaveBeenCalledWith(
-        'Favorite toggle not saved, the store could not be read:',
-        'bridal-001',
+      expect(alerted).toHaveBeenCalledWith(
+        'Favourite Not Saved',
+        "Couldn't save your favourite. Try again.",
       );
     });
   });
@@ -190,7 +195,8 @@ describe('useFavoriteToggle', () => {
       expect(stored()).toBe('{"a":true,"bridal-001":true}');
     });
 
-    it('writes nothing when the re-read fails in the store too', async () => {
+    // A tap on a store that cannot be read once did nothing at all.
+    it('writes nothing and says so when the re-read fails in the store too', async () => {
       getItem.mockRejectedValueOnce(new Error('busy'));
       const hook = await mountWith('{"a":true}');
       getItem.mockRejectedValueOnce(new Error('still busy'));
@@ -199,24 +205,42 @@ describe('useFavoriteToggle', () => {
       expect(setItem).not.toHaveBeenCalled();
       expect(stored()).toBe('{"a":true}');
       expect(hook.result.current.isFavorite).toBe(false);
+      expect(alerted).toHaveBeenCalledWith(
+        'Favourite Not Saved',
+        "Couldn't save your favourite. Try again.",
+      );
+    });
+
+    it('keeps the unreadable text under the backup key before replacing it', async () => {
+      const hook = await mountWith('{"a":tr');
+      press(hook);
+      await flush();
+      expect(stored()).toBe('{"bridal-001":true}');
+      expect(await AsyncStorage.getItem('favorites.unreadable')).toBe('{"a":tr');
     });
   });
 
-  it('keeps the new state but does not pop when the write fails; the next write has the whole map', async () => {
+  // A failed write once left the heart showing a favourite that was never saved.
+  it('turns the heart back, does not pop and says so when the write fails', async () => {
     const hook = await mountWith('{"a":true}');
     setItem.mockRejectedValueOnce(new Error('quota'));
     press(hook);
+    expect(hook.result.current.isFavorite).toBe(true);
     await flush();
     act(() => jest.advanceTimersByTime(80));
-    expect(hook.result.current.isFavorite).toBe(true);
+    expect(hook.result.current.isFavorite).toBe(false);
     expect(stored()).toBe('{"a":true}');
     expect(hook.result.current.heartScale.value).toBe(1);
-    expect(warn).toHaveBeenCalledWith('Could not save favorites:', expect.any(Error));
+    expect(alerted).toHaveBeenCalledTimes(1);
+    expect(alerted).toHaveBeenCalledWith(
+      'Favourite Not Saved',
+      "Couldn't save your favourite. Try again.",
+    );
 
     hook.rerender({ id: 'foot-001' });
     press(hook);
     await flush();
-    expect(stored()).toBe('{"a":true,"bridal-001":true,"foot-001":true}');
+    expect(stored()).toBe('{"a":true,"foot-001":true}');
   });
 
   it('issues writes in the order of the toggles, one after the other', async () => {
@@ -243,6 +267,7 @@ describe('useFavoriteToggle', () => {
   });
 
   it('changes nothing on a closed screen but still saves the toggle made before closing', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"a":true}');
     const gate = deferred<string | null>();
     getItem.mockImplementationOnce(() => gate.promise);
     const hook = renderHook(() => useFavoriteToggle('bridal-001'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import {
   type SharedValue,
   useSharedValue,
@@ -7,17 +7,11 @@ import {
   type WithSpringConfig,
 } from 'react-native-reanimated';
 
-import {
-  type FavoritesMap,
-  type FavoritesReadResult,
-  isFavorite as isFavoriteIn,
-  readFavorites,
-  toggleFavorite,
-  writeFavorites,
-} from '@/catalog/favoritesStore';
+import { useFavorite } from '@/catalog/useFavorites';
+import { showAlert } from '@/platform/alerts';
 
 export type FavoriteToggle = {
-  /** Whether the design is a favourite in the screen's copy. */
+  /** Whether the design is a favourite, as the favourites store holds it. */
   isFavorite: boolean;
   /** Toggle the design's favourite; the write and the heart pop follow. */
   toggle: () => void;
@@ -38,142 +32,31 @@ const HEART_POP_SPRING: WithSpringConfig = {
   mass: 1,
 };
 
-type SessionEvents = {
-  /** The screen's copy changed and should redraw. */
-  onMap: (map: FavoritesMap) => void;
-  /** A toggle's write finished; time for the pop. */
-  onSaved: () => void;
-};
-
-type Phase = 'reading' | 'ready' | 'failed';
-
-/**
- * One detail screen's view of the stored favourites.
- *
- * Every write replaces the whole stored value, so a toggle must never be based
- * on a copy that is not what the store holds:
- * - A toggle made while a read is under way waits for that read and is then
- *   applied, in order, to the map it delivers.
- * - After a read failed, the next toggle reads the store again first. If the
- *   stored text is still not a JSON object, that text is unreadable anyway and
- *   is replaced by a new object holding only the toggled design. If the store
- *   itself fails again, the toggle is dropped (and logged): what is stored
- *   stays as it is rather than being replaced by a guess.
- * - Toggles made before the first read finished get the same treatment when
- *   that read fails: applied to an empty map for unreadable text, dropped for
- *   a store failure.
- * Writes are chained so they reach the store in the order of the toggles, each
- * with the whole map as it stood after its toggle.
- *
- * Once the screen has closed, nothing here touches its state any more, but
- * toggles the user already made are still written: dropping them would lose
- * the user's action without a trace.
- */
-function createFavoritesSession(events: SessionEvents) {
-  let phase: Phase = 'reading';
-  let map: FavoritesMap = {};
-  let waiting: string[] = [];
-  let writes: Promise<void> = Promise.resolve();
-  let closed = false;
-
-  const show = (next: FavoritesMap) => {
-    if (!closed) events.onMap(next);
-  };
-
-  const enqueueWrite = (snapshot: FavoritesMap) => {
-    writes = writes.then(async () => {
-      const result = await writeFavorites(snapshot);
-      if (!result.ok) {
-        // The heart keeps its new state; the next successful toggle writes the whole map.
-        console.warn('Could not save favorites:', result.error);
-        return;
-      }
-      if (!closed) events.onSaved();
-    });
-  };
-
-  const apply = (id: string) => {
-    map = toggleFavorite(map, id);
-    show(map);
-    enqueueWrite(map);
-  };
-
-  const settle = (result: FavoritesReadResult) => {
-    const queued = waiting;
-    waiting = [];
-    if (result.ok) {
-      phase = 'ready';
-      map = result.map;
-      show(map);
-      queued.forEach(apply);
-      return;
-    }
-    console.warn('Could not read favorites:', result.reason);
-    if (result.reason === 'unreadable' && queued.length > 0) {
-      phase = 'ready';
-      map = {};
-      queued.forEach(apply);
-      return;
-    }
-    phase = 'failed';
-    if (queued.length > 0) {
-      console.warn('Favorite toggle not saved, the store could not be read:', queued.join(', '));
-    }
-  };
-
-  const read = () => {
-    phase = 'reading';
-    void readFavorites().then(settle);
-  };
-
-  return {
-    start: read,
-    toggle(id: string) {
-      if (phase === 'ready') {
-        apply(id);
-        return;
-      }
-      waiting.push(id);
-      if (phase === 'failed') read();
-    },
-    close() {
-      closed = true;
-    },
-  };
-}
-
-type FavoritesSession = ReturnType<typeof createFavoritesSession>;
+/** Shown when a toggle could not be stored; the heart then shows what is stored. */
+export const FAVORITE_NOT_SAVED_TITLE = 'Favourite Not Saved';
+export const FAVORITE_NOT_SAVED_MESSAGE = "Couldn't save your favourite. Try again.";
 
 /** The detail screen's favourite control for the design shown now. */
 export function useFavoriteToggle(designId: string | undefined): FavoriteToggle {
   const heartScale = useSharedValue(1);
-  const [favorites, setFavorites] = useState<FavoritesMap>({});
-  const session = useRef<FavoritesSession | null>(null);
+  const favorite = useFavorite(designId);
+  const { toggle: toggleStored } = favorite;
 
-  useEffect(() => {
-    const current = createFavoritesSession({
-      onMap: setFavorites,
-      onSaved: () =>
+  // The pop confirms a stored change, so it waits for the write; a failure
+  // says so instead of leaving a heart that was never saved. Both also come
+  // after the screen closed: the toggle the user made is still written.
+  const toggle = useCallback(() => {
+    void toggleStored().then((outcome) => {
+      if (!outcome) return;
+      if (outcome.ok) {
         heartScale.set(
           withSequence(withSpring(POP_SCALE, HEART_POP_SPRING), withSpring(1, HEART_POP_SPRING)),
-        ),
+        );
+      } else {
+        showAlert(FAVORITE_NOT_SAVED_TITLE, FAVORITE_NOT_SAVED_MESSAGE);
+      }
     });
-    session.current = current;
-    current.start();
-    return () => {
-      current.close();
-      if (session.current === current) session.current = null;
-    };
-  }, [heartScale]);
+  }, [toggleStored, heartScale]);
 
-  // The id is bound per render, so a press toggles the design the button showed.
-  const toggle = useCallback(() => {
-    if (designId !== undefined) session.current?.toggle(designId);
-  }, [designId]);
-
-  return {
-    isFavorite: designId !== undefined && isFavoriteIn(favorites, designId),
-    toggle,
-    heartScale,
-  };
+  return { isFavorite: favorite.isFavorite, toggle, heartScale };
 }

@@ -7,9 +7,19 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList, RootStackProps, TabParamList } from '@/app/navigationTypes';
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
-import { FAVORITES_KEY } from '@/catalog/favoritesStore';
+import { FAVORITES_KEY, favoritesStore } from '@/catalog/favoritesStore';
 import type { GalleryImage } from '@/catalog/types';
 import FavoritesScreen from './FavoritesScreen';
+
+// Stands in for a write from elsewhere (another browser tab): the store is
+// told of it the way the web's storage event tells it.
+const mockWatchers = new Set<(text: string | null) => void>();
+jest.mock('@/catalog/storedChanges', () => ({
+  watchStoredKey: (_key: string, onChange: (text: string | null) => void) => {
+    mockWatchers.add(onChange);
+    return () => mockWatchers.delete(onChange);
+  },
+}));
 
 jest.mock('@/catalog/catalogLoader', () => ({
   ensureImagesForIds: jest.fn(),
@@ -105,11 +115,10 @@ async function openApp() {
   await flush();
 }
 
-/** Leaves the tab and comes back, which reads the store again. */
-async function refocus() {
-  fireEvent.press(screen.getByLabelText(/^Home, tab/));
-  await flush();
-  fireEvent.press(screen.getByLabelText(/^Favorites, tab/));
+/** Another writer changes the stored text, and the store hears of it. */
+async function changeElsewhere(text: string) {
+  await AsyncStorage.setItem(FAVORITES_KEY, text);
+  act(() => mockWatchers.forEach((onChange) => onChange(text)));
   await flush();
 }
 
@@ -181,16 +190,37 @@ describe('FavoritesScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('re-reads the store on every focus, so a removed favourite loses its tile', async () => {
+  it('follows the store, so a favourite removed elsewhere loses its tile', async () => {
     await store('{"bridal-001":true,"floral-002":true}');
     await openApp();
     expect(tileIds()).toEqual(['bridal-001', 'floral-002']);
-    await store('{"floral-002":true}');
-    await refocus();
+    await changeElsewhere('{"floral-002":true}');
     expect(tileIds()).toEqual(['floral-002']);
-    await store('{}');
-    await refocus();
+    await changeElsewhere('{}');
     expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+  });
+
+  it('shows a favourite toggled through the store at once, without a refocus', async () => {
+    await store('{"bridal-001":true}');
+    await openApp();
+    await act(async () => {
+      await favoritesStore.toggle('floral-002');
+    });
+    await flush();
+    expect(tileIds()).toEqual(['bridal-001', 'floral-002']);
+  });
+
+  it('reads the store once, not on every focus', async () => {
+    await store('{"bridal-001":true}');
+    await openApp();
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    fireEvent.press(screen.getByLabelText(/^Home, tab/));
+    await flush();
+    fireEvent.press(screen.getByLabelText(/^Favorites, tab/));
+    await flush();
+    expect(getItem).not.toHaveBeenCalled();
+    expect(tileIds()).toEqual(['bridal-001']);
   });
 
   it.each([
@@ -199,18 +229,14 @@ describe('FavoritesScreen', () => {
   ])('keeps the last list when the store holds %s', async (_name, text) => {
     await store('{"bridal-001":true}');
     await openApp();
-    await store(text);
-    await refocus();
+    await changeElsewhere(text);
     expect(tileIds()).toEqual(['bridal-001']);
-    expect(warn).not.toHaveBeenCalled();
   });
 
-  it('keeps the last list when the store read fails', async () => {
-    await store('{"bridal-001":true}');
-    await openApp();
+  it('shows the empty badge when the store cannot be read', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('store down'));
-    await refocus();
-    expect(tileIds()).toEqual(['bridal-001']);
+    await openApp();
+    expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
   });
 
   it('shows the loading view only while the list is empty', async () => {
@@ -225,8 +251,7 @@ describe('FavoritesScreen', () => {
 
     const slower = deferred<Map<string, GalleryImage>>();
     ensure.mockImplementationOnce(() => slower.promise);
-    await store('{"bridal-001":true,"floral-002":true}');
-    await refocus();
+    await changeElsewhere('{"bridal-001":true,"floral-002":true}');
     // A rebuild keeps the previous tiles instead of the loading view.
     expect(tileIds()).toEqual(['bridal-001']);
     expect(screen.queryByText('Loading favourites…')).toBeNull();
@@ -235,13 +260,12 @@ describe('FavoritesScreen', () => {
     expect(tileIds()).toEqual(['bridal-001', 'floral-002']);
   });
 
-  it('lets a newer focus void an older build still waiting on the loader', async () => {
+  it('lets a newer map void an older build still waiting on the loader', async () => {
     await store('{"bridal-001":true}');
     const older = deferred<Map<string, GalleryImage>>();
     ensure.mockImplementationOnce(() => older.promise);
     await openApp();
-    await store('{"floral-002":true,"modern-003":true}');
-    await refocus();
+    await changeElsewhere('{"floral-002":true,"modern-003":true}');
     expect(tileIds()).toEqual(['floral-002', 'modern-003']);
     older.resolve(answerKnownIds(['bridal-001']));
     await flush();
@@ -256,8 +280,7 @@ describe('FavoritesScreen', () => {
     await store(first);
     await openApp();
     ensure.mockRejectedValueOnce(new Error('offline'));
-    await store('{"bridal-001":true,"floral-002":true}');
-    await refocus();
+    await changeElsewhere('{"bridal-001":true,"floral-002":true}');
     expect(tileIds()).toEqual(expected);
     expect(screen.queryByText('Loading favourites…')).toBeNull();
     if (expected.length === 0) expect(screen.getByText('No favourites yet')).toBeOnTheScreen();

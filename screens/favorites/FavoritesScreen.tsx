@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,13 +9,14 @@ import { colors, fontSizes, sizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
-import { favoriteIds, type FavoritesMap, readFavorites } from '@/catalog/favoritesStore';
+import { favoriteIds } from '@/catalog/favoritesStore';
+import { useFavorites } from '@/catalog/useFavorites';
 import { GALLERY_IMAGES } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
-import { settle, useRuns, useTaskOnFocus } from '@/components/screenTasks';
+import { settle, useRuns } from '@/components/screenTasks';
 import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
 
 const CATALOG: FavoritesCatalog = {
@@ -30,46 +31,45 @@ type DetailOpener = { navigate: (route: 'Detail', params: RootStackParamList['De
 
 const keyExtractor = (design: GalleryImage) => design.id;
 
+type Resolved = { ids: readonly string[]; designs: GalleryImage[] };
+
+const EMPTY: GalleryImage[] = [];
+
 /**
- * The favourites as the store holds them now, resolved to designs. Only the
+ * The favourites as the store holds them now, resolved to designs. The store
+ * tells of every change, made here, in the detail screen or, on the web, in
+ * another tab, so the grid follows it without a read of its own. Only the
  * newest build may touch the state: a newer map or closing the screen voids
  * any build still waiting on the loader.
  */
 function useFavoriteDesigns() {
-  const [designs, setDesigns] = useState<GalleryImage[]>([]);
-  const [loading, setLoading] = useState(false);
-  // A new map or closing the screen voids the build under way.
+  const { map, status } = useFavorites();
+  const ids = useMemo(() => favoriteIds(map), [map]);
+  // The last list resolved, and for which ids; while a newer build runs the
+  // grid keeps showing it.
+  const [resolved, setResolved] = useState<Resolved>({ ids: [], designs: [] });
   const builds = useRuns();
 
-  const rebuild = useCallback(
-    (map: FavoritesMap) => {
-      const build = builds.start();
-      const ids = favoriteIds(map);
-      if (ids.length === 0) {
-        setDesigns([]);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      const resolving = loadFavoriteDesigns(ids, CATALOG);
-      // Logged whether or not the build is still wanted.
-      resolving.catch((error: unknown) => console.warn('Could not resolve favorites:', error));
-      settle(build, resolving, (outcome) => {
-        // On a failure the grid keeps its last list; the next focus tries again.
-        if (outcome.ok) setDesigns(outcome.value);
-        setLoading(false);
-      });
-    },
-    [builds],
-  );
+  useEffect(() => {
+    if (ids.length === 0) {
+      builds.stop();
+      return;
+    }
+    const build = builds.start();
+    const resolving = loadFavoriteDesigns([...ids], CATALOG);
+    // Logged whether or not the build is still wanted.
+    resolving.catch((error: unknown) => console.warn('Could not resolve favorites:', error));
+    settle(build, resolving, (outcome) => {
+      // On a failure the grid keeps its last list; the next change tries again.
+      setResolved((last) => ({ ids, designs: outcome.ok ? outcome.value : last.designs }));
+    });
+  }, [ids, builds]);
 
-  // Every focus reads afresh, so changes made in the detail screen show on return.
-  useTaskOnFocus(readFavorites, (outcome) => {
-    // An unreadable or failed read keeps the last good map and its list.
-    if (outcome.ok && outcome.value.ok) rebuild(outcome.value.map);
-  });
-
-  return { designs, loading };
+  const empty = ids.length === 0;
+  return {
+    designs: empty ? EMPTY : resolved.designs,
+    loading: status === 'loading' || (!empty && resolved.ids !== ids),
+  };
 }
 
 function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: number }) {
