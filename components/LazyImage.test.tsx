@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { retryFailedImages } from './imageRetry';
 import { LazyImage, recyclingKeyFor } from './LazyImage';
 
 const ADDRESS = 'https://img.test/bridal-001.png';
@@ -106,5 +107,55 @@ describe('the lazy image tile', () => {
     expect(onLoadStart).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith({ error: 'broken' });
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a picture that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  // Hanging requests once left every tile's spinner turning for good.
+  it.each`
+    events        | after    | shown
+    ${[]}         | ${19999} | ${true}
+    ${[]}         | ${20000} | ${false}
+    ${['start']}  | ${20000} | ${false}
+    ${['finish']} | ${20000} | ${false}
+  `('after $events and $after ms the placeholder shows: $shown', ({ events, after, shown }) => {
+    render(<LazyImage source={{ uri: ADDRESS }} />);
+    for (const event of events as ImageEvent[]) report(event);
+    wait(after);
+    expect(placeholder() !== null).toBe(shown);
+  });
+
+  it('shows a picture that arrives after the time limit', () => {
+    render(<LazyImage source={{ uri: ADDRESS }} />);
+    wait(20000);
+    report('finish');
+    expect(placeholder()).toBeNull();
+  });
+
+  it('loads a failed or timed-out picture again, in a new image view, when asked to retry', () => {
+    render(<LazyImage source={{ uri: ADDRESS }} />);
+    wait(20000);
+    const first = image();
+    act(() => retryFailedImages());
+    expect(placeholder()).not.toBeNull();
+    expect(image()).not.toBe(first);
+    expect(image().props.source).toEqual({ uri: ADDRESS });
+    // The new attempt has its own time limit.
+    wait(20000);
+    expect(placeholder()).toBeNull();
+  });
+
+  it('leaves a loaded picture alone when asked to retry', () => {
+    render(<LazyImage source={{ uri: ADDRESS }} />);
+    report('finish');
+    const loaded = image();
+    act(() => retryFailedImages());
+    expect(image()).toBe(loaded);
+    expect(placeholder()).toBeNull();
   });
 });

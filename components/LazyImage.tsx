@@ -1,8 +1,15 @@
 import { Image, type ImageProps } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { imageRetryRound, subscribeToImageRetries } from './imageRetry';
+
+/**
+ * A picture that has neither loaded nor failed by then counts as failed: a
+ * request that hangs must not leave the spinner turning for good.
+ */
+export const IMAGE_LOAD_TIMEOUT_MS = 20000;
 
 export type LazyImageProps = Omit<ImageProps, 'cachePolicy' | 'recyclingKey'> & {
   placeholderColor?: string;
@@ -49,11 +56,40 @@ export function LazyImage({
   // start, so the placeholder returns here rather than waiting for one.
   const pictureKey = pictureKeyFor(imageProps.source);
   const [shownKey, setShownKey] = useState(pictureKey);
+  // Each attempt at the picture is a new image view, so a retry sends a new
+  // request instead of waiting on the one that failed or hung.
+  const [attempt, setAttempt] = useState(0);
   if (pictureKey !== shownKey) {
     setShownKey(pictureKey);
     setLoading(true);
     setFailed(false);
   }
+
+  // A retry asked for (a pull to refresh) loads a failed picture again.
+  const retryRound = useSyncExternalStore(
+    subscribeToImageRetries,
+    imageRetryRound,
+    imageRetryRound,
+  );
+  const [seenRound, setSeenRound] = useState(retryRound);
+  if (retryRound !== seenRound) {
+    setSeenRound(retryRound);
+    if (failed) {
+      setFailed(false);
+      setLoading(true);
+      setAttempt((count) => count + 1);
+    }
+  }
+
+  const waiting = loading && !failed;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => {
+      setLoading(false);
+      setFailed(true);
+    }, IMAGE_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, shownKey, attempt]);
 
   const handleLoadStart = useCallback(() => {
     setLoading(true);
@@ -63,6 +99,8 @@ export function LazyImage({
   const handleLoad: NonNullable<ImageProps['onLoad']> = useCallback(
     (event) => {
       setLoading(false);
+      // A picture that arrives after the time limit is shown after all.
+      setFailed(false);
       onLoad?.(event);
     },
     [onLoad],
@@ -92,6 +130,7 @@ export function LazyImage({
         </View>
       ) : null}
       <Image
+        key={attempt}
         // A picture nobody named is decoration, and the browser skips it.
         alt=""
         {...imageProps}
