@@ -47,9 +47,23 @@ export function useRuns(): Runs {
 
 /** A run that stays current from the screen's opening until it closes. */
 export function useOpenRun(): Run {
-  const runs = useRuns();
-  const [run] = useState(runs.start);
-  return run;
+  const [opening] = useState(createOpening);
+  useEffect(() => opening.open(), [opening]);
+  return opening.run;
+}
+
+// Current from the start, so that work begun during the first render counts;
+// opening again (a remount) makes it current again.
+function createOpening() {
+  const runs = createRuns();
+  let current = runs.start();
+  return {
+    run: { isCurrent: () => current.isCurrent() } satisfies Run,
+    open: () => {
+      if (!current.isCurrent()) current = runs.start();
+      return runs.stop;
+    },
+  };
 }
 
 // In both hooks a start uses the task of the newest render, and an outcome

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { GalleryImage } from '@/catalog/types';
+import { useOpenRun } from '@/components/screenTasks';
 import { type ShowAlert, useAlertScope } from '@/platform/alerts';
 
 /** Where one press stands between its press and its end. */
@@ -32,13 +33,7 @@ export function useAdActionBase(current: GalleryImage | undefined): AdActionBase
 
   const phaseRef = useRef<PressPhase>('idle');
 
-  const mountedRef = useRef(true);
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const opening = useOpenRun();
 
   const { showAlert } = useAlertScope(useIsFocused());
 
@@ -49,9 +44,9 @@ export function useAdActionBase(current: GalleryImage | undefined): AdActionBase
       setPhase: (phase) => {
         phaseRef.current = phase;
       },
-      isMounted: () => mountedRef.current,
+      isMounted: opening.isCurrent,
       showAlert,
     }),
-    [showAlert],
+    [showAlert, opening],
   );
 }
