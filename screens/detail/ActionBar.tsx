@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/theme/icons';
 import { colors } from '@/theme';
@@ -11,6 +12,30 @@ import type { FavoriteToggle } from './useFavoriteToggle';
 const GLYPH_SIZE = 26;
 /** From the window's left, right and bottom edges (above the bottom inset). */
 const BAR_MARGIN = 20;
+const BAR_PADDING_VERTICAL = 10;
+const BAR_BORDER = 1;
+const BUTTON_HEIGHT = 40;
+const PROGRESS_GAP = 8;
+const PROGRESS_HEIGHT = 4;
+/** The bar's height with the progress bar showing, its tallest. */
+const BAR_TALLEST =
+  2 * (BAR_PADDING_VERTICAL + BAR_BORDER) + BUTTON_HEIGHT + PROGRESS_GAP + PROGRESS_HEIGHT;
+/** Room between the content's foot and the bar's top. */
+const CONTENT_GAP = 8;
+
+/**
+ * How far above the window's foot the content under the bar must end, so the
+ * floating bar never lies over the banner (an ad covered by app content
+ * breaks the ad network's placement rules). The tallest bar counts, so a
+ * starting download never moves the layout.
+ */
+export function actionBarClearance(bottomInset: number): number {
+  return BAR_MARGIN + bottomInset + BAR_TALLEST + CONTENT_GAP;
+}
+
+export function useActionBarClearance(): number {
+  return actionBarClearance(useSafeAreaInsets().bottom);
+}
 
 export type ActionBarProps = {
   favorite: FavoriteToggle;
@@ -111,17 +136,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: BAR_MARGIN,
     right: BAR_MARGIN,
-    paddingVertical: 10,
+    paddingVertical: BAR_PADDING_VERTICAL,
     paddingHorizontal: 8,
     borderRadius: 20,
-    borderWidth: 1,
+    borderWidth: BAR_BORDER,
     borderColor: colors.border,
     backgroundColor: colors.floatingSurface,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center' },
-  button: { width: 50, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 50, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },
-  progress: { marginTop: 8 },
+  progress: { marginTop: PROGRESS_GAP },
 });

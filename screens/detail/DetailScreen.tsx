@@ -19,7 +19,7 @@ import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
 import { ZoomableImage } from '@/components/ZoomableImage';
-import { ActionBar } from './ActionBar';
+import { ActionBar, useActionBarClearance } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
 import { PageDots } from './PageDots';
 import { dragFrame, fitBoxFor, releaseDecision, shouldCenterContent } from './pagerMath';
@@ -226,6 +226,8 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     [navigation, current],
   );
   const goBack = useCallback(() => leave(navigation), [navigation]);
+  // The pager ends above the floating bar, so the bar never covers the banner.
+  const barClearance = useActionBarClearance();
 
   return (
     <View style={styles.screen}>
@@ -237,7 +239,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
         topInset={insets.top}
       />
       <GestureDetector gesture={pagerPan} touchAction="pan-y">
-        <View style={styles.pager} collapsable={false}>
+        <View style={[styles.pager, { marginBottom: barClearance }]} collapsable={false}>
           <ScrollView
             showsVerticalScrollIndicator={false}
             contentContainerStyle={shouldCenterContent(size, window.height) && styles.centered}
