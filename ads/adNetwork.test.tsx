@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { getAdConsent, openPrivacyOptions, resetAdConsent } from './adConsent';
 import { AdNetworkHost, BannerView, createInterstitial, createRewarded } from './adNetwork';
 import type { AdRequestOptions, BannerViewProps, FullScreenAdEvents } from './adNetwork.types';
 
@@ -44,10 +45,29 @@ function mockGoogleMobileAds() {
   }
   const created: MockAd[] = [];
   const initialize = jest.fn(async () => []);
+  const consentInfo = (canRequestAds: boolean) => ({
+    status: canRequestAds ? 'OBTAINED' : 'REQUIRED',
+    canRequestAds,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+    isConsentFormAvailable: true,
+  });
+  const consentAnswer = { allowed: true };
+  const AdsConsent = {
+    answer: consentAnswer,
+    requestInfoUpdate: jest.fn(async () => consentInfo(false)),
+    loadAndShowConsentFormIfRequired: jest.fn(async () => consentInfo(consentAnswer.allowed)),
+    showPrivacyOptionsForm: jest.fn(async () => consentInfo(consentAnswer.allowed)),
+    getConsentInfo: jest.fn(async () => consentInfo(consentAnswer.allowed)),
+  };
   return {
     __esModule: true,
     created,
     initialize,
+    AdsConsent,
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     default: () => ({ initialize }),
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
@@ -80,7 +100,15 @@ type MockAd = {
   fire(type: string, payload?: unknown): void;
   listenerCount(): number;
 };
-type MockSdk = { created: MockAd[]; initialize: jest.Mock; BannerAd: jest.Mock };
+type MockSdk = {
+  created: MockAd[];
+  initialize: jest.Mock;
+  BannerAd: jest.Mock;
+  AdsConsent: Record<
+    'requestInfoUpdate' | 'loadAndShowConsentFormIfRequired' | 'showPrivacyOptionsForm',
+    jest.Mock
+  > & { answer: { allowed: boolean } };
+};
 
 const sdk = jest.requireMock<MockSdk>('react-native-google-mobile-ads');
 
@@ -243,10 +271,31 @@ describe('native banner and host', () => {
     expect(props.onClosed).toHaveBeenCalledTimes(1);
   });
 
-  it('initialises the SDK once however often the host mounts', () => {
+  it('asks for consent first and initialises the SDK once, however often the host mounts', async () => {
     const first = render(<AdNetworkHost />);
     first.unmount();
     render(<AdNetworkHost />);
+    await act(async () => {});
+    expect(sdk.AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(sdk.AdsConsent.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(getAdConsent()).toEqual({
+      decided: true,
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
     expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it('maps a refusal, and the privacy choices that then allow ads', async () => {
+    sdk.AdsConsent.answer.allowed = false;
+    resetAdConsent();
+    render(<AdNetworkHost />);
+    await act(async () => {});
+    expect(getAdConsent().canRequestAds).toBe(false);
+
+    sdk.AdsConsent.answer.allowed = true;
+    await act(() => openPrivacyOptions());
+    expect(sdk.AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(getAdConsent().canRequestAds).toBe(true);
   });
 });

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -9,8 +12,11 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { AdEventListeners, toError } from './adEventListeners';
+import { gatherConsent, getAdConsent, subscribeAdConsent } from './adConsent';
 import type {
+  AdConsent,
   AdNetworkModule,
+  ConsentInfo,
   BannerViewProps,
   CreateInterstitial,
   CreateRewarded,
@@ -109,17 +115,45 @@ export function BannerView({
   );
 }
 
+function consentInfo(info: AdsConsentInfo): ConsentInfo {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+export const consent: AdConsent = {
+  needed: true,
+  requestInfoUpdate: async () => consentInfo(await AdsConsent.requestInfoUpdate()),
+  showFormIfRequired: async () => consentInfo(await AdsConsent.loadAndShowConsentFormIfRequired()),
+  showPrivacyOptions: async () => consentInfo(await AdsConsent.showPrivacyOptionsForm()),
+  currentInfo: async () => consentInfo(await AdsConsent.getConsentInfo()),
+};
+
 let initialisation: Promise<unknown> | null = null;
 
-/** Starts the SDK once per process, however often the host mounts. */
+function initialiseOnce() {
+  initialisation ??= mobileAds()
+    .initialize()
+    .catch((error: unknown) => {
+      // Ads then fail to load one by one, and each failure is logged there.
+      console.warn('[AdNetwork] Initialisation failed:', error);
+    });
+}
+
+/**
+ * Gathers consent at start-up, then starts the SDK once per process, as soon
+ * as ads may be requested (perhaps only after the user's privacy choices).
+ */
 export function AdNetworkHost() {
   useEffect(() => {
-    initialisation ??= mobileAds()
-      .initialize()
-      .catch((error: unknown) => {
-        // Ads then fail to load one by one, and each failure is logged there.
-        console.warn('[AdNetwork] Initialisation failed:', error);
-      });
+    const startWhenAllowed = () => {
+      if (getAdConsent().canRequestAds) initialiseOnce();
+    };
+    const unsubscribe = subscribeAdConsent(startWhenAllowed);
+    void gatherConsent().then(startWhenAllowed);
+    return unsubscribe;
   }, []);
   return null;
 }
@@ -129,4 +163,5 @@ export const adNetwork: AdNetworkModule = {
   createRewarded,
   BannerView,
   AdNetworkHost,
+  consent,
 };

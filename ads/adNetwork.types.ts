@@ -67,4 +67,27 @@ export type AdNetworkModule = {
   BannerView: ComponentType<BannerViewProps>;
   /** Mounted once inside the navigation container. */
   AdNetworkHost: ComponentType;
+  consent: AdConsent;
+};
+
+/** What the network's consent tool answers about the user's choices. */
+export type ConsentInfo = {
+  /** The network may be asked for ads now. */
+  canRequestAds: boolean;
+  /** The user must be given a way back to the consent choices ("Privacy choices"). */
+  privacyOptionsRequired: boolean;
+};
+
+/** The network's consent tool (on a phone, the SDK's own consent form). */
+export type AdConsent = {
+  /** False where no consent is asked (the web preview): ads may be requested at once. */
+  readonly needed: boolean;
+  /** Asks the network what this user's consent needs, for this start of the app. */
+  requestInfoUpdate(): Promise<ConsentInfo>;
+  /** Shows the consent form when the network says one is required; answers the outcome. */
+  showFormIfRequired(): Promise<ConsentInfo>;
+  /** Reopens the choices (the privacy options form). */
+  showPrivacyOptions(): Promise<ConsentInfo>;
+  /** What the network knows now, also from an earlier start of the app. */
+  currentInfo(): Promise<ConsentInfo>;
 };

@@ -7,6 +7,7 @@ import { Icon } from '@/theme/icons';
 import { palette } from '@/theme';
 import { AdEventListeners } from './adEventListeners';
 import type {
+  AdConsent,
   AdKind,
   AdNetworkModule,
   AdReward,
@@ -224,11 +225,22 @@ export function AdNetworkHost() {
   );
 }
 
+// The preview asks for no consent: it requests nothing from anyone.
+const ALLOWED = { canRequestAds: true, privacyOptionsRequired: false };
+export const consent: AdConsent = {
+  needed: false,
+  requestInfoUpdate: async () => ALLOWED,
+  showFormIfRequired: async () => ALLOWED,
+  showPrivacyOptions: async () => ALLOWED,
+  currentInfo: async () => ALLOWED,
+};
+
 export const adNetwork: AdNetworkModule = {
   createInterstitial,
   createRewarded,
   BannerView,
   AdNetworkHost,
+  consent,
 };
 
 const CLOSE_HIT_SLOP = 12;

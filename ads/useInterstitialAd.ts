@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { adConfig, adIds } from './adConfig';
+import { useAdConsent } from './adConsent';
 import { createInterstitial } from './adNetwork';
 import type { InterstitialAdObject } from './adNetwork.types';
 import { adTimingManager } from './adTimingManager';
@@ -36,7 +37,11 @@ export function useInterstitialAd(options: InterstitialOptions = {}): Interstiti
     optionsRef.current = options;
   });
 
+  // No ad is created or requested before the consent tool allows it.
+  const { canRequestAds } = useAdConsent();
+
   useEffect(() => {
+    if (!canRequestAds) return;
     const ad = createInterstitial(adIds.interstitial.prod, {
       requestNonPersonalizedAdsOnly: false,
     });
@@ -74,7 +79,7 @@ export function useInterstitialAd(options: InterstitialOptions = {}): Interstiti
       adRef.current = null;
       loadPendingRef.current = false;
     };
-  }, []);
+  }, [canRequestAds]);
 
   const showAd = useCallback(() => {
     const { respectTiming = true, onAdClosed } = optionsRef.current;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { adIds } from './adConfig';
+import { useAdConsent } from './adConsent';
 import { createRewarded } from './adNetwork';
 import type { AdReward, RewardedAdObject } from './adNetwork.types';
 import { logAdEvent } from './logAdEvent';
@@ -36,7 +37,13 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
     optionsRef.current = options;
   });
 
+  // No ad is created or requested before the consent tool allows it; while
+  // it has not answered the button shows its loading look, and once it has
+  // refused, the button rests disabled rather than spinning for good.
+  const { canRequestAds, decided } = useAdConsent();
+
   useEffect(() => {
+    if (!canRequestAds) return;
     const ad = createRewarded(adIds.rewarded.prod, { requestNonPersonalizedAdsOnly: false });
     adRef.current = ad;
     // The screen may close while its ad is on screen (a link followed, the
@@ -107,7 +114,7 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
       loadPendingRef.current = false;
       if (!showing) release();
     };
-  }, []);
+  }, [canRequestAds]);
 
   const showAd = useCallback(() => {
     const ad = adRef.current;
@@ -125,5 +132,5 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
     }
   }, []);
 
-  return { showAd, isReady, isLoading };
+  return { showAd, isReady, isLoading: canRequestAds ? isLoading : !decided };
 }

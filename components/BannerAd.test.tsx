@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { adIds } from '@/ads/adConfig';
+import { gatherConsent, resetAdConsent } from '@/ads/adConsent';
+import { deferred, fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
 import { lastFakeBanner, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
 import { BannerAd, type BannerAdProps } from './BannerAd';
 
@@ -139,5 +141,47 @@ describe('BannerAd events', () => {
     expect(error).not.toHaveBeenCalled();
     expect(screen.getByText('Ad unavailable')).toBeTruthy();
     expect(lastFakeBanner()).toBe(banner);
+  });
+});
+
+describe('the banner slot and consent', () => {
+  beforeEach(() => {
+    resetFakeConsent();
+    fakeConsent.needed = true;
+    resetAdConsent();
+  });
+  afterEach(() => {
+    resetFakeConsent();
+    resetAdConsent();
+  });
+
+  it('holds its place without a banner until consent allows ads, then mounts the banner', async () => {
+    const form = deferred<{ canRequestAds: boolean; privacyOptionsRequired: boolean }>();
+    fakeConsent.answers.showFormIfRequired = () => form.promise;
+    renderSlot();
+    const started = gatherConsent();
+    await act(async () => {});
+    expect(hasSpinner()).toBe(true);
+    expect(bannerView()).toBeNull();
+    expect(styleOf('banner-ad')).toMatchObject({ minHeight: 50 });
+
+    await act(async () => {
+      form.resolve({ canRequestAds: true, privacyOptionsRequired: false });
+      await started;
+    });
+    expect(bannerView()).not.toBeNull();
+    expect(lastFakeBanner().unitId).toBe(adIds.banner.prod);
+  });
+
+  it('takes no space and says why in the log when consent refuses ads', async () => {
+    fakeConsent.answers.showFormIfRequired = async () => ({
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+    });
+    renderSlot();
+    await act(() => gatherConsent());
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    expect(bannerView()).toBeNull();
+    expect(infoLines()).toContain('[BannerAd] Ads may not be requested: no banner');
   });
 });

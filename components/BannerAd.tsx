@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type StyleProp,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { adIds } from '@/ads/adConfig';
+import { useAdConsent } from '@/ads/adConsent';
 import { BannerView } from '@/ads/adNetwork';
 import { logAdEvent } from '@/ads/logAdEvent';
 import { colors, fontSizes } from '@/theme';
@@ -52,7 +53,24 @@ export function BannerAd({ style, showOnError = false }: BannerAdProps) {
     if (!failedRef.current) logAdEvent('Closed', AD_TYPE);
   }, []);
 
-  if (failed && !showOnError) return null;
+  // Until the consent tool allows ads the slot only holds its place; once it
+  // has refused them the slot takes no space, as after a failure.
+  const consent = useAdConsent();
+  const refused = consent.decided && !consent.canRequestAds;
+  useEffect(() => {
+    if (refused) console.info('[BannerAd] Ads may not be requested: no banner');
+  }, [refused]);
+
+  if ((failed && !showOnError) || refused) return null;
+  if (!consent.canRequestAds) {
+    return (
+      <View style={[styles.container, style]} testID="banner-ad">
+        <View style={styles.box} testID="banner-ad-loading">
+          <ActivityIndicator size="small" color={palette.grey} />
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.container, style]} testID="banner-ad">

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { AdEventListeners } from '@/ads/adEventListeners';
+import { fakeConsent } from './fakeConsent';
 import type {
   AdKind,
   AdNetworkModule,
@@ -139,11 +140,14 @@ export function AdNetworkHost() {
   return null;
 }
 
+export { fakeConsent as consent } from './fakeConsent';
+
 export const adNetwork: AdNetworkModule = {
   createInterstitial,
   createRewarded,
   BannerView,
   AdNetworkHost,
+  consent: fakeConsent,
 };
 
 const BANNER_SIZE = { width: 320, height: 50 };

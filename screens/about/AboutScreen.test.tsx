@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { gatherConsent, resetAdConsent } from '@/ads/adConsent';
 import { settings } from '@/config/settings';
+import { fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
 import AboutScreen from './AboutScreen';
 
 const mockController = {
@@ -112,5 +114,44 @@ describe('AboutScreen', () => {
     expect(mockController.handleScroll).toHaveBeenCalledWith(event);
     expect(mockController.handleScrollEndDrag).toHaveBeenCalledWith(event);
     expect(mockController.handleMomentumScrollEnd).toHaveBeenCalledWith(event);
+  });
+
+  describe('the "Privacy choices" row', () => {
+    beforeEach(() => {
+      jest.spyOn(console, 'info').mockImplementation(() => {});
+      resetFakeConsent();
+      fakeConsent.needed = true;
+      resetAdConsent();
+    });
+    afterEach(() => {
+      resetFakeConsent();
+      resetAdConsent();
+    });
+
+    it.each([
+      { when: 'the network requires a privacy options entry', required: true },
+      { when: 'it does not', required: false },
+    ])('shows only when $when', async ({ required }) => {
+      const answer = { canRequestAds: true, privacyOptionsRequired: required };
+      fakeConsent.answers.showFormIfRequired = async () => answer;
+      await renderAbout();
+      expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+      await act(() => gatherConsent());
+      const row = screen.queryByRole('button', { name: 'Privacy choices' });
+      if (!required) {
+        expect(row).toBeNull();
+        return;
+      }
+      fireEvent.press(row!);
+      await act(async () => {});
+      expect(fakeConsent.calls.at(-1)).toBe('showPrivacyOptions');
+    });
+
+    it('is absent where no consent is asked (the web)', async () => {
+      fakeConsent.needed = false;
+      resetAdConsent();
+      await renderAbout();
+      expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    });
   });
 });

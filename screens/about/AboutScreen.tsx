@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openPrivacyOptions, useAdConsent } from '@/ads/adConsent';
 import { Icon, type IconName } from '@/theme/icons';
 import { colors, fontSizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
@@ -93,7 +94,10 @@ function LinkButton({
   );
 }
 
+const openPrivacyChoices = () => void openPrivacyOptions();
+
 export default function AboutScreen() {
+  const consent = useAdConsent();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
   const clearance = useTabBarClearance();
 
@@ -131,6 +135,16 @@ export default function AboutScreen() {
           Your favourites and preferences are kept on this device alone. The app does not gather,
           keep or pass on any personal data.
         </Text>
+        {/* Where the ad network's consent rules apply, the choices can be reopened. */}
+        {consent.privacyOptionsRequired ? (
+          <View style={styles.privacyRow}>
+            <LinkButton
+              label="Privacy choices"
+              icon="shield-checkmark"
+              onPress={openPrivacyChoices}
+            />
+          </View>
+        ) : null}
       </Card>
 
       <Card title="Image Attribution" icon="image-outline">
@@ -227,6 +241,7 @@ const styles = StyleSheet.create({
     borderColor: ACCENT,
     backgroundColor: colors.surfaceLight,
   },
+  privacyRow: { flexDirection: 'row', marginTop: 14 },
   linkLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.textOnLight },
   reportButton: {
     flexDirection: 'row',
