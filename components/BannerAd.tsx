@@ -66,7 +66,7 @@ export function BannerAd({ style, showOnError = false }: BannerAdProps) {
     return (
       <View style={[styles.container, style]} testID="banner-ad">
         <View style={styles.box} testID="banner-ad-loading">
-          <ActivityIndicator size="small" color={palette.grey} />
+          <ActivityIndicator size="small" color={colors.textMuted} />
         </View>
       </View>
     );

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 
 // Short messages that need no answer ("Link copied", or the outcome of a
 // download that ended after its screen was left): shown one at a time over
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: palette.card,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
   },
-  title: { color: palette.sand, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  message: { marginTop: 2, color: palette.gold, fontSize: 13, textAlign: 'center' },
+  title: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600', textAlign: 'center' },
+  message: { marginTop: 2, color: colors.primary, fontSize: fontSizes.sm, textAlign: 'center' },
 });
