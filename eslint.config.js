@@ -65,6 +65,22 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
   },
   {
+    // Browser tests: Playwright's fixtures call `use`, which is no React hook,
+    // and they wait for what the user would see, never for a fixed time.
+    files: ['e2e/**', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for what the user would see (expect(locator)…, expect.poll); pace gestures with pace() from e2e/journeys.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', '**/__fixtures__/**'],
     rules: {

@@ -1,13 +1,16 @@
-// Shared set-up of the browser tests: the web export served on loopback,
-// Debian's chromium driven by playwright-core, and every request that would
-// leave the machine answered locally (images from fixtures) or refused.
-import { execFileSync } from 'node:child_process';
+// The browser set-up shared by the Playwright fixture (e2e/fixtures.ts) and the
+// benchmark (bench/run.mjs): Debian's chromium, started so that nothing of its
+// own leaves the machine, and a route guard that answers every outside image
+// from the fixtures and refuses everything else.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import chromiumSetup from './browser.cjs';
 import { serveStatic } from './staticServer.mjs';
+
+const { CHROMIUM_ARGS, chromiumPath } = chromiumSetup;
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -17,36 +20,79 @@ export const FIXTURE_IMAGES = {
   square: readFileSync(here('./fixtures/square.png')),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
-}
-
-const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
-
-// Outside requests sorted by what became of them, per page (keyed by the
-// page's `outsideRequests` array, so the guard below needs nothing else).
-const requestFates = new WeakMap();
+export const LOOPBACK = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+const IMAGE_ADDRESS = /\.(png|jpe?g|webp)(\?|$)/i;
 
 /**
- * Fails unless every request a page sent past loopback was an image answered
- * from the fixtures (or one the test refused on purpose with `images: () => null`).
+ * Picks a fixture for an outside image address; the same address always gets the same one.
+ * @param {string} url
+ */
+export function fixtureFor(url) {
+  if (/landscape/i.test(url)) return FIXTURE_IMAGES.landscape;
+  if (/square/i.test(url)) return FIXTURE_IMAGES.square;
+  return FIXTURE_IMAGES.portrait;
+}
+
+/**
+ * Routes every request of `context`: loopback, data: and blob: pass; an
+ * outside image is answered by `images(url)` (a Buffer; null lets it fail;
+ * default `fixtureFor`); anything else is refused. Returns what became of the
+ * outside requests, for `assertOnlyFixtureTraffic`. Routes a test adds itself
+ * (`page.route`, or `context.route` after this) are asked first.
+ */
+/**
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {(url: string) => Buffer | null} [images]
+ */
+export async function guardOutsideTraffic(context, images = fixtureFor) {
+  /** @type {{ requested: string[], answered: string[], refused: string[], blocked: string[] }} */
+  const traffic = { requested: [], answered: [], refused: [], blocked: [] };
+  await context.route('**/*', async (route) => {
+    const requestUrl = route.request().url();
+    if (
+      LOOPBACK.test(requestUrl) ||
+      requestUrl.startsWith('data:') ||
+      requestUrl.startsWith('blob:')
+    ) {
+      return route.continue();
+    }
+    traffic.requested.push(requestUrl);
+    if (route.request().resourceType() === 'image' || IMAGE_ADDRESS.test(requestUrl)) {
+      const body = images(requestUrl);
+      if (body) {
+        traffic.answered.push(requestUrl);
+        // Image hosts of the catalogue allow any origin, so the app may
+        // also fetch() a picture (downloads), not only draw it.
+        return route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          headers: { 'access-control-allow-origin': '*' },
+          body,
+        });
+      }
+      traffic.refused.push(requestUrl);
+    } else {
+      traffic.blocked.push(requestUrl);
+    }
+    return route.abort('internetdisconnected');
+  });
+  return traffic;
+}
+
+/**
+ * Fails unless every request sent past loopback was an image answered from
+ * the fixtures (or one refused on purpose by an `images` answer of null).
  * `allow` lists addresses (strings or regexps) a test expects to be refused,
  * such as an outgoing link it clicked.
  */
-export function assertOnlyFixtureTraffic(outsideRequests, { allow = [] } = {}) {
-  const fates = requestFates.get(outsideRequests);
-  if (!fates) throw new Error('assertOnlyFixtureTraffic takes the outsideRequests of open()');
+/**
+ * @param {{ blocked: string[] }} traffic
+ * @param {{ allow?: (string | RegExp)[] }} [options]
+ */
+export function assertOnlyFixtureTraffic(traffic, { allow = [] } = {}) {
   const allowed = (url) =>
     allow.some((rule) => (typeof rule === 'string' ? url.startsWith(rule) : rule.test(url)));
-  const unexpected = fates.blocked.filter((url) => !allowed(url));
+  const unexpected = traffic.blocked.filter((url) => !allowed(url));
   if (unexpected.length > 0) {
     throw new Error(
       `The page tried to reach ${unexpected.length} outside address(es) that no fixture answers:\n  ` +
@@ -55,16 +101,9 @@ export function assertOnlyFixtureTraffic(outsideRequests, { allow = [] } = {}) {
   }
 }
 
-/** Picks a fixture for an outside image address; the same address always gets the same one. */
-export function fixtureFor(url) {
-  if (/landscape/i.test(url)) return FIXTURE_IMAGES.landscape;
-  if (/square/i.test(url)) return FIXTURE_IMAGES.square;
-  return FIXTURE_IMAGES.portrait;
-}
-
 /**
- * Starts a server for `dist` (default: the web export) and a browser.
- * Returns helpers to open pages; call `close()` when done.
+ * For scripts outside the test runner (the benchmark): starts a server for
+ * `dist` (default: the web export) and a browser. Call `close()` when done.
  */
 export async function startApp({
   dist = process.env.E2E_DIST ?? here('../dist'),
@@ -73,28 +112,10 @@ export async function startApp({
   const { server, url } = await serveStatic(dist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Nothing the browser itself starts (updates, safe browsing, DNS
-      // prefetch) may leave the machine either; page requests never get here
-      // because the route handler answers them first.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
-      ...launchArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...launchArgs],
   });
 
-  /**
-   * Opens a page at `path`. `images(url)` may return a Buffer to answer an
-   * outside image request (default: a fixture by `fixtureFor`), or null to
-   * let it fail. Every outside address the page asked for is listed in
-   * `outsideRequests`; pass that list to `assertOnlyFixtureTraffic` at the end
-   * of a test. Requests a test answers with its own `page.route` never get here.
-   */
+  /** Opens a guarded page at `path`; `beforeLoad(page, context)` runs before it loads. */
   async function open(
     path = '/',
     {
@@ -107,47 +128,13 @@ export async function startApp({
     const context = await browser.newContext({ viewport, ...contextOptions });
     const consoleLines = [];
     const pageErrors = [];
-    const outsideRequests = [];
-    const fates = { answered: [], refused: [], blocked: [] };
-    requestFates.set(outsideRequests, fates);
-    await context.route('**/*', async (route) => {
-      const requestUrl = route.request().url();
-      if (
-        LOOPBACK.test(requestUrl) ||
-        requestUrl.startsWith('data:') ||
-        requestUrl.startsWith('blob:')
-      ) {
-        return route.continue();
-      }
-      outsideRequests.push(requestUrl);
-      if (
-        route.request().resourceType() === 'image' ||
-        /\.(png|jpe?g|webp)(\?|$)/i.test(requestUrl)
-      ) {
-        const body = images ? images(requestUrl) : fixtureFor(requestUrl);
-        if (body) {
-          fates.answered.push(requestUrl);
-          // Image hosts of the catalogue allow any origin, so the app may
-          // also fetch() a picture (downloads), not only draw it.
-          return route.fulfill({
-            status: 200,
-            contentType: 'image/png',
-            headers: { 'access-control-allow-origin': '*' },
-            body,
-          });
-        }
-        fates.refused.push(requestUrl);
-      } else {
-        fates.blocked.push(requestUrl);
-      }
-      return route.abort('internetdisconnected');
-    });
+    const traffic = await guardOutsideTraffic(context, images);
     const page = await context.newPage();
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('pageerror', (error) => pageErrors.push(error.message));
     if (beforeLoad) await beforeLoad(page, context);
     await page.goto(url + path);
-    return { page, context, consoleLines, pageErrors, outsideRequests };
+    return { page, context, consoleLines, pageErrors, traffic };
   }
 
   async function close() {
@@ -156,20 +143,4 @@ export async function startApp({
   }
 
   return { url, browser, open, close };
-}
-
-/** Waits until the splash has handed over to the tab host (at least 2000 ms). */
-export async function passSplash(page) {
-  await page
-    .getByText('Loading designs…')
-    .first()
-    .waitFor({ state: 'detached', timeout: 15000 })
-    .catch(() => {});
-  await page
-    .getByRole('tab', { name: /Home/ })
-    .first()
-    .waitFor({ timeout: 15000 })
-    .catch(async () => {
-      await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 5000 });
-    });
 }

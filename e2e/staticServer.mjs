@@ -20,6 +20,10 @@ const TYPES = {
 
 export function serveStatic(root, port = 0) {
   const base = resolve(root);
+  // Without the app page every address would answer with a broken stream.
+  if (!existsSync(join(base, 'index.html'))) {
+    return Promise.reject(new Error(`${base} holds no index.html: export the web build first`));
+  }
   const server = createServer((req, res) => {
     let path;
     try {
@@ -50,6 +54,5 @@ export function serveStatic(root, port = 0) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
-  const { url } = await serveStatic(root, port);
-  console.log(`Serving ${root} at ${url}`);
+  serveStatic(root, port).then(({ url }) => console.log(`Serving ${root} at ${url}`));
 }

@@ -5,6 +5,9 @@
 #   bash scripts/check.sh            every check (this is `npm test`)
 #   bash scripts/check.sh STEP...    only the named steps, in the order given
 #   bash scripts/check.sh --list     the step names
+#   bash scripts/check.sh e2e -- ARG...
+#                                    the browser tests with Playwright's own
+#                                    arguments: files, -g PATTERN, --repeat-each=N
 #
 # Expo's CLI probes the network even when told it is offline, so every Expo
 # command and the browser tests run in a network namespace that holds only
@@ -75,7 +78,8 @@ scratch_copy() {
   printf '%s' "$dir"
 }
 
-step_typecheck() { npx tsc --noEmit; }
+# The browser tests have a project of their own (no jest globals there).
+step_typecheck() { npx tsc --noEmit && npx tsc --noEmit -p e2e; }
 step_lint() { npx eslint .; }
 step_format() { npx prettier --check .; }
 step_unit() { offline npx jest --ci; }
@@ -132,8 +136,8 @@ step_prebuild() {
 
 step_e2e() {
   [ -f dist/index.html ] || { echo 'no dist/index.html: run the web-export step first' >&2; return 1; }
-  E2E_REMOTE_DIST="$ROOT/dist-remote" \
-    offline node --test --test-concurrency=4 e2e/*.e2e.mjs
+  E2E_DIST="$ROOT/dist" E2E_REMOTE_DIST="$ROOT/dist-remote" \
+    offline npx playwright test ${E2E_ARGS[@]+"${E2E_ARGS[@]}"}
 }
 
 step_bench() {
@@ -155,7 +159,18 @@ if [ "${1:-}" = --list ]; then
   exit 0
 fi
 
-STEPS=("$@")
+# Everything after `--` goes to the browser test runner.
+STEPS=()
+E2E_ARGS=()
+while [ $# -gt 0 ]; do
+  if [ "$1" = -- ]; then
+    shift
+    E2E_ARGS=("$@")
+    break
+  fi
+  STEPS+=("$1")
+  shift
+done
 [ ${#STEPS[@]} -eq 0 ] && STEPS=("${DEFAULT_STEPS[@]}")
 for name in "${STEPS[@]}"; do
   known_step "$name" || { echo "check: unknown step \"$name\" (try --list)" >&2; exit 2; }

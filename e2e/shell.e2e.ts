@@ -1,15 +1,15 @@
 // The app shell in a browser: start-up, deep links, the way back from linked
 // routes and the tab bar.
-import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 
-import { assertOnlyFixtureTraffic, passSplash, startApp } from './harness.mjs';
+import { type Locator, type Page } from '@playwright/test';
+
+import { assertOnlyFixtureTraffic, expect, test } from './fixtures';
+import { hover, pace, passSplash, tabBarTop, waitForTabBar } from './journeys';
 import { serveStatic } from './staticServer.mjs';
-import { tabBarTop, waitForTabBar } from './journeys.mjs';
 
 const TABS = [
   { label: 'Home', path: '/gallery', focused: 'grid', idle: 'grid-outline', size: 26 },
@@ -24,10 +24,10 @@ const TABS = [
 ];
 
 // Glyph names to the characters the icon font draws for them.
-const GLYPHS = JSON.parse(
+const GLYPHS: Record<string, number> = JSON.parse(
   readFileSync(new URL('../theme/iconGlyphs.json', import.meta.url), 'utf8'),
 );
-const glyph = (name) => String.fromCodePoint(GLYPHS[name]);
+const glyph = (name: string) => String.fromCodePoint(GLYPHS[name]!);
 
 const TAB_BAR_HIDDEN_OFFSET = 140;
 
@@ -35,36 +35,29 @@ const TAB_BAR_HIDDEN_OFFSET = 140;
 const FOCUSED_TINT = 'rgb(212, 165, 116)';
 const IDLE_TINT = 'rgb(107, 93, 84)';
 
-const WAIT = { timeout: 15000 };
+const WAIT = { timeout: 15_000 };
 
-let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
-  await app?.close();
-});
-
-const pathOf = (page) => new URL(page.url()).pathname;
-
-async function waitForPath(page, path) {
+async function waitForPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, WAIT);
 }
 
 // Tabs are queried by role, so a tab host covered by a stack route (and so
 // hidden from assistive technology) does not count. The icon glyph comes
 // first in a tab's accessible name, so only its end is matched.
-const tab = (page, label) => page.getByRole('tab', { name: new RegExp(`\\b${label}$`) });
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`\\b${label}$`) });
 
-async function assertSelectedTab(page, label) {
-  await tab(page, label).waitFor(WAIT);
+async function expectSelectedTab(page: Page, label: string) {
+  await expect(tab(page, label)).toBeVisible(WAIT);
   for (const { label: other } of TABS) {
-    const selected = await tab(page, other).getAttribute('aria-selected');
-    assert.equal(selected, String(other === label), `tab ${other} selected=${selected}`);
+    await expect(tab(page, other), `tab ${other}`).toHaveAttribute(
+      'aria-selected',
+      String(other === label),
+    );
   }
 }
 
-async function labelTint(page, label) {
+async function labelTint(page: Page, label: string) {
   return tab(page, label)
     .getByText(label, { exact: true })
     .evaluate((element) => getComputedStyle(element).color);
@@ -74,11 +67,11 @@ async function labelTint(page, label) {
  * The icon a tab shows: the tab bar keeps a focused and an idle glyph layered
  * and fades one out, so only the one whose layers are all opaque counts.
  */
-async function visibleIcon(page, label) {
+async function visibleIcon(page: Page, label: string) {
   return tab(page, label).evaluate((element) => {
     const shown = [...element.querySelectorAll('*')].filter((node) => {
       if (!getComputedStyle(node).fontFamily.includes('talvira-icons')) return false;
-      for (let up = node; up && up !== element; up = up.parentElement) {
+      for (let up: Element | null = node; up && up !== element; up = up.parentElement) {
         if (Number(getComputedStyle(up).opacity) === 0) return false;
       }
       return true;
@@ -90,42 +83,46 @@ async function visibleIcon(page, label) {
   });
 }
 
-async function scrollDownOver(page, locator) {
-  const box = await locator.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+async function scrollDownOver(page: Page, locator: Locator) {
+  await hover(page, locator, 1 / 3);
   for (let step = 0; step < 2; step += 1) {
     await page.mouse.wheel(0, 150);
-    await page.waitForTimeout(40);
+    await pace(page, 40);
   }
 }
 
-describe('the app shell on the web', () => {
-  test('starts on the splash, then hands over to the Home tab without a page error', async () => {
-    const { page, pageErrors, outsideRequests, context } = await app.open('/');
-    await page.getByText('Talvira Studio', { exact: true }).first().waitFor(WAIT);
+test.describe('the app shell on the web', () => {
+  test('starts on the splash, then hands over to the Home tab without a page error', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Talvira Studio', { exact: true }).first()).toBeVisible(WAIT);
     await passSplash(page);
     await waitForPath(page, '/gallery');
-    await assertSelectedTab(page, 'Home');
+    await expectSelectedTab(page, 'Home');
     // The splash replaced itself: it does not stay beneath the tabs.
-    assert.equal(await page.getByText('Talvira Studio', { exact: true }).count(), 0);
-    assert.deepEqual(pageErrors, []);
-    assertOnlyFixtureTraffic(outsideRequests);
-    await context.close();
+    await expect(page.getByText('Talvira Studio', { exact: true })).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
   });
 
   for (const { label, path } of TABS) {
-    test(`the link ${path} opens the ${label} tab`, async () => {
-      const { page, pageErrors, outsideRequests, context } = await app.open(path);
-      await assertSelectedTab(page, label);
-      assert.equal(pathOf(page), path);
-      assert.deepEqual(pageErrors, []);
-      assertOnlyFixtureTraffic(outsideRequests);
-      await context.close();
+    test(`the link ${path} opens the ${label} tab`, async ({ page, pageErrors }) => {
+      await page.goto(path);
+      await expectSelectedTab(page, label);
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(pageErrors).toEqual([]);
     });
   }
 
   // Each linked stack route lies on the tab host, so its way back lands on Home.
-  const STACK_LINKS = [
+  const STACK_LINKS: {
+    path: string;
+    built: string;
+    header?: string;
+    back: (page: Page) => Locator;
+    how?: string;
+  }[] = [
     {
       path: '/category/Bridal',
       // An unlocked gallery reads the generic heading, not "Bridal Designs".
@@ -148,33 +145,39 @@ describe('the app shell on the web', () => {
   ];
 
   for (const link of STACK_LINKS) {
-    test(`the link ${link.path} opens its route and ${link.how ?? 'its back control'} leads to Home`, async () => {
-      const { page, pageErrors, outsideRequests, context } = await app.open(link.path);
+    test(`the link ${link.path} opens its route and ${link.how ?? 'its back control'} leads to Home`, async ({
+      page,
+      pageErrors,
+    }) => {
+      await page.goto(link.path);
       const shown = page.getByText(link.built, { exact: true });
-      await shown.first().waitFor(WAIT);
+      await expect(shown.first()).toBeVisible(WAIT);
       if (link.header) {
-        await page.getByRole('heading', { name: link.header, exact: true }).waitFor(WAIT);
+        await expect(page.getByRole('heading', { name: link.header, exact: true })).toBeVisible(
+          WAIT,
+        );
       }
-      assert.equal(pathOf(page), link.path);
+      expect(new URL(page.url()).pathname).toBe(link.path);
       // The tab host is mounted beneath, covered by the linked screen.
-      assert.equal(await page.getByRole('tablist').count(), 0, 'tab bar covered');
-      assert.equal(await page.locator('[role=tablist]').count(), 1, 'tab host beneath');
+      await expect(page.getByRole('tablist'), 'tab bar covered').toHaveCount(0);
+      await expect(page.locator('[role=tablist]'), 'tab host beneath').toHaveCount(1);
 
       await link.back(page).first().click();
       await waitForPath(page, '/gallery');
-      await assertSelectedTab(page, 'Home');
+      await expectSelectedTab(page, 'Home');
       // Going back removes the linked screen; nothing of it stays behind.
-      await shown.waitFor({ state: 'detached', ...WAIT });
-      assert.deepEqual(pageErrors, []);
-      assertOnlyFixtureTraffic(outsideRequests);
-      await context.close();
+      await expect(shown).toHaveCount(0, WAIT);
+      expect(pageErrors).toEqual([]);
     });
   }
 
-  test('a detail link without designs shows the stack title bar in the theme colours', async () => {
-    const { page, pageErrors, context } = await app.open('/detail/x');
+  test('a detail link without designs shows the stack title bar in the theme colours', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/detail/x');
     const title = page.getByRole('heading', { name: 'Design Details', exact: true });
-    await title.waitFor(WAIT);
+    await expect(title).toBeVisible(WAIT);
     const look = await title.evaluate((heading) => {
       const style = getComputedStyle(heading);
       // The bar's surface is a layer of its own under the title: the topmost
@@ -182,11 +185,11 @@ describe('the app shell on the web', () => {
       const middle = heading.getBoundingClientRect();
       const bar = document
         .elementsFromPoint(innerWidth - 4, middle.top + middle.height / 2)
-        .find((node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)');
+        .find((node) => getComputedStyle(node).backgroundColor !== 'rgba(0, 0, 0, 0)')!;
       const barStyle = getComputedStyle(bar);
       const box = bar.getBoundingClientRect();
       // The 1-unit rule may be the bar's own border or the top of what lies under it.
-      const under = getComputedStyle(document.elementFromPoint(box.width / 2, box.bottom + 0.5));
+      const under = getComputedStyle(document.elementFromPoint(box.width / 2, box.bottom + 0.5)!);
       const rule =
         barStyle.borderBottomWidth === '1px'
           ? barStyle.borderBottomColor
@@ -200,56 +203,56 @@ describe('the app shell on the web', () => {
         rule,
       };
     });
-    assert.deepEqual(look, {
+    expect(look).toEqual({
       title: ['rgb(242, 204, 143)', '20px', '600'],
       bar: 'rgb(27, 26, 23)',
       shadow: 'none',
       rule: 'rgb(61, 57, 53)',
     });
     // The back arrow stands alone, without the title of the route beneath.
-    const back = page.getByRole('link', { name: /back$/ });
-    assert.equal((await back.innerText()).trim(), '');
-    assert.deepEqual(pageErrors, []);
-    await context.close();
+    expect((await page.getByRole('link', { name: /back$/ }).innerText()).trim()).toBe('');
+    expect(pageErrors).toEqual([]);
   });
 
-  test('the tab bar switches tabs, the address follows and the focused tab is tinted', async () => {
-    const { page, pageErrors, outsideRequests, context } = await app.open('/gallery');
-    await assertSelectedTab(page, 'Home');
+  test('the tab bar switches tabs, the address follows and the focused tab is tinted', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/gallery');
+    await expectSelectedTab(page, 'Home');
     // Round trip, ending where it started, so every tab is left once as well.
-    for (const { label, path } of [...TABS.slice(1), TABS[0]]) {
+    for (const { label, path } of [...TABS.slice(1), TABS[0]!]) {
       await tab(page, label).click();
       await waitForPath(page, path);
-      await assertSelectedTab(page, label);
-      for (const { label: other } of TABS) {
-        assert.equal(
-          await labelTint(page, other),
-          other === label ? FOCUSED_TINT : IDLE_TINT,
-          `tint of ${other} with ${label} focused`,
-        );
-      }
+      await expectSelectedTab(page, label);
       for (const { label: other, focused, idle, size } of TABS) {
-        assert.deepEqual(
-          await visibleIcon(page, other),
-          [{ text: glyph(other === label ? focused : idle), size: `${size}px` }],
-          `icon of ${other} with ${label} focused`,
-        );
+        // Tints and glyphs fade over to the new tab.
+        await expect
+          .poll(() => labelTint(page, other), { message: `tint of ${other} with ${label} focused` })
+          .toBe(other === label ? FOCUSED_TINT : IDLE_TINT);
+        await expect
+          .poll(() => visibleIcon(page, other), {
+            message: `icon of ${other} with ${label} focused`,
+          })
+          .toEqual([{ text: glyph(other === label ? focused : idle), size: `${size}px` }]);
       }
     }
-    assert.deepEqual(pageErrors, []);
-    assertOnlyFixtureTraffic(outsideRequests);
-    await context.close();
+    expect(pageErrors).toEqual([]);
   });
 });
 
-describe('the floating tab bar on the web', () => {
-  test('floats 25 above the bottom and 60 in from each side, over content that runs beneath it', async () => {
+test.describe('the floating tab bar on the web', () => {
+  test('floats 25 above the bottom and 60 in from each side, over content that runs beneath it', async ({
+    page,
+    pageErrors,
+  }) => {
     const viewport = { width: 400, height: 800 };
-    const { page, pageErrors, context } = await app.open('/gallery', { viewport });
-    await assertSelectedTab(page, 'Home');
+    await page.setViewportSize(viewport);
+    await page.goto('/gallery');
+    await expectSelectedTab(page, 'Home');
     const bar = await page.evaluate(() => {
       // The tab list sits inside the bar's bordered surface.
-      const surface = document.querySelector('[role=tablist]').parentElement;
+      const surface = document.querySelector('[role=tablist]')!.parentElement!;
       const style = getComputedStyle(surface);
       const box = surface.getBoundingClientRect();
       // Beside the bar, inside its frame: the touch must reach the screen.
@@ -266,10 +269,10 @@ describe('the floating tab bar on the web', () => {
         borderColor: style.borderBottomColor,
         surface: style.backgroundColor,
         shadow: style.boxShadow,
-        besideIsScreen: beside !== null && !surface.parentElement.contains(beside),
+        besideIsScreen: beside !== null && !surface.parentElement!.contains(beside),
       };
     });
-    assert.deepEqual(bar, {
+    expect(bar).toEqual({
       // 70 high, its bottom 25 above the window's.
       box: {
         left: 60,
@@ -286,44 +289,17 @@ describe('the floating tab bar on the web', () => {
     });
     // The Home list runs to the bottom edge, under the bar.
     const list = await page.getByTestId('home-list').boundingBox();
-    assert.equal(list.y + list.height, viewport.height);
-    assert.deepEqual(pageErrors, []);
-    await context.close();
+    expect(list!.y + list!.height).toBe(viewport.height);
+    expect(pageErrors).toEqual([]);
   });
 
-  // Each case scrolls one screen until the bar has gone, then focuses a tab
-  // again without scrolling: the focus alone must bring the bar back.
-  const COMEBACKS = [
-    {
-      name: 'another tab gains focus',
-      start: '/gallery',
-      leaveFor: async (page) => {
-        await tab(page, 'About').click();
-        await waitForPath(page, '/about');
-        return page.getByTestId('about-page');
-      },
-      comeBack: async (page) => {
-        await page.goBack();
-        await waitForPath(page, '/gallery');
-      },
-    },
-    {
-      name: 'the tab comes back from a stack route',
-      start: '/gallery',
-      leaveFor: async (page) => page.getByTestId('home-list'),
-      comeBack: async (page) => {
-        await page.getByRole('button', { name: 'Floral, 10 designs' }).click();
-        await page.getByText('Floral Designs').first().waitFor(WAIT);
-        await page.getByRole('button', { name: 'Go back', exact: true }).click();
-        await waitForPath(page, '/gallery');
-      },
-    },
-  ];
-
-  test('a slow scroll back to the top brings the bar back once the scrolling stops', async () => {
-    const { page, pageErrors, context } = await app.open('/gallery');
-    await assertSelectedTab(page, 'Home');
-    await page.getByRole('button', { name: 'Floral, 10 designs' }).waitFor(WAIT);
+  test('a slow scroll back to the top brings the bar back once the scrolling stops', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/gallery');
+    await expectSelectedTab(page, 'Home');
+    await expect(page.getByRole('button', { name: 'Floral, 10 designs' })).toBeVisible(WAIT);
     const shownTop = await tabBarTop(page);
     const list = page.getByTestId('home-list');
     await scrollDownOver(page, list);
@@ -340,19 +316,45 @@ describe('the floating tab bar on the web', () => {
     });
     for (let y = scrolled; y > 0; y -= 4) {
       await page.mouse.wheel(0, -4);
-      await page.waitForTimeout(20);
+      await pace(page, 20);
     }
     await page.mouse.wheel(0, -4);
     await waitForTabBar(page, (top) => Math.abs(top - shownTop) <= 1, 'the bar is back');
-    assert.deepEqual(pageErrors, []);
-    await context.close();
+    expect(pageErrors).toEqual([]);
   });
 
-  for (const { name, start, leaveFor, comeBack } of COMEBACKS) {
-    test(`a bar hidden by scrolling comes back when ${name}`, async () => {
-      const { page, pageErrors, context } = await app.open(start);
-      await assertSelectedTab(page, 'Home');
-      await page.getByRole('button', { name: 'Floral, 10 designs' }).waitFor(WAIT);
+  // Each case scrolls one screen until the bar has gone, then focuses a tab
+  // again without scrolling: the focus alone must bring the bar back.
+  const COMEBACKS = [
+    {
+      name: 'another tab gains focus',
+      leaveFor: async (page: Page) => {
+        await tab(page, 'About').click();
+        await waitForPath(page, '/about');
+        return page.getByTestId('about-page');
+      },
+      comeBack: async (page: Page) => {
+        await page.goBack();
+        await waitForPath(page, '/gallery');
+      },
+    },
+    {
+      name: 'the tab comes back from a stack route',
+      leaveFor: async (page: Page) => page.getByTestId('home-list'),
+      comeBack: async (page: Page) => {
+        await page.getByRole('button', { name: 'Floral, 10 designs' }).click();
+        await expect(page.getByText('Floral Designs').first()).toBeVisible(WAIT);
+        await page.getByRole('button', { name: 'Go back', exact: true }).click();
+        await waitForPath(page, '/gallery');
+      },
+    },
+  ];
+
+  for (const { name, leaveFor, comeBack } of COMEBACKS) {
+    test(`a bar hidden by scrolling comes back when ${name}`, async ({ page, pageErrors }) => {
+      await page.goto('/gallery');
+      await expectSelectedTab(page, 'Home');
+      await expect(page.getByRole('button', { name: 'Floral, 10 designs' })).toBeVisible(WAIT);
       const shownTop = await tabBarTop(page);
       await scrollDownOver(page, await leaveFor(page));
       await waitForTabBar(
@@ -361,18 +363,19 @@ describe('the floating tab bar on the web', () => {
         'the bar slides away while scrolling down',
       );
       await comeBack(page);
-      await assertSelectedTab(page, 'Home');
+      await expectSelectedTab(page, 'Home');
       await waitForTabBar(page, (top) => Math.abs(top - shownTop) <= 1, 'the bar is back');
-      assert.deepEqual(pageErrors, []);
-      await context.close();
+      expect(pageErrors).toEqual([]);
     });
   }
 });
 
-describe('the outside-traffic guard', () => {
-  test('passes fixture images and names any other outside request', async () => {
-    const { page, outsideRequests, context } = await app.open('/gallery');
-    await assertSelectedTab(page, 'Home');
+test.describe('the outside-traffic guard', () => {
+  test.use({ allowedOutside: ['https://catalog.example.invalid/'] });
+
+  test('passes fixture images and names any other outside request', async ({ page, traffic }) => {
+    await page.goto('/gallery');
+    await expectSelectedTab(page, 'Home');
     const fetched = await page.evaluate(async () => {
       const image = await new Promise((done) => {
         const picture = new Image();
@@ -387,23 +390,22 @@ describe('the outside-traffic guard', () => {
       return { image, data };
     });
     // The square fixture is 100 x 100.
-    assert.deepEqual(fetched, { image: '100x100', data: 'failed' });
-    assert.throws(
-      () => assertOnlyFixtureTraffic(outsideRequests),
+    expect(fetched).toEqual({ image: '100x100', data: 'failed' });
+    expect(() => assertOnlyFixtureTraffic(traffic)).toThrow(
       /catalog\.example\.invalid\/foot\.json/,
     );
-    assertOnlyFixtureTraffic(outsideRequests, { allow: ['https://catalog.example.invalid/'] });
-    await context.close();
+    assertOnlyFixtureTraffic(traffic, { allow: ['https://catalog.example.invalid/'] });
   });
 });
 
-describe('the static server', () => {
+test.describe('the static server', () => {
   // A tiny export with a sibling folder whose name starts like it, the case a
   // plain prefix test lets through.
-  const root = mkdtempSync(join(tmpdir(), 'talvira-static-'));
-  const dist = join(root, 'dist');
-  let served;
-  before(async () => {
+  let root: string;
+  let served: { server: Server; url: string };
+  test.beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'talvira-static-'));
+    const dist = join(root, 'dist');
     mkdirSync(join(dist, 'assets'), { recursive: true });
     mkdirSync(join(root, 'dist-private'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html>app');
@@ -411,14 +413,14 @@ describe('the static server', () => {
     writeFileSync(join(root, 'dist-private', 'secret.txt'), 'secret');
     served = await serveStatic(dist);
   });
-  after(async () => {
+  test.afterAll(async () => {
     await new Promise((done) => served.server.close(done));
     rmSync(root, { recursive: true, force: true });
   });
 
   // Raw requests: fetch() would tidy the dot segments before they reach the server.
-  const request = (path) =>
-    new Promise((done, fail) => {
+  const request = (path: string) =>
+    new Promise<{ status?: number; type?: string; body: string }>((done, fail) => {
       get(served.url + path, (response) => {
         let body = '';
         response.on('data', (chunk) => (body += chunk));
@@ -440,15 +442,19 @@ describe('the static server', () => {
       '<!doctype html>app',
     ],
     ['a malformed escape', '/%E0%A4%A', 400, 'text/plain; charset=utf-8', 'Bad request path'],
-  ];
+  ] as const;
   for (const [name, path, status, type, body] of CASES) {
     test(`answers ${name}`, async () => {
-      assert.deepEqual(await request(path), { status, type, body });
+      expect(await request(path)).toEqual({ status, type, body });
     });
   }
 
   test('keeps serving after a bad request', async () => {
     await request('/%');
-    assert.equal((await request('/')).status, 200);
+    expect((await request('/')).status).toBe(200);
+  });
+
+  test('refuses to start without an exported index.html', async () => {
+    await expect(serveStatic(join(root, 'dist-private'))).rejects.toThrow(/no index.html/);
   });
 });

@@ -1,0 +1,133 @@
+// Favourites: hearts in the viewer, the Favorites tab and what localStorage keeps.
+import { readFileSync } from 'node:fs';
+
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const bridal: { id: string; title: string }[] = JSON.parse(
+  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
+);
+const titleOf = (id: string) => bridal.find((record) => record.id === id)!.title;
+// Two designs whose titles no other Bridal design shares, so their tiles are unambiguous.
+const FIRST = 'bridal-006';
+const SECOND = 'bridal-001';
+
+const stored = (page: Page) => page.evaluate(() => window.localStorage.getItem('favorites'));
+
+async function expectStored(page: Page, expected: string | null) {
+  await expect.poll(() => stored(page)).toBe(expected);
+}
+
+const tileOf = (page: Page, id: string) => page.getByLabel(`${titleOf(id)}, view larger`).first();
+
+/** The captioned tiles the Favorites tab shows, in screen order, as design ids. */
+async function favoriteTiles(page: Page) {
+  const labels = await page
+    .locator('[aria-label$=", view larger"]:visible')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+  return labels.map((label) => {
+    const record = bridal.find((candidate) => `${candidate.title}, view larger` === label);
+    return record ? record.id : label;
+  });
+}
+
+async function openFavoritesTab(page: Page) {
+  await page
+    .getByRole('tab', { name: /Favorites/ })
+    .first()
+    .click();
+  await expect(page.getByText('My Favourites').first()).toBeVisible();
+}
+
+async function favouriteFromBridalGallery(page: Page, id: string) {
+  await page.getByRole('button', { name: 'Bridal, 10 designs' }).click();
+  await tileOf(page, id).click();
+  await page.getByLabel('Add to favorites').click();
+  await expect(page.getByLabel('Remove from favorites')).toBeVisible();
+}
+
+/** Back from Detail to the gallery, then to the tab host: each step waits for its screen to go. */
+async function backToTabs(page: Page, steps: number) {
+  for (let i = 0; i < steps; i += 1) {
+    const back = await page
+      .getByLabel(/^Go back$/i)
+      .locator('visible=true')
+      .first()
+      .elementHandle();
+    await back!.click();
+    await back!.waitForElementState('hidden');
+    await back!.dispose();
+  }
+}
+
+test.describe('favourites on the web', () => {
+  test('hearts in Detail are stored and listed by the Favorites tab in the order added; removing drops the tile', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/favorites');
+    await expect(page.getByText('No favourites yet').first()).toBeVisible({ timeout: 15_000 });
+    expect(await stored(page)).toBeNull();
+
+    await page.getByRole('tab', { name: /Home/ }).first().click();
+    await favouriteFromBridalGallery(page, FIRST);
+    await expectStored(page, `{"${FIRST}":true}`);
+    await backToTabs(page, 1);
+    await tileOf(page, SECOND).click();
+    await page.getByLabel('Add to favorites').click();
+    await expect(page.getByLabel('Remove from favorites')).toBeVisible();
+    // AsyncStorage on the web is localStorage: the whole map, compact, in the order added.
+    await expectStored(page, `{"${FIRST}":true,"${SECOND}":true}`);
+    await backToTabs(page, 2);
+
+    // The tab was opened before: only its focus re-read can know the new favourites.
+    await openFavoritesTab(page);
+    await expect(tileOf(page, SECOND)).toBeVisible();
+    expect(await favoriteTiles(page)).toEqual([FIRST, SECOND]);
+    await expect(page.getByText('No favourites yet')).toHaveCount(0);
+
+    await tileOf(page, FIRST).click();
+    await page.getByLabel('Remove from favorites').click();
+    await expect(page.getByLabel('Add to favorites')).toBeVisible();
+    await expectStored(page, `{"${SECOND}":true}`);
+    await backToTabs(page, 1);
+    await expect(page.getByLabel(`${titleOf(FIRST)}, view larger`)).toHaveCount(0);
+    expect(await favoriteTiles(page)).toEqual([SECOND]);
+
+    // The last removal keeps the key with an empty object.
+    await tileOf(page, SECOND).click();
+    await page.getByLabel('Remove from favorites').click();
+    await expectStored(page, '{}');
+    await backToTabs(page, 1);
+    await expect(page.getByText('No favourites yet').first()).toBeVisible();
+
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('reads what an earlier visit stored, skipping members stored as false', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.addInitScript((text) => {
+      if (!window.sessionStorage.getItem('seeded')) {
+        window.sessionStorage.setItem('seeded', '1');
+        window.localStorage.setItem('favorites', text);
+      }
+    }, `{"${SECOND}":true,"${FIRST}":false}`);
+    await page.goto('/favorites');
+    await expect(tileOf(page, SECOND)).toBeVisible({ timeout: 15_000 });
+    // A member stored as false is not a favourite.
+    expect(await favoriteTiles(page)).toEqual([SECOND]);
+
+    await tileOf(page, SECOND).click();
+    await page.getByLabel('Remove from favorites').click();
+    await expect(page.getByLabel('Add to favorites')).toBeVisible();
+    await expectStored(page, `{"${FIRST}":false}`);
+    // A fresh load of the tab reads the store again; nothing set is left.
+    await page.goto('/favorites');
+    await expect(page.getByText('No favourites yet').first()).toBeVisible({ timeout: 15_000 });
+
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+// Steps that several browser journeys take the same way.
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Waits until `count` console lines match `wanted` (a whole line or a pattern). */
+export async function waitForLine(
+  consoleLines: string[],
+  wanted: string | RegExp,
+  { count = 1, timeout = 10_000 }: { count?: number; timeout?: number } = {},
+) {
+  const matches = (line: string) =>
+    typeof wanted === 'string' ? line === wanted : wanted.test(line);
+  try {
+    await expect
+      .poll(() => consoleLines.filter(matches).length, { timeout })
+      .toBeGreaterThanOrEqual(count);
+  } catch (error) {
+    throw new Error(`no ${count}x console line ${wanted}; saw:\n${consoleLines.join('\n')}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Waits until the splash has handed over to the tab host. */
+export async function passSplash(page: Page) {
+  await expect(page.getByText('Loading designs…')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: /Home$/ }).first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens `path`, taps the tile titled `title` (else the first), waits for the detail screen; returns the title. */
+export async function openDetail(
+  page: Page,
+  { path = '/category/Bridal', title }: { path?: string; title?: string } = {},
+) {
+  await page.goto(path);
+  const tile = title
+    ? page.locator(`[aria-label="${title.replace(/"/g, '\\"')}, view larger"]`).first()
+    : page.locator('[aria-label$=", view larger"]').first();
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  const label = (await tile.getAttribute('aria-label'))!;
+  await tile.click();
+  await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible();
+  return label.replace(/, view larger$/, '');
+}
+
+/** The detail screen's download button, once the rewarded preview has loaded. */
+export async function readyDownloadButton(page: Page) {
+  const button = page.getByRole('button', { name: 'Watch ad to download' });
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+  return button;
+}
+
+/** Vertical position of the floating tab bar, read from its Home item. */
+export async function tabBarTop(page: Page) {
+  const box = await page.getByRole('tab', { name: /Home$/ }).first().boundingBox();
+  expect(box, 'the tab bar is drawn').not.toBeNull();
+  return box!.y;
+}
+
+/** Waits until the bar's position satisfies `predicate`; returns that position. */
+export async function waitForTabBar(
+  page: Page,
+  predicate: (top: number) => boolean,
+  message: string,
+) {
+  let top = await tabBarTop(page);
+  try {
+    await expect
+      .poll(async () => predicate((top = await tabBarTop(page))), { timeout: 5_000 })
+      .toBe(true);
+  } catch (error) {
+    throw new Error(`${message} (bar at ${top})`, { cause: error });
+  }
+  return top;
+}
+
+/** The data-testid suffixes of the elements whose test id starts with `prefix`, in page order. */
+export async function testIds(page: Page, prefix: string) {
+  return page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll(
+      (nodes, cut) => nodes.map((node) => (node as HTMLElement).dataset.testid!.slice(cut)),
+      prefix.length,
+    );
+}
+
+/** Moves the mouse over the middle of `locator` (where wheel steps then land), at `fraction` of its height. */
+export async function hover(page: Page, locator: Locator, fraction = 0.5) {
+  const box = await locator.boundingBox();
+  expect(box, 'the element has a box').not.toBeNull();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height * fraction);
+}
+
+/**
+ * Time between the input events of one gesture (wheel steps, drag moves), so
+ * the app sees it at a human pace. Never a wait for the app: wait for what
+ * the user would see with `expect`.
+ */
+export async function pace(page: Page, ms: number) {
+  // eslint-disable-next-line no-restricted-properties -- the one sanctioned pause
+  await page.waitForTimeout(ms);
+}
