@@ -147,7 +147,7 @@ afterEach(() => {
 
 describe('DetailScreen without its data', () => {
   it.each([
-    ['a deep link with only an id', { id: 'x' }],
+    ['a deep link whose id no catalogue holds', { id: 'x' }],
     ['a list without an index', { images: THREE }],
     ['an index without a list', { initialIndex: 0 }],
     ['an empty list', { images: [], initialIndex: 0 }],

@@ -21,10 +21,12 @@ import { BannerAd } from '@/components/BannerAd';
 import { ZoomableImage } from '@/components/ZoomableImage';
 import { ActionBar, useActionBarClearance } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
+import { LinkedDesignLoading } from './LinkedDesignLoading';
 import { PageDots } from './PageDots';
 import { dragFrame, fitBoxFor, releaseDecision, shouldCenterContent } from './pagerMath';
 import { SuccessToast } from './SuccessToast';
 import { useDetailActions } from './useDetailActions';
+import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useImageSizes } from './useImageSizes';
 
@@ -66,7 +68,11 @@ function leave(navigation: Navigation) {
 
 export default function DetailScreen({ navigation, route }: RootStackProps<'Detail'>) {
   // Taken once: later changes of the route parameters are not followed.
-  const [data] = useState(() => detailData(route.params));
+  const [given] = useState(() => detailData(route.params));
+  // Only an address with nothing but an id is looked up in the catalogues.
+  const linked = useLinkedDesign(given ? undefined : route.params?.id);
+  const data = given ?? (linked.status === 'found' ? linked : undefined);
+  if (!data && linked.status === 'resolving') return <LinkedDesignLoading />;
   if (!data) return <MissingData navigation={navigation} />;
   return (
     <DetailPager navigation={navigation} images={data.images} initialIndex={data.initialIndex} />
@@ -107,6 +113,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const [position, setPosition] = useState({ index: initialIndex, visit: 0 });
   const currentIndex = position.index;
   const current = images[currentIndex] ?? images[0]!;
+  useAddressFollows(navigation, current.id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
