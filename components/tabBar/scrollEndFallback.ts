@@ -1,4 +1,7 @@
+import type { CreateScrollEndFallback } from './scrollEndFallback.types';
+
 /** Lists here report the end of a drag and of a fling themselves. */
-export function createScrollEndFallback(_onEnd: (offset: number) => void) {
-  return { onScroll: (_offset: number) => {}, cancel: () => {} };
-}
+export const createScrollEndFallback: CreateScrollEndFallback = () => ({
+  onScroll: () => {},
+  cancel: () => {},
+});

@@ -1,3 +1,5 @@
+import type { CreateScrollEndFallback } from './scrollEndFallback.types';
+
 /**
  * Browsers send no end-of-drag or end-of-momentum events for a scroll view,
  * so a slow scroll back to the top (every step under the threshold) would
@@ -5,7 +7,7 @@
  */
 export const SCROLL_QUIET_MS = 150;
 
-export function createScrollEndFallback(onEnd: (offset: number) => void) {
+export const createScrollEndFallback: CreateScrollEndFallback = (onEnd) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   return {
     onScroll(offset: number) {
@@ -20,4 +22,4 @@ export function createScrollEndFallback(onEnd: (offset: number) => void) {
       timer = undefined;
     },
   };
-}
+};
