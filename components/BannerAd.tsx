@@ -76,7 +76,11 @@ export function BannerAd({ style, showOnError = false }: BannerAdProps) {
     <View style={[styles.container, style]} testID="banner-ad">
       {loading ? (
         <View style={styles.box} testID="banner-ad-loading">
-          <ActivityIndicator size="small" color={colors.textMuted} />
+          <ActivityIndicator
+            size="small"
+            color={colors.textMuted}
+            accessibilityLabel="Loading ad"
+          />
         </View>
       ) : null}
       {failed ? (

@@ -1,7 +1,7 @@
 import { FlatList, type FlatListProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sizes } from '@/theme';
-import { gridColumns, tileSide } from './gridLayout';
+import { gridColumns, PHONE_COLUMNS, tileSide } from './gridLayout';
 
 export type GridListProps<T> = Omit<
   FlatListProps<T>,
@@ -27,7 +27,9 @@ export function GridList<T>({ columns, contentContainerStyle, ...list }: GridLis
       // A list cannot change its column count in place; a new count is a new list.
       key={`columns-${columns}`}
       numColumns={columns}
-      columnWrapperStyle={columns > 1 ? styles.row : undefined}
+      columnWrapperStyle={
+        columns > PHONE_COLUMNS ? styles.wideRow : columns > 1 ? styles.row : undefined
+      }
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
@@ -46,5 +48,8 @@ const styles = StyleSheet.create({
   // The gap is the least; square tiles floored to whole points leave a spare
   // point or two, which goes between them rather than after the last.
   row: { gap: sizes.gridGap, justifyContent: 'space-between' },
+  // With more columns a short last row would spread out of line with the rows
+  // above it; its tiles keep their columns and the spare points go to the end.
+  wideRow: { gap: sizes.gridGap, justifyContent: 'flex-start' },
   rowGap: { height: sizes.gridGap },
 });

@@ -30,7 +30,7 @@ export function LoadingState({
 }: LoadingStateProps) {
   return (
     <View style={[styles.centre, style]}>
-      <ActivityIndicator size={spinnerSize} color={spinnerColor} />
+      <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel={label} />
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </View>
   );

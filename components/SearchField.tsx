@@ -36,7 +36,7 @@ export function SearchField({
   const look = tone === 'light' ? light : dark;
   return (
     <View style={[styles.box, look.box, style]}>
-      <Icon name="search-outline" size={ICON_SIZE} color={colors.textMuted} />
+      <Icon name="search-outline" size={ICON_SIZE} color={colors.textMuted} aria-hidden />
       <TextInput
         style={[styles.input, look.input]}
         value={value}

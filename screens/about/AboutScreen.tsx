@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openPrivacyOptions, useAdConsent } from '@/ads/adConsent';
 import { Icon, type IconName } from '@/theme/icons';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, sizes } from '@/theme';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { settings } from '@/config/settings';
@@ -51,7 +52,9 @@ function Card({ title, icon, children }: { title: string; icon?: IconName; child
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        {icon ? <Icon name={icon} size={20} color={ACCENT} style={styles.cardIcon} /> : null}
+        {icon ? (
+          <Icon name={icon} size={20} color={ACCENT} style={styles.cardIcon} aria-hidden />
+        ) : null}
         <Text style={[styles.heading, styles.cardHeading]}>{title}</Text>
       </View>
       {children}
@@ -104,6 +107,7 @@ export default function AboutScreen() {
   return (
     <ScrollView
       testID="about-page"
+      role="main"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: CONTENT_FOOT + clearance }]}
       showsVerticalScrollIndicator={false}
@@ -113,7 +117,7 @@ export default function AboutScreen() {
       onMomentumScrollEnd={handleMomentumScrollEnd}
     >
       <View style={styles.header}>
-        <Text style={styles.title}>About Talvira App</Text>
+        <ScreenHeading style={styles.title}>About Talvira App</ScreenHeading>
         <Text style={styles.subtitle}>Elegance in Every Design</Text>
       </View>
 
@@ -201,7 +205,14 @@ export default function AboutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageLight },
-  content: { paddingHorizontal: 20, paddingTop: 28 },
+  // Reading width on wide windows; on a phone the column is the full width.
+  content: {
+    width: '100%',
+    maxWidth: sizes.readingColumn,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 28,
+  },
   header: { marginBottom: 24 },
   title: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.textOnLight },
   subtitle: { marginTop: 6, fontSize: fontSizes.lg, color: colors.textOnLightMuted },

@@ -12,6 +12,8 @@ import { LazyImage } from '@/components/LazyImage';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
+import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
+import { accessibility } from '@/platform/accessibility';
 import {
   type CategoryEntry,
   type CategoryGridItem,
@@ -26,6 +28,8 @@ import {
 const CARD_IMAGE_HEIGHT = 200;
 const CARD_FADE_MS = 180;
 const PRESSED_PILL_SCALE = 0.96;
+// A pill is a 14-point line (the badge is no taller) with 6 points above and below.
+const PILL_SLOP = hitSlopFor(60, lineHeightOf(14) + 12);
 
 const keyExtractor = (item: CategoryGridItem) => item._uniqueKey;
 const loadEntries = () => fetchCategoryEntries({ getAvailableCategories, loadCategory });
@@ -42,10 +46,10 @@ function CategoryPill({ label, count, selected, onPress }: PillProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${countText(count)}`}
-      accessibilityState={{ selected }}
-      // react-native-web reads the flag only from the ARIA prop.
-      aria-selected={selected}
+      // A pill stays down while its category is shown: a toggle button, not a tab.
+      {...accessibility.pressedState(selected)}
       onPress={onPress}
+      hitSlop={PILL_SLOP}
       style={({ pressed }) => [
         styles.pill,
         selected ? styles.pillSelected : styles.pillIdle,
@@ -89,6 +93,7 @@ function ListHeader({
         value={searchText}
         onChangeText={onSearch}
         placeholder="Search categories..."
+        accessibilityLabel="Search categories"
         autoCapitalize="none"
       />
       <View style={styles.pills}>
@@ -132,6 +137,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
         contentFit="cover"
         transition={CARD_FADE_MS}
         placeholderColor={colors.cardPlaceholder}
+        accessibilityLabel={item.title}
         style={styles.cardImage}
       />
     </Pressable>
@@ -203,7 +209,10 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   }
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      role="main"
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <BackHeaderBar
         title="All Categories"
         tint={colors.accent}

@@ -72,7 +72,11 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
   if (permission === null) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="small" color={colors.loadingTint} />
+        <ActivityIndicator
+          size="small"
+          color={colors.loadingTint}
+          accessibilityLabel="Checking camera permission"
+        />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/theme/icons';
 import { colors } from '@/theme';
+import { hitSlopFor } from '@/components/touchTarget';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
 import type { FavoriteToggle } from './useFavoriteToggle';
@@ -14,7 +15,9 @@ const GLYPH_SIZE = 26;
 const BAR_MARGIN = 20;
 const BAR_PADDING_VERTICAL = 10;
 const BAR_BORDER = 1;
+const BUTTON_WIDTH = 50;
 const BUTTON_HEIGHT = 40;
+const BUTTON_SLOP = hitSlopFor(BUTTON_WIDTH, BUTTON_HEIGHT);
 const PROGRESS_GAP = 8;
 const PROGRESS_HEIGHT = 4;
 /** The bar's height with the progress bar showing, its tallest. */
@@ -62,6 +65,7 @@ function BarButton({ label, onPress, disabled = false, children }: BarButtonProp
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
+        hitSlop={BUTTON_SLOP}
         style={({ pressed }) => [
           styles.button,
           disabled ? styles.disabled : pressed && styles.pressed,
@@ -145,7 +149,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center' },
-  button: { width: 50, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BUTTON_WIDTH,
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },
   progress: { marginTop: PROGRESS_GAP },

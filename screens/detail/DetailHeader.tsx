@@ -2,6 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
 import { colors, fontSizes } from '@/theme';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { hitSlopFor } from '@/components/touchTarget';
+
+const BACK_SIZE = 40;
+const BACK_SLOP = hitSlopFor(BACK_SIZE, BACK_SIZE);
 
 export type DetailHeaderProps = {
   position: number;
@@ -20,14 +25,13 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
           accessibilityRole="button"
           accessibilityLabel="Go back"
           onPress={onBack}
+          hitSlop={BACK_SLOP}
           style={({ pressed }) => [styles.side, styles.back, pressed && styles.pressed]}
         >
           <Icon name="arrow-back" size={24} color={colors.textOnLight} />
         </Pressable>
         <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header">
-            Design Details
-          </Text>
+          <ScreenHeading style={styles.title}>Design Details</ScreenHeading>
           <Text style={styles.subtitle}>{`${position} of ${total}`}</Text>
         </View>
         <View style={styles.side} />
@@ -44,7 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  side: { width: 40, height: 40 },
+  side: { width: BACK_SIZE, height: BACK_SIZE },
   back: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },

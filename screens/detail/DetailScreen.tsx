@@ -82,7 +82,7 @@ export default function DetailScreen({ navigation, route }: RootStackProps<'Deta
 /** Shown under the navigator's own header, which stays on for this case. */
 function MissingData({ navigation }: { navigation: Navigation }) {
   return (
-    <View style={styles.missing}>
+    <View style={styles.missing} role="main">
       <Text style={styles.missingText}>No image data available</Text>
       <Pressable
         accessibilityRole="button"
@@ -237,7 +237,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const barClearance = useActionBarClearance();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       {isFocused ? <StatusBar style="dark" /> : null}
       <DetailHeader
         position={currentIndex + 1}
@@ -270,7 +270,11 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
               <PageDots count={count} currentIndex={currentIndex} />
               {loading ? (
                 <View style={styles.overlay} testID="detail-loading">
-                  <ActivityIndicator size="large" color={colors.primary} />
+                  <ActivityIndicator
+                    size="large"
+                    color={colors.primary}
+                    accessibilityLabel="Loading design"
+                  />
                 </View>
               ) : null}
             </View>

@@ -15,6 +15,7 @@ import { GALLERY_IMAGES } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
 import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
@@ -88,7 +89,7 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
   return (
     <EmptyState
       icon={
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden>
           <Icon name="heart-outline" size={BADGE_ICON_SIZE} color={colors.favoritesAccent} />
         </View>
       }
@@ -127,11 +128,12 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
   const hasDesigns = designs.length > 0;
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      role="main"
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          My Favourites
-        </Text>
+        <ScreenHeading style={styles.title}>My Favourites</ScreenHeading>
         <Text style={styles.subtitle}>Your saved designs</Text>
       </View>
       <View style={styles.separator} />

@@ -29,6 +29,7 @@ import {
   nextSelectedCategory,
   visibleDesigns,
 } from './galleryLogic';
+import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useCategoryDesigns } from './useCategoryDesigns';
 
 // Windowing of the grid. With columns the list counts rows, not tiles.
@@ -40,6 +41,8 @@ const END_REACHED_THRESHOLD = 0.5;
 const SCROLL_THROTTLE_MS = 16;
 
 const keyExtractor = (item: GalleryImage) => item.id;
+// "Tap to retry" is a bare 16-point line.
+const RETRY_SLOP = hitSlopFor(90, lineHeightOf(16));
 
 type EmptyGridProps = {
   loading: boolean;
@@ -65,7 +68,7 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
           accessibilityRole="button"
           accessibilityLabel="Tap to retry"
           onPress={onRetry}
-          hitSlop={8}
+          hitSlop={RETRY_SLOP}
         >
           <Text style={styles.retryText}>Tap to retry</Text>
         </Pressable>
@@ -84,7 +87,11 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
 function GridFooter({ more }: { more: boolean }) {
   return more ? (
     <View style={styles.footerSpinner} testID="gallery-more">
-      <ActivityIndicator size="small" color={colors.loadingTint} />
+      <ActivityIndicator
+        size="small"
+        color={colors.loadingTint}
+        accessibilityLabel="Loading more designs"
+      />
     </View>
   ) : (
     <View style={styles.footerSpacer} />
@@ -146,7 +153,10 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
   }, [loading, refreshing, more, growPage]);
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      role="main"
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <BackHeaderBar
         title={title}
         tint={colors.galleryAccent}

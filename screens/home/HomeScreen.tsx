@@ -5,7 +5,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, sizes } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
@@ -13,9 +13,11 @@ import { type CatalogSource, countText, filterByName } from '@/catalog/categorie
 import { GALLERY_IMAGES } from '@/catalog/records';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { type Outcome, useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
+import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { type CategorySummary, type HomeLoadResult, loadHomeCategories } from './homeCategories';
 
 const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
@@ -26,6 +28,9 @@ const DIAGONAL_END = { x: 1, y: 1 } as const;
 const CARD_RIPPLE = { color: colors.cardRipple } as const;
 const COVER_FADE_MS = 180;
 const EMPTY_HINT = 'Try adjusting your search or explore all categories.';
+// "See All" is a bare 14-point line; "Explore Now" a pill of it with 10 points above and below.
+const SEE_ALL_SLOP = hitSlopFor(56, lineHeightOf(14));
+const EXPLORE_SLOP = hitSlopFor(100, lineHeightOf(14) + 20);
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 type StackOpener = Pick<StackNavigation, 'navigate'>;
@@ -51,6 +56,7 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
         contentFit="cover"
         transition={COVER_FADE_MS}
         placeholderColor={colors.cardPlaceholder}
+        accessibilityLabel={name}
         style={styles.cover}
       />
       <View style={styles.cardInfo}>
@@ -71,14 +77,14 @@ type HomeHeaderProps = {
 
 function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) {
   return (
-    <View>
+    <View style={styles.column}>
       <View style={styles.greetingRow}>
-        <View style={styles.bubble}>
+        <View style={styles.bubble} aria-hidden>
           <Text style={styles.wave}>👋</Text>
         </View>
         <View style={styles.greetingText}>
           <Text style={styles.welcome}>Welcome back</Text>
-          <Text style={styles.title}>Explore Designs</Text>
+          <ScreenHeading style={styles.title}>Explore Designs</ScreenHeading>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -113,6 +119,7 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
           accessibilityRole="button"
           accessibilityLabel="Explore Now"
           onPress={onOpenAll}
+          hitSlop={EXPLORE_SLOP}
           style={styles.pill}
         >
           <Text style={styles.pillText}>Explore Now</Text>
@@ -121,7 +128,12 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
 
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>Popular Categories</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="See All" onPress={onOpenAll}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="See All"
+          onPress={onOpenAll}
+          hitSlop={SEE_ALL_SLOP}
+        >
           <Text style={styles.seeAll}>See All</Text>
         </Pressable>
       </View>
@@ -202,7 +214,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <GridList
         testID="home-list"
         columns={columns}
@@ -233,6 +245,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.background },
   loadingText: { marginTop: 12, fontSize: fontSizes.body, color: colors.loadingTint },
   footer: { height: 40 },
+  // Reading width on wide windows; on a phone the column is the full width.
+  column: { width: '100%', maxWidth: sizes.readingColumn, alignSelf: 'center' },
 
   greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
   bubble: {

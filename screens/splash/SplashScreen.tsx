@@ -32,12 +32,16 @@ export default function SplashScreen({ navigation }: RootStackProps<'Splash'>) {
   return (
     <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
       <View style={styles.centre}>
-        <Image source={LOGO} contentFit="contain" style={styles.logo} accessible={false} />
+        <Image source={LOGO} contentFit="contain" style={styles.logo} accessible={false} alt="" />
         <Text style={styles.title}>Talvira Studio</Text>
         <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
       </View>
       <View style={styles.bottom}>
-        <ActivityIndicator size="small" color={colors.textOnGradient} />
+        <ActivityIndicator
+          size="small"
+          color={colors.textOnGradient}
+          accessibilityLabel="Loading designs…"
+        />
         <Text style={styles.loadingText}>Loading designs…</Text>
       </View>
     </LinearGradient>
