@@ -91,7 +91,7 @@ test.describe('the All categories screen in the browser', () => {
       ...CATEGORIES.map((name) => `${name}, 10 designs`),
     ]);
     await expect(page.getByRole('button', { name: 'All, 90 designs' })).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(page.getByTestId(/^category-card-/).first()).toBeVisible();
