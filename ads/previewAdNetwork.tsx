@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModalFocus } from '@/platform/modalFocus';
 import { openOverlay } from '@/platform/overlayStack';
 import { Icon } from '@/theme/icons';
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { AdEventListeners } from './adEventListeners';
 import type {
   AdConsent,
@@ -215,7 +215,7 @@ export function AdNetworkHost() {
         accessibilityLabel="Close ad"
         hitSlop={CLOSE_HIT_SLOP}
       >
-        <Icon name="close" size={28} color={palette.white} />
+        <Icon name="close" size={28} color={colors.textOnMedia} />
       </Pressable>
       <View style={styles.card}>
         <Text style={styles.title}>Advertisement</Text>
@@ -251,18 +251,18 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.lightGrey,
+    backgroundColor: colors.surfaceMuted,
     borderWidth: 1,
-    borderColor: palette.grey,
+    borderColor: colors.borderOnLight,
   },
   bannerPending: { width: 0, height: 0, overflow: 'hidden' },
-  bannerText: { color: palette.inkSoft, fontSize: 13 },
+  bannerText: { color: colors.textOnLightMuted, fontSize: fontSizes.sm },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.night,
+    backgroundColor: colors.background,
   },
   close: { position: 'absolute', top: 40, right: 20, padding: 8 },
   card: {
@@ -270,10 +270,10 @@ const styles = StyleSheet.create({
     paddingVertical: 48,
     alignItems: 'center',
     borderRadius: 16,
-    backgroundColor: palette.card,
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: palette.border,
+    borderColor: colors.border,
   },
-  title: { color: palette.sand, fontSize: 22, fontWeight: '600' },
-  note: { marginTop: 12, color: palette.gold, fontSize: 15 },
+  title: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '600' },
+  note: { marginTop: 12, color: colors.primary, fontSize: fontSizes.md },
 });

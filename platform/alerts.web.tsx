@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { createAlertScopeWith } from './alertScope';
 import type { AlertScope, ShowAlert } from './alerts.types';
 import { useModalFocus } from './modalFocus';
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
-    backgroundColor: palette.overlayDark,
+    backgroundColor: colors.scrim,
   },
   dialog: {
     width: '100%',
@@ -147,14 +147,19 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 12,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surfaceLight,
   },
-  title: { fontSize: 17, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.xl,
+    fontWeight: '600',
+    color: colors.textOnLight,
+    textAlign: 'center',
+  },
   message: {
     marginTop: 8,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
-    color: palette.inkSoft,
+    color: colors.textOnLightMuted,
     textAlign: 'center',
   },
   button: {
@@ -163,8 +168,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: palette.gold,
+    backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: palette.ink },
+  buttonText: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.textOnLight },
 });

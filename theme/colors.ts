@@ -25,6 +25,8 @@ export const colors = {
   pageLight: palette.aboutBackground,
   /** Lines between the parts of a light page. */
   divider: palette.lightGrey,
+  /** The outline of a light box. */
+  borderOnLight: palette.grey,
   textOnLight: palette.ink,
   textOnLightMuted: palette.inkSoft,
 
@@ -60,7 +62,7 @@ export const colors = {
   // Pictures.
   /** Behind a photo or the camera picture. */
   mediaBackground: palette.black,
-  /** Text over a picture or its caption band. */
+  /** Text over a picture, its caption band or a full-screen ad. */
   textOnMedia: palette.white,
   captionBand: palette.captionBand,
   imagePlaceholder: palette.placeholder,
