@@ -4,6 +4,9 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // The first test of a file pays for its module graph; on a busy machine that
+  // alone can pass jest's 5 s default, which says nothing about the app.
+  testTimeout: 20_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',
