@@ -301,9 +301,15 @@ describe('the browser layer', () => {
       await expect(layer.saveToLibrary(target)).rejects.toThrow();
     });
 
-    it('times out a server that never answers', async () => {
+    it('times out a server that never answers, naming the time-out rather than the abort', async () => {
+      // As the browser's fetch does: the abort rejects the request at once.
       const layer = createWebSaveLayer({
-        fetch: () => new Promise(() => {}),
+        fetch: (_url, { signal }) =>
+          new Promise((_resolve, reject) => {
+            signal.addEventListener('abort', () =>
+              reject(new DOMException('signal is aborted without reason', 'AbortError')),
+            );
+          }),
         startBrowserDownload: () => {},
       });
       const outcome = layer.download(IMAGE_URL, 't', () => {});

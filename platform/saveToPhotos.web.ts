@@ -54,9 +54,11 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
       const stalled = new Promise<never>((_, reject) => {
         giveUp = reject;
       });
+      let timedOut = false;
       const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, () => {
-        controller.abort();
+        timedOut = true;
         giveUp(new Error(TIMED_OUT_MESSAGE));
+        controller.abort();
       });
       const within = <T>(step: Promise<T>) => Promise.race([step, stalled]);
 
@@ -95,6 +97,10 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
         }
         files.set(target, data);
         return { uri: target, status: response.status };
+      } catch (error) {
+        // The abort rejects the request's own waits as well; the user hears why.
+        if (timedOut) throw new Error(TIMED_OUT_MESSAGE);
+        throw error;
       } finally {
         watchdog.stop();
       }
