@@ -75,17 +75,14 @@ function AlertDialog() {
   const dialogRef = useRef<View>(null);
   const key = alert?.key;
 
-  // Keyboard and screen-reader users land on the only action at once.
-  useEffect(() => {
-    if (key !== undefined) okRef.current?.focus?.();
-  }, [key]);
-
   // Back closes the alert, not the screen beneath it.
   useEffect(() => {
     if (key === undefined) return;
     return openOverlay('alert', () => dismiss(key));
   }, [key]);
 
+  // Declared before the focus below, so the trap notes where focus was
+  // before the first alert took it, and gives it back there.
   useModalFocus(key !== undefined, {
     layer: 'alert',
     containerRef: dialogRef,
@@ -94,6 +91,12 @@ function AlertDialog() {
       if (key !== undefined) dismiss(key);
     },
   });
+
+  // Keyboard and screen-reader users land on the only action at once, also
+  // when the next waiting alert takes the place of the one closed.
+  useEffect(() => {
+    if (key !== undefined) okRef.current?.focus?.();
+  }, [key]);
 
   if (!alert) return null;
   const titleId = `alert-title-${alert.key}`;
