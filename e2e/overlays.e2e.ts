@@ -1,0 +1,308 @@
+// What lies over the detail screen, and what the user gets back from it: Back
+// (the browser's history pop) and Escape close the top overlay first, the
+// banner is never under the action bar, and every download and share ends in
+// something the user can see.
+import { type Page, type Route } from '@playwright/test';
+
+import { expect, FIXTURE_IMAGES, test } from './fixtures';
+import { openDetail, readyDownloadButton } from './journeys';
+
+const REWARD_COUNTDOWN_MS = 3000;
+const STALL_MS = 15_000;
+const CATALOGUE_IMAGE = /^https:\/\/upload\.wikimedia\.org\//;
+
+const alertDialog = (page: Page, title: string) =>
+  page.getByRole('alertdialog').filter({ hasText: title });
+const closeAdButton = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+
+/** The browser's Back button: a history pop, as the user's own. */
+async function browserBack(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
+/** Still on the design: its title bar is drawn and the address is the design's. */
+async function expectOnDetail(page: Page) {
+  await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/detail\//);
+}
+
+test.describe('Back closes the top overlay first', () => {
+  test('Back during a rewarded ad before its reward closes it with "Download Cancelled"', async ({
+    page,
+    consoleLines,
+    pageErrors,
+  }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await openDetail(page);
+    await (await readyDownloadButton(page)).click();
+    await expect(page.getByText(/^Reward in \ds$/)).toBeVisible();
+
+    await browserBack(page);
+    await expect(closeAdButton(page)).toHaveCount(0);
+    const dialog = alertDialog(page, 'Download Cancelled');
+    await expect(
+      dialog.getByText('You need to watch the complete ad to download the image.'),
+    ).toBeVisible();
+    await expectOnDetail(page);
+    expect(downloads).toBe(0);
+    expect(consoleLines.filter((line) => line.startsWith('Starting download for:'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Back after the reward closes the ad and the download ends in its alert', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openDetail(page);
+    const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
+    await (await readyDownloadButton(page)).click();
+    await expect(page.getByText('Reward granted', { exact: true })).toBeVisible({
+      timeout: REWARD_COUNTDOWN_MS + 5000,
+    });
+
+    await browserBack(page);
+    await expect(closeAdButton(page)).toHaveCount(0);
+    await download;
+    await expect(
+      alertDialog(page, 'Success!').getByText('Image saved to your gallery'),
+    ).toBeVisible();
+    await expect(alertDialog(page, 'Download Cancelled')).toHaveCount(0);
+    await expectOnDetail(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Back with an alert open closes the alert and stays on the screen', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openDetail(page);
+    await (await readyDownloadButton(page)).click();
+    await closeAdButton(page).click();
+    const dialog = alertDialog(page, 'Download Cancelled');
+    await expect(dialog).toBeVisible();
+
+    await browserBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expectOnDetail(page);
+    // The next Back, with nothing over the screen, leaves it.
+    await browserBack(page);
+    await expect(page.getByText('Design Details', { exact: true })).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('keyboard in an alert', () => {
+  test('keeps focus inside, closes on Escape and gives focus back to the button', async ({
+    page,
+    pageErrors,
+  }) => {
+    // No share sheet and no clipboard: the share ends in "Share Error".
+    await page.addInitScript(() => {
+      // @ts-expect-error the point is a browser without it
+      delete Navigator.prototype.share;
+      // @ts-expect-error the point is a browser without it
+      delete navigator.share;
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+    });
+    await openDetail(page);
+    const share = page.getByRole('button', { name: 'Share image' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    // An interstitial may stand before the share; it holds the focus itself.
+    const dialog = alertDialog(page, 'Share Error');
+    await expect
+      .poll(async () => (await closeAdButton(page).count()) > 0 || (await dialog.count()) > 0)
+      .toBe(true);
+    if (await closeAdButton(page).count()) {
+      await expect(closeAdButton(page)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(closeAdButton(page)).toBeFocused();
+      await page.keyboard.press('Enter');
+    }
+
+    await expect(dialog).toBeVisible();
+    const ok = dialog.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(ok).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(share).toBeFocused();
+    await expectOnDetail(page);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The part of an element the user can see: clipped by every scrolling or clipping ancestor and the window. */
+async function visibleBox(page: Page, testId: string): Promise<Box | null> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      right = Math.min(right, window.innerWidth);
+      bottom = Math.min(bottom, window.innerHeight);
+      if (right <= left || bottom <= top) return null;
+      return { x: left, y: top, width: right - left, height: bottom - top };
+    });
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('the banner is never under the action bar at rest', () => {
+  const windows = [
+    { width: 320, height: 568 },
+    { width: 400, height: 800 },
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ];
+  for (const picture of ['portrait', 'landscape'] as const) {
+    for (const viewport of windows) {
+      test(`${viewport.width} × ${viewport.height}, a ${picture} picture`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.route(CATALOGUE_IMAGE, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'image/png',
+            headers: { 'access-control-allow-origin': '*' },
+            body: FIXTURE_IMAGES[picture],
+          }),
+        );
+        await openDetail(page);
+        await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+        await expect(page.getByLabel('Ad preview')).toHaveCount(1);
+        const bar = await visibleBox(page, 'detail-action-bar');
+        expect(bar, 'the action bar is drawn').not.toBeNull();
+
+        // As opened, and scrolled as far as the banner goes: the two never meet.
+        for (const place of ['opened', 'scrolled to the banner'] as const) {
+          if (place === 'scrolled to the banner') {
+            await page
+              .getByTestId('ad-preview-banner')
+              .evaluate((element) => element.scrollIntoView({ block: 'end' }));
+          }
+          const banner = await visibleBox(page, 'banner-ad');
+          if (banner) {
+            expect(overlap(banner, bar!), `${place}: banner ${JSON.stringify(banner)}`).toBe(false);
+          }
+        }
+        // Scrolled into view, the whole 50-high ad shows above the bar.
+        const shown = await visibleBox(page, 'ad-preview-banner');
+        expect(shown?.height).toBe(50);
+        expect(shown!.y + shown!.height).toBeLessThanOrEqual(bar!.y);
+      });
+    }
+  }
+});
+
+test.describe('downloads and shares that end visibly', () => {
+  test('minimal-010, whose address is its title, ends in "Save Failed"', async ({
+    page,
+    pageErrors,
+  }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.clock.install();
+    await openDetail(page, {
+      path: '/category/Minimal',
+      title: 'Small mandala on a raised palm',
+    });
+    await (await readyDownloadButton(page)).click();
+    await expect(closeAdButton(page)).toBeVisible();
+    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+    await closeAdButton(page).click();
+
+    const dialog = alertDialog(page, 'Save Failed');
+    await expect(dialog.getByText(/^Could not save image: .+/)).toBeVisible();
+    await expect(alertDialog(page, 'Success!')).toHaveCount(0);
+    expect(downloads).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a stalled download ends in "Download timed out" and the button comes back', async ({
+    page,
+    pageErrors,
+  }) => {
+    // The picture draws, but the download's own request never answers.
+    const held: Route[] = [];
+    await page.route(CATALOGUE_IMAGE, (route) => {
+      if (route.request().resourceType() === 'fetch') held.push(route);
+      else return route.fallback();
+    });
+    await page.clock.install();
+    await openDetail(page);
+    await (await readyDownloadButton(page)).click();
+    await expect(closeAdButton(page)).toBeVisible();
+    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+    await closeAdButton(page).click();
+    await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+
+    await page.clock.runFor(STALL_MS - 1000);
+    await expect(alertDialog(page, 'Save Failed')).toHaveCount(0);
+    await page.clock.runFor(1500);
+    const dialog = alertDialog(page, 'Save Failed');
+    await expect(dialog.getByText('Could not save image: Download timed out')).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Download progress' })).toHaveCount(0);
+    await readyDownloadButton(page);
+    for (const route of held) await route.abort().catch(() => {});
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a second share tap while the sheet is open does nothing', async ({ page, pageErrors }) => {
+    await page.addInitScript(() => {
+      const state = window as unknown as { shares: number; finishShare: () => void };
+      state.shares = 0;
+      state.finishShare = () => {};
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        // As a browser does: one sheet at a time, open until the user picks.
+        value: () => {
+          state.shares += 1;
+          return new Promise<void>((resolve) => {
+            state.finishShare = resolve;
+          });
+        },
+      });
+    });
+    await openDetail(page);
+    const shares = () => page.evaluate(() => (window as unknown as { shares: number }).shares);
+    const share = page.getByRole('button', { name: 'Share image' });
+    await share.click();
+    await expect
+      .poll(async () => (await closeAdButton(page).count()) > 0 || (await shares()) > 0)
+      .toBe(true);
+    if (await closeAdButton(page).count()) await closeAdButton(page).click();
+    await expect.poll(shares).toBe(1);
+
+    await share.click();
+    await page.evaluate(() => (window as unknown as { finishShare: () => void }).finishShare());
+    // Had the second tap counted, its share would have started by now.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('app-toast').getByText(/.+/)).toHaveCount(0);
+    expect(await shares()).toBe(1);
+
+    // The share has settled: the next tap shares again.
+    await share.click();
+    await expect.poll(shares).toBe(2);
+    expect(pageErrors).toEqual([]);
+  });
+});
