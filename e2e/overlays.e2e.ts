@@ -286,23 +286,29 @@ test.describe('downloads and shares that end visibly', () => {
     await openDetail(page);
     const shares = () => page.evaluate(() => (window as unknown as { shares: number }).shares);
     const share = page.getByRole('button', { name: 'Share image' });
-    await share.click();
-    await expect
-      .poll(async () => (await closeAdButton(page).count()) > 0 || (await shares()) > 0)
-      .toBe(true);
-    if (await closeAdButton(page).count()) await closeAdButton(page).click();
-    await expect.poll(shares).toBe(1);
+    // An interstitial may stand before a share (when one has loaded and
+    // pacing allows it): close it as a user would, until the sheet opens.
+    const tapShareUntil = async (count: number) => {
+      await share.click();
+      await expect
+        .poll(async () => {
+          if (await closeAdButton(page).count()) await closeAdButton(page).click();
+          return shares();
+        })
+        .toBe(count);
+    };
+    await tapShareUntil(1);
 
     await share.click();
     await page.evaluate(() => (window as unknown as { finishShare: () => void }).finishShare());
     // Had the second tap counted, its share would have started by now.
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(closeAdButton(page)).toHaveCount(0);
     await expect(page.getByTestId('app-toast').getByText(/.+/)).toHaveCount(0);
     expect(await shares()).toBe(1);
 
     // The share has settled: the next tap shares again.
-    await share.click();
-    await expect.poll(shares).toBe(2);
+    await tapShareUntil(2);
     expect(pageErrors).toEqual([]);
   });
 });
