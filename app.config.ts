@@ -57,6 +57,13 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// EXPO_PUBLIC_OFFLINE=0 (or "false", "off") builds the web app without its
+// offline cache; scripts/finishWebExport.mjs reads the result from `extra`.
+function offlineEnabled(): boolean {
+  const value = setting('EXPO_PUBLIC_OFFLINE', '1').trim().toLowerCase();
+  return !['0', 'false', 'off', 'no'].includes(value);
+}
+
 function categoryUrls(): Record<string, string> {
   const urls: Record<string, string> = {};
   for (const [name, value] of Object.entries(process.env)) {
@@ -120,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       categoryUrls: categoryUrls(),
       categorySources: categorySources(),
       webDomain: setting('EXPO_PUBLIC_WEB_DOMAIN', 'talvira.app'),
+      offline: offlineEnabled(),
       storeLink: setting(
         'EXPO_PUBLIC_STORE_LINK',
         'https://play.google.com/store/apps/details?id=com.talvira.quorvik',

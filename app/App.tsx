@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
 import { closeOverlayOnBack } from '@/platform/backHandling';
+import { setUpOfflineCache } from '@/platform/offlineCache';
+import { settings } from '@/config/settings';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
 import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
@@ -44,6 +47,7 @@ const stackScreenOptions = {
 } as const;
 
 export default function App() {
+  useEffect(() => setUpOfflineCache(settings.offline), []);
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>

@@ -14,6 +14,8 @@ export type Settings = {
   /** Whole descriptors per exact category name (the `categorySources` key). */
   categorySources: Readonly<Record<string, ConfiguredSource>>;
   webDomain: string;
+  /** Whether the web build keeps itself for offline use (its service worker). */
+  offline: boolean;
   storeLink: string;
   contactEmail: string;
   profileUrl: string;
@@ -26,6 +28,7 @@ export const DEFAULT_SETTINGS: Settings = {
   categoryUrls: {},
   categorySources: {},
   webDomain: 'talvira.app',
+  offline: true,
   storeLink: 'https://play.google.com/store/apps/details?id=com.talvira.quorvik',
   contactEmail: 'hello@talvira.app',
   profileUrl: 'https://www.instagram.com/talvira.studio/',
@@ -78,6 +81,8 @@ export function readSettings(extra: unknown): Settings {
     categoryUrls: stringMap(source.categoryUrls),
     categorySources: descriptorMap(source.categorySources),
     webDomain: text(source.webDomain, d.webDomain),
+    // Only an explicit "off" turns it off; a missing or odd value keeps the default.
+    offline: source.offline !== false,
     storeLink: text(source.storeLink, d.storeLink),
     contactEmail: text(source.contactEmail, d.contactEmail),
     profileUrl: text(source.profileUrl, d.profileUrl),

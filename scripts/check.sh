@@ -88,6 +88,10 @@ step_unit() { offline npx jest --ci; }
 # changed setting would be silently dropped: every export starts cold.
 export_app() { offline npx expo export --clear "$@"; }
 
+# The install manifest, its icons and the service worker; the app config it
+# reads must be the export's, so it runs with the export's settings.
+finish_web_export() { node scripts/finishWebExport.mjs "$1"; }
+
 step_web_export() {
   export_app --platform web --output-dir dist || return 1
   # A build without remote settings must not carry the loopback catalogue.
@@ -95,6 +99,7 @@ step_web_export() {
     echo "dist holds $REMOTE_FOOT_URL: a stale bundle from the remote build" >&2
     return 1
   fi
+  finish_web_export dist
 }
 
 step_remote_export() {
@@ -105,6 +110,7 @@ step_remote_export() {
     echo "dist-remote does not contain $REMOTE_FOOT_URL" >&2
     return 1
   fi
+  EXPO_PUBLIC_CATEGORY_FOOT_URL="$REMOTE_FOOT_URL" finish_web_export dist-remote
 }
 
 step_android_export() {

@@ -1,0 +1,147 @@
+// Addresses on the web: tab titles, the not-found page, the locked gallery's
+// own path and design addresses that open their design.
+import { readFileSync } from 'node:fs';
+
+import { type Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { pace } from './journeys';
+
+const bridal: { id: string; title: string }[] = JSON.parse(
+  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
+);
+const WAIT = { timeout: 15_000 };
+const SUBTITLE = /^\d+ of \d+$/;
+
+const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+async function waitForPath(page: Page, path: string) {
+  await expect.poll(() => pathOf(page), WAIT).toBe(path);
+}
+
+/** A slow leftward drag across the viewer, far enough to page. */
+async function swipeLeft(page: Page) {
+  const box = (await page.getByTestId('detail-image-frame').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x - (220 * step) / 12, y);
+    await pace(page, 30);
+  }
+  await page.mouse.up();
+}
+
+async function expectDesign(page: Page, index: number) {
+  await expect(page.getByText(SUBTITLE)).toHaveText(`${index + 1} of ${bridal.length}`, WAIT);
+  await expect(page.getByText(bridal[index]!.title, { exact: true }).first()).toBeVisible();
+  await expect(page).toHaveTitle(`${bridal[index]!.title} · Talvira`);
+}
+
+test.describe('addresses on the web', () => {
+  for (const [path, title] of [
+    ['/gallery', 'Talvira Designs'],
+    ['/favorites', 'My Favourites'],
+    ['/about', 'About'],
+    ['/categories', 'All Categories'],
+    ['/designs/Bridal', 'Bridal Designs · Talvira'],
+    ['/category/Bridal', 'Talvira Gallery'],
+    ['/detail/bridal-002', `${bridal[1]!.title} · Talvira`],
+  ] as const) {
+    test(`the tab of ${path} is titled "${title}"`, async ({ page, pageErrors }) => {
+      await page.goto(path);
+      await expect(page).toHaveTitle(title, WAIT);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('an unknown address shows "Page not found", and its button goes Home', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible(WAIT);
+    await expect(page.getByText("The address you opened doesn't exist.")).toBeVisible();
+    await expect(page).toHaveTitle('Page not found · Talvira');
+    // The address stays as typed, so the user sees what was wrong.
+    expect(pathOf(page)).toBe('/no/such/page');
+
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page.getByRole('tab', { name: /Home$/ }).first()).toBeVisible(WAIT);
+    await waitForPath(page, '/gallery');
+    await expect(page).toHaveTitle('Talvira Designs');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a card opens its gallery at /designs/{category}; the flagged address still opens it, rewritten', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/gallery');
+    await page.getByRole('button', { name: /^Bridal, / }).click();
+    await waitForPath(page, '/designs/Bridal');
+    await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible();
+
+    await page.goto('/category/Bridal?locked=true');
+    await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible(WAIT);
+    await waitForPath(page, '/designs/Bridal');
+
+    // Reloaded, the clean address is still the locked gallery.
+    await page.reload();
+    await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible(WAIT);
+    await expect(page).toHaveTitle('Bridal Designs · Talvira');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('/detail/{id} reloaded shows that design in its category, and the address follows two swipes', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/detail/bridal-003');
+    await expectDesign(page, 2);
+    await page.reload();
+    await expectDesign(page, 2);
+    await expect(page.getByRole('button', { name: 'Add to favorites' })).toBeVisible();
+
+    for (const index of [3, 4]) {
+      await expect(page.getByTestId('detail-loading')).toHaveCount(0, WAIT);
+      await swipeLeft(page);
+      await expectDesign(page, index);
+      await waitForPath(page, `/detail/${bridal[index]!.id}`);
+    }
+    // The reloaded last address opens the design the user paged to.
+    await page.reload();
+    await expectDesign(page, 4);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('paging replaces the history entry, so Back leaves the viewer for the gallery', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/designs/Bridal');
+    const tiles = page.locator('[aria-label$=", view larger"]');
+    await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+    await tiles.nth(0).click();
+    await waitForPath(page, `/detail/${bridal[0]!.id}`);
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0, WAIT);
+    await swipeLeft(page);
+    await waitForPath(page, `/detail/${bridal[1]!.id}`);
+
+    await page.goBack();
+    await waitForPath(page, '/designs/Bridal');
+    await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an address whose id no catalogue holds shows the missing-data screen', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/detail/no-such-design');
+    await expect(page.getByText('No image data available')).toBeVisible(WAIT);
+    await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
