@@ -49,9 +49,10 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
     // The screen may close while its ad is on screen (a link followed, the
     // app's own navigation). A reward earned then must still reach the
     // screen's last callbacks, which end in the download and its outcome, so
-    // the ad is kept until it closes.
+    // the ad is kept until it closes. `retired`: the screen closed, or ads may
+    // no longer be requested; this ad then only finishes what it showed.
     let showing = false;
-    let screenClosed = false;
+    let retired = false;
     const release = () => {
       for (const remove of removers) remove();
       ad.destroy();
@@ -65,7 +66,7 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
       }),
       ad.addListener('loaded', () => {
         logAdEvent('Loaded', AD_TYPE);
-        if (screenClosed) return;
+        if (retired) return;
         setIsLoading(false);
         setIsReady(true);
         loadPendingRef.current = false;
@@ -74,7 +75,7 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
         logAdEvent(`Failed to load: ${error.message}`, AD_TYPE);
         console.error('[RewardedAd] Failed to load:', error);
         showing = false;
-        if (screenClosed) {
+        if (retired) {
           release();
           return;
         }
@@ -92,7 +93,7 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
         logAdEvent('Closed', AD_TYPE);
         showing = false;
         const earned = earnedRef.current;
-        if (screenClosed) {
+        if (retired) {
           optionsRef.current.onAdClosed?.(earned);
           release();
           return;
@@ -109,7 +110,7 @@ export function useRewardedAd(options: RewardedOptions = {}): RewardedController
     loadPendingRef.current = true;
     ad.load();
     return () => {
-      screenClosed = true;
+      retired = true;
       adRef.current = null;
       loadPendingRef.current = false;
       if (!showing) release();

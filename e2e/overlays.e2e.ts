@@ -267,6 +267,41 @@ test.describe('downloads and shares that end visibly', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('Back during a download puts its bar away; leaving turns its outcome into a toast', async ({
+    page,
+    pageErrors,
+  }) => {
+    const held: Route[] = [];
+    await page.route(CATALOGUE_IMAGE, (route) => {
+      if (route.request().resourceType() === 'fetch') held.push(route);
+      else return route.fallback();
+    });
+    await page.clock.install();
+    await openDetail(page);
+    await (await readyDownloadButton(page)).click();
+    await expect(closeAdButton(page)).toBeVisible();
+    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+    await closeAdButton(page).click();
+    const progress = page.getByRole('progressbar', { name: 'Download progress' });
+    await expect(progress).toBeVisible();
+
+    // Browser Back: the bar goes, the screen and its download stay.
+    await browserBack(page);
+    await expect(progress).toHaveCount(0);
+    await expectOnDetail(page);
+
+    // The screen's own back button leaves it; the download goes on.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByText('Design Details', { exact: true })).toHaveCount(0);
+    await page.clock.runFor(STALL_MS + 500);
+    const toast = page.getByTestId('app-toast');
+    await expect(toast.getByText('Save Failed', { exact: true })).toBeVisible();
+    await expect(toast.getByText('Could not save image: Download timed out')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    for (const route of held) await route.abort().catch(() => {});
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a second share tap while the sheet is open does nothing', async ({ page, pageErrors }) => {
     await page.addInitScript(() => {
       const state = window as unknown as { shares: number; finishShare: () => void };
