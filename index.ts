@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import App from './app/App';
+import { createStartUp } from './app/StartUp';
 
-registerRootComponent(App);
+// The one place the app is loaded lazily: a second import() would make Metro
+// split out a shared chunk that index.html loads before this entry.
+registerRootComponent(createStartUp(() => import('./app/App')));

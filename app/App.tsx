@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -21,6 +21,7 @@ import GalleryTabs from './GalleryTabs';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigationTypes';
 import SplashScreen from '@/screens/splash/SplashScreen';
+import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
 
 import { navigationTheme } from './navigationTheme';
@@ -48,12 +49,21 @@ const stackScreenOptions = {
 
 export default function App() {
   useEffect(() => setUpOfflineCache(settings.offline), []);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const startUp = useStartUp();
+  // A link that opens another route than the splash has no splash to take
+  // over from the entry's, so the entry's goes once that route is drawn.
+  const onReady = () => {
+    if (navigationRef.getCurrentRoute()?.name !== 'Splash') startUp?.release();
+  };
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={styles.fill}>
         <NavigationContainer
+          ref={navigationRef}
           theme={navigationTheme}
           linking={linking}
+          onReady={onReady}
           documentTitle={documentTitle}
         >
           <StatusBar style="light" />

@@ -4,6 +4,7 @@ import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
 import type { RootStackProps } from '@/app/navigationTypes';
 import SplashScreen from './SplashScreen';
+import { type StartUp, StartUpContext } from './startUpContext';
 
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),
@@ -18,11 +19,14 @@ const loadAfter = (ms: number, failure?: Error) => () =>
     setTimeout(() => (failure ? reject(failure) : resolve([])), ms),
   );
 
-function renderSplash() {
+function renderSplash(startUp?: StartUp) {
   const navigation = { replace: jest.fn() };
   const route = { key: 'Splash-1', name: 'Splash' } as Props['route'];
+  const splash = (
+    <SplashScreen navigation={navigation as unknown as Props['navigation']} route={route} />
+  );
   const utils = render(
-    <SplashScreen navigation={navigation as unknown as Props['navigation']} route={route} />,
+    startUp ? <StartUpContext.Provider value={startUp}>{splash}</StartUpContext.Provider> : splash,
   );
   return { ...utils, replace: navigation.replace };
 }
@@ -56,6 +60,23 @@ describe('SplashScreen', () => {
     await advance(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('GalleryTabs');
+  });
+
+  it('counts the 2000 ms from when the entry first drew the splash', async () => {
+    jest.mocked(loadCategory).mockImplementation(loadAfter(100));
+    const drawnAt = Date.now() - 1500;
+    const order: string[] = [];
+    const startUp: StartUp = {
+      splashShownAt: () => drawnAt,
+      release: jest.fn(() => order.push('release')),
+    };
+    const { replace } = renderSplash(startUp);
+    replace.mockImplementation(() => order.push('replace'));
+    await advance(499);
+    expect(replace).not.toHaveBeenCalled();
+    await advance(1);
+    // The entry's splash goes in the same update that replaces the route.
+    expect(order).toEqual(['release', 'replace']);
   });
 
   it('logs a failed preload and still hands over at 2000 ms', async () => {

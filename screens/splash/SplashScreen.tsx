@@ -1,70 +1,42 @@
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { useTaskOnOpen } from '@/components/screenTasks';
+import { settle, useOpenRun } from '@/components/screenTasks';
 import { preloadHomeData } from './preloadHomeData';
-import { colors, fontSizes } from '@/theme';
+import SplashView from './SplashView';
+import { remainingSplashMs, useStartUp } from './startUpContext';
+import { warmUpHome } from './warmUpHome';
 
-/** The brand stays up at least this long, and longer while the preload runs. */
-export const SPLASH_MIN_MS = 2000;
-
-const GRADIENT = [colors.gradientStart, colors.gradientEnd] as const;
-const TOP_LEFT = { x: 0, y: 0 } as const;
-const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
-const LOGO = require('../../assets/splash.png');
+export { SPLASH_MIN_MS } from './startUpContext';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Never rejects: the preload only warms the loader and logs its own failure. */
-const preloadAndWait = () => Promise.all([preloadHomeData(), wait(SPLASH_MIN_MS)]);
-
 export default function SplashScreen({ navigation }: RootStackProps<'Splash'>) {
-  // The wait is not cancelled on close; its end simply finds the screen gone.
-  useTaskOnOpen(preloadAndWait, () => {
-    // Replaced, not pushed over: the splash must not stay beneath the tabs.
-    navigation.replace('GalleryTabs');
-  });
+  const startUp = useStartUp();
+  // Closing the screen drops both outcomes below; the wait itself is not
+  // cancelled, its end simply finds the screen gone.
+  const open = useOpenRun();
 
-  return (
-    <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
-      <View style={styles.centre}>
-        <Image source={LOGO} contentFit="contain" style={styles.logo} accessible={false} alt="" />
-        <Text style={styles.title}>Talvira Studio</Text>
-        <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
-      </View>
-      <View style={styles.bottom}>
-        <ActivityIndicator
-          size="small"
-          color={colors.textOnGradient}
-          accessibilityLabel="Loading designs…"
-        />
-        <Text style={styles.loadingText}>Loading designs…</Text>
-      </View>
-    </LinearGradient>
-  );
+  useEffect(() => {
+    // Counted from the entry's first drawing of the splash, which the time
+    // spent loading the app already used up.
+    const minimum = remainingSplashMs(startUp?.splashShownAt() ?? Date.now(), Date.now());
+    warmUpHome();
+    const homeData = preloadHomeData();
+    // The tabs and Home render hidden beneath the splash as soon as the data
+    // is in, so the hand-over only has to show them. The replace below takes
+    // this preloaded route instead of building a new one.
+    settle(open, homeData, () => navigation.preload('GalleryTabs'));
+    settle(open, Promise.all([homeData, wait(minimum)]), () => {
+      // In the same update as the replace, so no frame shows neither splash.
+      startUp?.release();
+      // Replaced, not pushed over: the splash must not stay beneath the tabs.
+      navigation.replace('GalleryTabs');
+    });
+    return () => startUp?.release();
+  }, [navigation, startUp, open]);
+
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 96, height: 96, marginBottom: 16 },
-  title: {
-    fontSize: fontSizes.splash,
-    fontWeight: '600',
-    letterSpacing: 1.5,
-    color: colors.textOnGradient,
-    textAlign: 'center',
-  },
-  tagline: {
-    marginTop: 8,
-    fontSize: fontSizes.body,
-    color: colors.textOnGradientSoft,
-    textAlign: 'center',
-  },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  loadingText: { marginTop: 8, fontSize: fontSizes.xs, color: colors.textOnGradient },
-});

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentType, useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { LOAD_FAILED_TEXT } from '@/screens/splash/SplashView';
+import { useStartUp } from '@/screens/splash/startUpContext';
+import { createStartUp, type LoadApp } from './StartUp';
+
+type AppModule = { default: ComponentType };
+
+function deferred() {
+  let resolve!: (module: AppModule) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<AppModule>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An app whose first screen takes over from the entry's splash as soon as it mounts. */
+function TakingOverApp() {
+  const startUp = useStartUp();
+  useEffect(() => startUp?.release(), [startUp]);
+  return <Text>App screen</Text>;
+}
+
+/** An app still showing its own splash route: the entry's splash stays on top. */
+function WaitingApp() {
+  return <Text>App screen</Text>;
+}
+
+const splashShown = () => screen.queryByText('Talvira Studio') !== null;
+
+describe('the start-up entry', () => {
+  it('draws the splash before the app has loaded, and starts loading it at once', () => {
+    const load = deferred();
+    const loadApp = jest.fn<ReturnType<LoadApp>, []>(() => load.promise);
+    const StartUp = createStartUp(loadApp);
+    expect(loadApp).toHaveBeenCalledTimes(1);
+    render(<StartUp />);
+    expect(screen.getByText('Talvira Studio')).toBeTruthy();
+    expect(screen.getByText('Loading designs…')).toBeTruthy();
+    expect(screen.queryByText('App screen')).toBeNull();
+    expect(loadApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['keeps its splash over an app that has not taken over', WaitingApp, true],
+    ['removes its splash once the app takes over', TakingOverApp, false],
+  ])('%s', async (_case, App, stillShown) => {
+    const StartUp = createStartUp(() => Promise.resolve({ default: App }));
+    render(<StartUp />);
+    expect(await screen.findByText('App screen')).toBeTruthy();
+    expect(splashShown()).toBe(stillShown);
+  });
+
+  it('tells the app when the splash was first drawn', async () => {
+    let seen: number | undefined;
+    function App() {
+      seen = useStartUp()?.splashShownAt();
+      return <Text>App screen</Text>;
+    }
+    const load = deferred();
+    const before = Date.now();
+    const StartUp = createStartUp(() => load.promise);
+    render(<StartUp />);
+    await act(async () => load.resolve({ default: App }));
+    await screen.findByText('App screen');
+    expect(seen).toBeGreaterThanOrEqual(before);
+    expect(seen).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('shows its error line and tries again when the app fails to load', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = deferred();
+    const loadApp = jest
+      .fn<ReturnType<LoadApp>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ default: TakingOverApp });
+    const StartUp = createStartUp(loadApp);
+    render(<StartUp />);
+    await act(async () => first.reject(new Error('chunk failed')));
+
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Loading designs…')).toBeNull();
+    expect(error).toHaveBeenCalledWith('App failed to load', expect.any(Error));
+
+    // Native holds the whole app in its bundle, so "Try again" loads it in place.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('App screen')).toBeTruthy();
+    expect(loadApp).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,87 @@
+// The entry's root view. It draws the splash at once from a few small modules
+// and loads the rest of the app meanwhile (its own script on the web, where
+// Metro splits an import() into a file of its own; the same bundle on native).
+// The app then mounts beneath the entry's splash, and its own splash route
+// takes over in the same update that removes the entry's, so nothing jumps.
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { reloadApp } from '@/platform/reloadApp';
+import SplashView from '@/screens/splash/SplashView';
+import { type StartUp, StartUpContext } from '@/screens/splash/startUpContext';
+
+export type LoadApp = () => Promise<{ default: ComponentType }>;
+
+type Loading = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; App: ComponentType };
+
+/**
+ * The root view for an app loaded by `loadApp`. The load starts right here,
+ * before the first render, so fetching the app overlaps drawing the splash.
+ */
+export function createStartUp(loadApp: LoadApp): ComponentType {
+  let pending: Promise<{ default: ComponentType }> | null = loadApp();
+  const load = () => {
+    const running = pending ?? loadApp();
+    pending = null;
+    return running;
+  };
+
+  return function StartUpRoot() {
+    const [loading, setLoading] = useState<Loading>({ state: 'loading' });
+    const [covered, setCovered] = useState(true);
+    const shownAt = useRef<number | undefined>(undefined);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      // Passive effects run once the first frame is on screen.
+      shownAt.current ??= Date.now();
+    }, []);
+
+    useEffect(() => {
+      let open = true;
+      load().then(
+        (module) => {
+          if (open) setLoading({ state: 'loaded', App: module.default });
+        },
+        (error: unknown) => {
+          console.error('App failed to load', error);
+          if (open) setLoading({ state: 'failed' });
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, [attempt]);
+
+    const retry = useCallback(() => {
+      if (reloadApp()) return;
+      setLoading({ state: 'loading' });
+      setAttempt((count) => count + 1);
+    }, []);
+
+    const startUp = useMemo<StartUp>(
+      () => ({ splashShownAt: () => shownAt.current, release: () => setCovered(false) }),
+      [],
+    );
+
+    const App = loading.state === 'loaded' ? loading.App : null;
+    return (
+      <View style={styles.fill}>
+        {App ? (
+          <StartUpContext.Provider value={startUp}>
+            <App />
+          </StartUpContext.Provider>
+        ) : null}
+        {covered ? (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashView onRetry={loading.state === 'failed' ? retry : undefined} />
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+// The splash's look, on its own: the start-up entry draws it before the rest
+// of the app has loaded, so it imports nothing but views (no navigation, no
+// gestures, no animation library) and the theme.
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '@/theme';
+
+export const LOAD_FAILED_TEXT = 'Could not load the app. Check your connection.';
+
+const GRADIENT = [colors.gradientStart, colors.gradientEnd] as const;
+const TOP_LEFT = { x: 0, y: 0 } as const;
+const BOTTOM_RIGHT = { x: 1, y: 1 } as const;
+const LOGO = require('../../assets/splash.png');
+
+type SplashViewProps = {
+  /** Set when the app could not be loaded: the loading line gives way to the error and a retry. */
+  onRetry?: () => void;
+};
+
+export default function SplashView({ onRetry }: SplashViewProps) {
+  return (
+    <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
+      <View style={styles.centre}>
+        <Image source={LOGO} resizeMode="contain" style={styles.logo} accessible={false} alt="" />
+        <Text style={styles.title}>Talvira Studio</Text>
+        <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
+      </View>
+      {onRetry ? (
+        <View style={styles.bottom}>
+          <Text style={styles.errorText} accessibilityRole="alert">
+            {LOAD_FAILED_TEXT}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            hitSlop={8}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.bottom}>
+          <ActivityIndicator
+            size="small"
+            color={colors.textOnGradient}
+            accessibilityLabel="Loading designs…"
+          />
+          <Text style={styles.loadingText}>Loading designs…</Text>
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 96, height: 96, marginBottom: 16 },
+  title: {
+    fontSize: fontSizes.splash,
+    fontWeight: '600',
+    letterSpacing: 1.5,
+    color: colors.textOnGradient,
+    textAlign: 'center',
+  },
+  tagline: {
+    marginTop: 8,
+    fontSize: fontSizes.body,
+    color: colors.textOnGradientSoft,
+    textAlign: 'center',
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  loadingText: { marginTop: 8, fontSize: fontSizes.xs, color: colors.textOnGradient },
+  errorText: {
+    marginHorizontal: 24,
+    fontSize: fontSizes.body,
+    color: colors.textOnGradient,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.textOnGradient,
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textOnGradient },
+});
