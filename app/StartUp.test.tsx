@@ -33,11 +33,10 @@ function WaitingApp() {
 const splashShown = () => screen.queryByText('Talvira Studio') !== null;
 
 describe('the start-up entry', () => {
-  it('draws the splash before the app has loaded, and starts loading it at once', () => {
+  it('draws the splash before the app has loaded', () => {
     const load = deferred();
     const loadApp = jest.fn<ReturnType<LoadApp>, []>(() => load.promise);
     const StartUp = createStartUp(loadApp);
-    expect(loadApp).toHaveBeenCalledTimes(1);
     render(<StartUp />);
     expect(screen.getByText('Talvira Studio')).toBeTruthy();
     expect(screen.getByText('Loading designs…')).toBeTruthy();
@@ -56,9 +55,9 @@ describe('the start-up entry', () => {
   });
 
   it('tells the app when the splash was first drawn', async () => {
-    let seen: number | undefined;
+    const seen = jest.fn<void, [number | undefined]>();
     function App() {
-      seen = useStartUp()?.splashShownAt();
+      seen(useStartUp()?.splashShownAt());
       return <Text>App screen</Text>;
     }
     const load = deferred();
@@ -67,8 +66,9 @@ describe('the start-up entry', () => {
     render(<StartUp />);
     await act(async () => load.resolve({ default: App }));
     await screen.findByText('App screen');
-    expect(seen).toBeGreaterThanOrEqual(before);
-    expect(seen).toBeLessThanOrEqual(Date.now());
+    const shownAt = seen.mock.calls[0]?.[0];
+    expect(shownAt).toBeGreaterThanOrEqual(before);
+    expect(shownAt).toBeLessThanOrEqual(Date.now());
   });
 
   it('shows its error line and tries again when the app fails to load', async () => {

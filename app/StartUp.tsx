@@ -15,17 +15,10 @@ export type LoadApp = () => Promise<{ default: ComponentType }>;
 type Loading = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; App: ComponentType };
 
 /**
- * The root view for an app loaded by `loadApp`. The load starts right here,
- * before the first render, so fetching the app overlaps drawing the splash.
+ * The root view for an app that `loadApp` loads, once per attempt. The entry
+ * starts the first request before this view is even drawn (app/appChunk.ts).
  */
 export function createStartUp(loadApp: LoadApp): ComponentType {
-  let pending: Promise<{ default: ComponentType }> | null = loadApp();
-  const load = () => {
-    const running = pending ?? loadApp();
-    pending = null;
-    return running;
-  };
-
   return function StartUpRoot() {
     const [loading, setLoading] = useState<Loading>({ state: 'loading' });
     const [covered, setCovered] = useState(true);
@@ -39,7 +32,7 @@ export function createStartUp(loadApp: LoadApp): ComponentType {
 
     useEffect(() => {
       let open = true;
-      load().then(
+      loadApp().then(
         (module) => {
           if (open) setLoading({ state: 'loaded', App: module.default });
         },

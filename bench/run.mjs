@@ -1,5 +1,6 @@
-// Speed benchmark of the web export in Chromium: start-up hand-over, gallery
-// scrolling, opening a design, and the detail gestures. Not part of the test
+// Speed benchmark of the web export in Chromium: start-up against a bare Expo
+// app (bench/startup.mjs), the splash hand-over, gallery scrolling, opening a
+// design, and the detail gestures. Not part of the test
 // run (numbers depend on the machine); `npm run bench` builds and runs it.
 //
 //   node bench/run.mjs            uses dist/ (or BENCH_DIST / E2E_DIST)
@@ -10,6 +11,7 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
+import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
 
 const VIEWPORT = { width: 400, height: 800 };
 const STEP_TIMEOUT = 20000;
@@ -131,25 +133,42 @@ function pageProbes() {
   };
   window.__bench = bench;
 
-  // Start-up: when the tab host appears, and the first frame showing a Home card.
-  const text = () => document.body?.textContent ?? '';
+  // Start-up: when the tab host is shown, and the first frame showing a Home
+  // card. The tabs render hidden beneath the splash first, so only what is
+  // drawn counts, not what is in the page.
+  const visibleText = (test) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (test(node.data) && node.parentElement?.checkVisibility()) return true;
+    }
+    return false;
+  };
   const watch = new MutationObserver(() => {
     const marks = bench.marks;
-    if (marks.tabHost === undefined && document.querySelector('[role="tablist"]')) {
+    if (
+      marks.tabHost === undefined &&
+      document.querySelector('[role="tablist"]')?.checkVisibility()
+    ) {
       marks.tabHost = performance.now();
     }
     if (marks.tabHost !== undefined && marks.splashGone === undefined) {
-      if (!text().includes('Loading designs…')) marks.splashGone = performance.now();
+      if (!visibleText((text) => text === 'Loading designs…')) marks.splashGone = performance.now();
     }
     if (marks.cardSeen === undefined && marks.tabHost !== undefined) {
-      if (text().includes('10 designs')) {
+      if (visibleText((text) => /^\d+ designs?$/.test(text))) {
         marks.cardSeen = performance.now();
         afterDrawn('cardFrame');
         watch.disconnect();
       }
     }
   });
-  watch.observe(document, { childList: true, subtree: true, characterData: true });
+  watch.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
 
   // The moment of a tap, as the page saw the press.
   document.addEventListener(
@@ -423,12 +442,18 @@ async function attempt(measure) {
 }
 
 async function main() {
-  const app = await startApp({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST });
+  const dist =
+    process.env.BENCH_DIST ??
+    process.env.E2E_DIST ??
+    fileURLToPath(new URL('../dist', import.meta.url));
+  const app = await startApp({ dist });
   const browserVersion = app.browser.version();
+  let versusBare;
   let startup;
   let scroll;
   let detail;
   try {
+    versusBare = await attempt(() => measureStartupAgainstBare(app.browser, dist));
     startup = await attempt(() => measureStartup(app));
     scroll = await attempt(() => measureScroll(app));
     detail = await attempt(() => measureDetail(app));
@@ -439,6 +464,13 @@ async function main() {
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
   const rows = [];
+  if (versusBare.error) {
+    rows.push(row('splash drawn, against a bare Expo app', NOT_YET, '', false, why(versusBare)));
+  } else {
+    for (const figure of startupRows(versusBare)) {
+      rows.push(row(figure.name, figure.value, figure.aim, figure.pass, figure.note));
+    }
+  }
   rows.push(
     startup.error
       ? row(
@@ -547,7 +579,8 @@ async function main() {
     viewport: VIEWPORT,
     aims: AIMS,
     rows,
-    raw: { startup, scroll, detail },
+    startupAims: STARTUP_AIMS,
+    raw: { versusBare, startup, scroll, detail },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);

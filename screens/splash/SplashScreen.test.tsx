@@ -20,7 +20,7 @@ const loadAfter = (ms: number, failure?: Error) => () =>
   );
 
 function renderSplash(startUp?: StartUp) {
-  const navigation = { replace: jest.fn() };
+  const navigation = { replace: jest.fn(), preload: jest.fn() };
   const route = { key: 'Splash-1', name: 'Splash' } as Props['route'];
   const splash = (
     <SplashScreen navigation={navigation as unknown as Props['navigation']} route={route} />
@@ -28,7 +28,7 @@ function renderSplash(startUp?: StartUp) {
   const utils = render(
     startUp ? <StartUpContext.Provider value={startUp}>{splash}</StartUpContext.Provider> : splash,
   );
-  return { ...utils, replace: navigation.replace };
+  return { ...utils, replace: navigation.replace, preload: navigation.preload };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -60,6 +60,19 @@ describe('SplashScreen', () => {
     await advance(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('GalleryTabs');
+  });
+
+  it('renders the tabs hidden once the Home data is in, and then hands over to them', async () => {
+    jest.mocked(loadCategory).mockImplementation(loadAfter(300));
+    const { replace, preload } = renderSplash();
+    await advance(299);
+    expect(preload).not.toHaveBeenCalled();
+    await advance(1);
+    expect(preload).toHaveBeenCalledWith('GalleryTabs');
+    expect(replace).not.toHaveBeenCalled();
+    await advance(1700);
+    expect(replace).toHaveBeenCalledWith('GalleryTabs');
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('counts the 2000 ms from when the entry first drew the splash', async () => {
@@ -96,10 +109,11 @@ describe('SplashScreen', () => {
 
   it('replaces nothing when closed before the hand-over', async () => {
     jest.mocked(loadCategory).mockImplementation(loadAfter(500));
-    const { replace, unmount } = renderSplash();
-    await advance(1000);
+    const { replace, preload, unmount } = renderSplash();
+    await advance(400);
     unmount();
     await advance(5000);
     expect(replace).not.toHaveBeenCalled();
+    expect(preload).not.toHaveBeenCalled();
   });
 });
