@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { FAVORITES_KEY } from '@/catalog/favoritesStore';
-import { showAlert } from '@/platform/alerts';
+import { showToast } from '@/platform/alerts';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
-const alerted = jest.mocked(showAlert);
+jest.mock('@/platform/alerts', () => ({ showToast: jest.fn() }));
+const told = jest.mocked(showToast);
 
 type Deferred<T> = {
   promise: Promise<T>;
@@ -163,10 +163,7 @@ describe('useFavoriteToggle', () => {
       await flush();
       expect(setItem).not.toHaveBeenCalled();
       expect(stored()).toBe('{"a":true}');
-      expect(alerted).toHaveBeenCalledWith(
-        'Favourite Not Saved',
-        "Couldn't save your favourite. Try again.",
-      );
+      expect(told).toHaveBeenCalledWith("Couldn't save your favourite. Try again.");
     });
   });
 
@@ -205,10 +202,7 @@ describe('useFavoriteToggle', () => {
       expect(setItem).not.toHaveBeenCalled();
       expect(stored()).toBe('{"a":true}');
       expect(hook.result.current.isFavorite).toBe(false);
-      expect(alerted).toHaveBeenCalledWith(
-        'Favourite Not Saved',
-        "Couldn't save your favourite. Try again.",
-      );
+      expect(told).toHaveBeenCalledWith("Couldn't save your favourite. Try again.");
     });
 
     it('keeps the unreadable text under the backup key before replacing it', async () => {
@@ -231,11 +225,7 @@ describe('useFavoriteToggle', () => {
     expect(hook.result.current.isFavorite).toBe(false);
     expect(stored()).toBe('{"a":true}');
     expect(hook.result.current.heartScale.value).toBe(1);
-    expect(alerted).toHaveBeenCalledTimes(1);
-    expect(alerted).toHaveBeenCalledWith(
-      'Favourite Not Saved',
-      "Couldn't save your favourite. Try again.",
-    );
+    expect(told.mock.calls).toEqual([["Couldn't save your favourite. Try again."]]);
 
     hook.rerender({ id: 'foot-001' });
     press(hook);

@@ -8,7 +8,7 @@ import {
 } from 'react-native-reanimated';
 
 import { useFavorite } from '@/catalog/useFavorites';
-import { showAlert } from '@/platform/alerts';
+import { showToast } from '@/platform/alerts';
 
 export type FavoriteToggle = {
   /** Whether the design is a favourite, as the favourites store holds it. */
@@ -33,8 +33,7 @@ const HEART_POP_SPRING: WithSpringConfig = {
 };
 
 /** Shown when a toggle could not be stored; the heart then shows what is stored. */
-export const FAVORITE_NOT_SAVED_TITLE = 'Favourite Not Saved';
-export const FAVORITE_NOT_SAVED_MESSAGE = "Couldn't save your favourite. Try again.";
+export const FAVORITE_NOT_SAVED = "Couldn't save your favourite. Try again.";
 
 /** The detail screen's favourite control for the design shown now. */
 export function useFavoriteToggle(designId: string | undefined): FavoriteToggle {
@@ -43,8 +42,9 @@ export function useFavoriteToggle(designId: string | undefined): FavoriteToggle 
   const { toggle: toggleStored } = favorite;
 
   // The pop confirms a stored change, so it waits for the write; a failure
-  // says so instead of leaving a heart that was never saved. Both also come
-  // after the screen closed: the toggle the user made is still written.
+  // says so in a short message that needs no answer, instead of leaving a
+  // heart that was never saved. The toggle is written, and its failure told,
+  // even after the screen has closed.
   const toggle = useCallback(() => {
     void toggleStored().then((outcome) => {
       if (!outcome) return;
@@ -53,7 +53,7 @@ export function useFavoriteToggle(designId: string | undefined): FavoriteToggle 
           withSequence(withSpring(POP_SCALE, HEART_POP_SPRING), withSpring(1, HEART_POP_SPRING)),
         );
       } else {
-        showAlert(FAVORITE_NOT_SAVED_TITLE, FAVORITE_NOT_SAVED_MESSAGE);
+        showToast(FAVORITE_NOT_SAVED);
       }
     });
   }, [toggleStored, heartScale]);
