@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,8 @@ import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
+import { retryFailedImages } from '@/components/imageRetry';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import {
   canGrowPage,
@@ -148,6 +149,12 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
     [side, openDetail],
   );
 
+  // A pull also gives every picture that failed or timed out another try.
+  const refreshAll = useCallback(() => {
+    retryFailedImages();
+    refresh();
+  }, [refresh]);
+
   const onEndReached = useCallback(() => {
     if (canGrowPage({ loading, refreshing, moreAvailable: more })) growPage();
   }, [loading, refreshing, more, growPage]);
@@ -163,35 +170,35 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
         titleColor={colors.galleryAccent}
         onBack={goBack}
       />
-      <GridList
-        testID="gallery-grid"
-        style={styles.list}
-        columns={columns}
-        data={visible}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={<EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />}
-        ListFooterComponent={<GridFooter more={more} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.loadingTint}
+      <PullToRefresh refreshing={refreshing} onRefresh={refreshAll} color={colors.loadingTint}>
+        {(refreshControl) => (
+          <GridList
+            testID="gallery-grid"
+            style={styles.list}
+            columns={columns}
+            data={visible}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            contentContainerStyle={styles.content}
+            ListEmptyComponent={
+              <EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />
+            }
+            ListFooterComponent={<GridFooter more={more} />}
+            refreshControl={refreshControl}
+            windowSize={WINDOW_SIZE}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+            removeClippedSubviews
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            onScroll={handleScroll}
+            onScrollEndDrag={handleScrollEndDrag}
+            onMomentumScrollEnd={handleMomentumScrollEnd}
+            scrollEventThrottle={SCROLL_THROTTLE_MS}
           />
-        }
-        windowSize={WINDOW_SIZE}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-        removeClippedSubviews
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        onScroll={handleScroll}
-        onScrollEndDrag={handleScrollEndDrag}
-        onMomentumScrollEnd={handleMomentumScrollEnd}
-        scrollEventThrottle={SCROLL_THROTTLE_MS}
-      />
+        )}
+      </PullToRefresh>
     </View>
   );
 }
