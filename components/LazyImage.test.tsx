@@ -130,11 +130,11 @@ describe('a picture that never answers', () => {
     expect(placeholder() !== null).toBe(shown);
   });
 
-  it('shows a picture that arrives after the time limit', () => {
+  // A phone's image loader then cancels the hanging request.
+  it('takes the source away from the image view once it gives up', () => {
     render(<LazyImage source={{ uri: ADDRESS }} />);
     wait(20000);
-    report('finish');
-    expect(placeholder()).toBeNull();
+    expect(image().props.source).toBeNull();
   });
 
   it('loads a failed or timed-out picture again, in a new image view, when asked to retry', () => {

@@ -51,6 +51,10 @@ export function LazyImage({
   // Loading from the first frame, before the image view reports a start.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // Given up on after the time limit: the image view then holds no source,
+  // so a phone's image loader cancels the hanging request and a retry of the
+  // same address is a new request rather than a wait on the old one.
+  const [timedOut, setTimedOut] = useState(false);
 
   // A new picture is a new load. The web image view never reports a load
   // start, so the placeholder returns here rather than waiting for one.
@@ -63,6 +67,7 @@ export function LazyImage({
     setShownKey(pictureKey);
     setLoading(true);
     setFailed(false);
+    setTimedOut(false);
   }
 
   // A retry asked for (a pull to refresh) loads a failed picture again.
@@ -76,6 +81,7 @@ export function LazyImage({
     setSeenRound(retryRound);
     if (failed) {
       setFailed(false);
+      setTimedOut(false);
       setLoading(true);
       setAttempt((count) => count + 1);
     }
@@ -87,6 +93,7 @@ export function LazyImage({
     const timer = setTimeout(() => {
       setLoading(false);
       setFailed(true);
+      setTimedOut(true);
     }, IMAGE_LOAD_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [waiting, shownKey, attempt]);
@@ -99,8 +106,6 @@ export function LazyImage({
   const handleLoad: NonNullable<ImageProps['onLoad']> = useCallback(
     (event) => {
       setLoading(false);
-      // A picture that arrives after the time limit is shown after all.
-      setFailed(false);
       onLoad?.(event);
     },
     [onLoad],
@@ -134,6 +139,7 @@ export function LazyImage({
         // A picture nobody named is decoration, and the browser skips it.
         alt=""
         {...imageProps}
+        source={timedOut ? null : imageProps.source}
         style={[styles.image, style]}
         cachePolicy="memory-disk"
         recyclingKey={recyclingKeyFor(imageProps.source)}
