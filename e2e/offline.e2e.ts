@@ -1,10 +1,14 @@
 // Installable and offline: the manifest with its icons, and the service
 // worker that keeps the app and its drawn pictures after one visit.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { serveStatic } from './staticServer.mjs';
 
 const bridal: { id: string; title: string; url: string; thumbnailUrl?: string }[] = JSON.parse(
   readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
@@ -113,6 +117,73 @@ test.describe('offline', () => {
       await expect(page.getByLabel(`${title}, view larger`).first()).toBeVisible();
     }
     await expect.poll(() => drawnPictures(page, titles), WAIT).toEqual([true, true]);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('updates', () => {
+  // A copy of the export of its own, so the test can publish a "new build"
+  // without touching what the other tests are served.
+  let root: string;
+  let served: { server: Server; url: string };
+  test.beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'talvira-update-'));
+    cpSync(resolve(process.env.E2E_DIST ?? 'dist'), root, { recursive: true });
+    served = await serveStatic(root);
+  });
+  test.afterAll(async () => {
+    await new Promise((done) => served.server.close(done));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const registration = (page: Page) =>
+    page.evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration();
+      return {
+        controlled: navigator.serviceWorker.controller !== null,
+        active: found?.active?.state ?? null,
+        waiting: found?.waiting?.state ?? null,
+      };
+    });
+
+  test('a new version waits while the app is open and takes over on the next launch', async ({
+    context,
+    page,
+    pageErrors,
+  }) => {
+    await page.goto(`${served.url}/about`);
+    await expect
+      .poll(() => registration(page), WAIT)
+      .toEqual({ controlled: true, active: 'activated', waiting: null });
+    let takeovers = 0;
+    await page.exposeFunction('countTakeover', () => (takeovers += 1));
+    await page.evaluate(() =>
+      navigator.serviceWorker.addEventListener('controllerchange', () =>
+        (window as unknown as { countTakeover: () => void }).countTakeover(),
+      ),
+    );
+
+    appendFileSync(join(root, 'sw.js'), '\n// a newer build\n');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    // Installed, and left waiting: the open app keeps its version.
+    await expect
+      .poll(() => registration(page), WAIT)
+      .toEqual({ controlled: true, active: 'activated', waiting: 'installed' });
+    await page
+      .getByRole('tab', { name: /Favorites$/ })
+      .first()
+      .click();
+    await expect(page.getByText('My Favourites').first()).toBeVisible();
+    expect((await registration(page)).waiting).toBe('installed');
+    expect(takeovers).toBe(0);
+
+    // Every window of the old version closed: the next launch runs the new one.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${served.url}/about`);
+    await expect
+      .poll(() => registration(next), WAIT)
+      .toEqual({ controlled: true, active: 'activated', waiting: null });
     expect(pageErrors).toEqual([]);
   });
 });
