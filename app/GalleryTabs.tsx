@@ -1,6 +1,6 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useMemo } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +24,20 @@ const TAB_ICONS: Record<keyof TabParamList, { focused: IconName; idle: IconName;
   Favorites: { focused: 'heart', idle: 'heart-outline', size: 26 },
   About: { focused: 'information-circle', idle: 'information-circle-outline', size: 28 },
 };
+
+// A label follows the system text size, up to double, but shrinks back to
+// fit its third of the bar rather than be cut off ("Favor…").
+const renderTabLabel = ({ color, children }: { color: string; children: string }) => (
+  <Text
+    style={[styles.label, { color }]}
+    numberOfLines={1}
+    adjustsFontSizeToFit
+    minimumFontScale={0.5}
+    maxFontSizeMultiplier={2}
+  >
+    {children}
+  </Text>
+);
 
 function FloatingTabBar(props: BottomTabBarProps) {
   const { translateY } = useAutoHideTabBar();
@@ -56,7 +70,7 @@ export function GalleryTabsInner() {
           tabBarLabelPosition: 'below-icon',
           tabBarActiveTintColor: colors.tabActive,
           tabBarInactiveTintColor: colors.tabInactive,
-          tabBarLabelStyle: styles.label,
+          tabBarLabel: renderTabLabel,
           tabBarStyle: barStyle,
           tabBarItemStyle: styles.item,
           sceneStyle: styles.scene,
@@ -112,5 +126,5 @@ const styles = StyleSheet.create({
     paddingBottom: 0,
   },
   item: { justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
-  label: { fontSize: bar.labelSize, fontWeight: '600' },
+  label: { fontSize: bar.labelSize, fontWeight: '600', textAlign: 'center' },
 });

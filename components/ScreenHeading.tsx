@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ComponentRef, useContext, useEffect, useRef, useState } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { accessibility } from '@/platform/accessibility';
 
@@ -26,7 +26,7 @@ function useScreenInFront(): boolean {
  * the keyboard and screen-reader focus moves to it, so the reader starts at
  * the new screen and not at the page body or at the control that left.
  */
-export function ScreenHeading({ children, ...text }: TextProps) {
+export function ScreenHeading({ children, style, ...text }: TextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const inFront = useScreenInFront();
 
@@ -35,8 +35,19 @@ export function ScreenHeading({ children, ...text }: TextProps) {
   }, [inFront]);
 
   return (
-    <Text ref={ref} accessibilityRole="header" {...accessibility.focusableHeading} {...text}>
+    <Text
+      ref={ref}
+      accessibilityRole="header"
+      {...accessibility.focusableHeading}
+      {...text}
+      style={[styles.heading, style]}
+    >
       {children}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  // The heading is where reading starts, not a control: no focus ring.
+  heading: { outlineWidth: 0 },
+});

@@ -248,6 +248,8 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
       <GestureDetector gesture={pagerPan} touchAction="pan-y">
         <View style={[styles.pager, { marginBottom: barClearance }]} collapsable={false}>
           <ScrollView
+            // Reachable by Tab, so the keyboard can scroll what lies under the picture.
+            focusable
             showsVerticalScrollIndicator={false}
             contentContainerStyle={shouldCenterContent(size, window.height) && styles.centered}
           >

@@ -276,8 +276,11 @@ const styles = StyleSheet.create({
 
   search: { marginBottom: 20 },
 
+  // With large text the button goes under the two lines instead of squeezing them.
   promo: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 120,
@@ -285,7 +288,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     borderRadius: 20,
   },
-  promoText: { flex: 1, marginRight: 12 },
+  promoText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 12 },
   promoLine: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.textOnAccent },
   pill: {
     paddingHorizontal: 16,
@@ -315,10 +318,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   cover: { width: '100%', height: 120 },
-  // The row takes the height the card's minimum leaves under the cover.
+  // The row takes the height the card's minimum leaves under the cover. When
+  // the name and count do not fit side by side (a narrow window, large text),
+  // the count goes under the name rather than the name being cut.
   cardInfo: {
     flex: 1,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignContent: 'center',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
