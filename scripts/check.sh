@@ -86,7 +86,15 @@ step_unit() { offline npx jest --ci; }
 
 # Metro's transform cache keeps the app config of the build before, so a
 # changed setting would be silently dropped: every export starts cold.
-export_app() { offline npx expo export --clear "$@"; }
+# Metro keeps that cache in the system's temporary folder, which every checkout
+# on the machine shares: an export of another checkout, or of the other build
+# settings, running at the same moment would leak into this one (a web export
+# carrying the remote catalogue's address). Each checkout gets its own.
+METRO_TMPDIR="${TMPDIR:-/tmp}/talvira-metro-$(printf '%s' "$ROOT" | cksum | cut -d' ' -f1)"
+export_app() {
+  mkdir -p "$METRO_TMPDIR" || return 1
+  TMPDIR="$METRO_TMPDIR" offline npx expo export --clear "$@"
+}
 
 # The install manifest, its icons and the service worker; the app config it
 # reads must be the export's, so it runs with the export's settings.
