@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
 import { closeOverlayOnBack } from '@/platform/backHandling';
+import { drawListsWithoutIdleTime } from '@/platform/listScheduling';
 import { setUpOfflineCache } from '@/platform/offlineCache';
 import { settings } from '@/config/settings';
 import { AdNetworkHost } from '@/ads/adNetwork';
@@ -25,6 +26,9 @@ import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
 
 import { navigationTheme } from './navigationTheme';
+
+// Before any list mounts: a list must never wait for idle time to draw its rows.
+drawListsWithoutIdleTime();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -37,6 +37,44 @@ const ALL_IDS = ID_WORDS.flatMap((word) =>
 
 const PILL_LABEL = /, \d+ designs$/;
 
+declare global {
+  interface Window {
+    __idleCallbacks: { asked: number; withheld: number };
+  }
+}
+
+// Chromium runs no idle callback while the user scrolls without a pause, and
+// none while the page is still busy before that. Each case withholds every
+// idle callback from some point on: after the first two the page asks for
+// (how the fault was first caught), or from the moment the grid is on screen
+// (the busy page: in today's start-up that is the grid's very first one).
+const WITHHOLDING = [
+  { when: 'after its second call', from: 'second-call' },
+  { when: 'once the grid is drawn', from: 'grid' },
+] as const;
+
+function withholdIdleCallbacks(from: (typeof WITHHOLDING)[number]['from']) {
+  const ask = window.requestIdleCallback.bind(window);
+  const cancel = window.cancelIdleCallback.bind(window);
+  const counts = { asked: 0, withheld: 0 };
+  window.__idleCallbacks = counts;
+  const FIRST_WITHHELD_ID = 1_000_000;
+  let withheldId = FIRST_WITHHELD_ID;
+  const withhold = () =>
+    from === 'second-call'
+      ? counts.asked > 2
+      : document.querySelector('[data-testid="gallery-grid"]') !== null;
+  window.requestIdleCallback = (callback, options) => {
+    counts.asked += 1;
+    if (!withhold()) return ask(callback, options);
+    counts.withheld += 1;
+    return (withheldId += 1);
+  };
+  window.cancelIdleCallback = (id) => {
+    if (id <= FIRST_WITHHELD_ID) cancel(id);
+  };
+}
+
 async function pillLabels(page: Page) {
   const labels = await page
     .getByRole('button')
@@ -239,4 +277,26 @@ test.describe('the category gallery in the browser', () => {
     expect([...seen].sort()).toEqual([...ALL_IDS].sort());
     expect(pageErrors).toEqual([]);
   });
+
+  for (const { when, from } of WITHHOLDING) {
+    test(`"All" draws tile 24 during a continuous scroll with idle callbacks withheld ${when}`, async ({
+      page,
+      pageErrors,
+    }) => {
+      await page.addInitScript(withholdIdleCallbacks, from);
+      await page.goto('/category/All');
+      await expect(page.getByTestId('design-tile-bridal-001')).toBeVisible({ timeout: 15_000 });
+      const last = page.getByTestId(`design-tile-${ALL_IDS[23]}`);
+      // Never a pause between wheel steps: checked after each one, not after the scroll.
+      const steps = await scrollUntil(
+        page,
+        page.getByTestId('gallery-grid'),
+        async () => (await last.count()) === 1,
+        { delta: 150, every: 80, maxSteps: 80 },
+      );
+      expect(steps, 'tile 24 is drawn while the wheel keeps turning').toBeGreaterThanOrEqual(0);
+      await expect(page.getByTestId('gallery-more'), 'the next page is on its way').toHaveCount(1);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
