@@ -81,7 +81,7 @@ test.describe('favourites on the web', () => {
     await expectStored(page, `{"${FIRST}":true,"${SECOND}":true}`);
     await backToTabs(page, 2);
 
-    // The tab was opened before: only its focus re-read can know the new favourites.
+    // The tab was opened before: the favourites store tells it of the new ones.
     await openFavoritesTab(page);
     await expect(tileOf(page, SECOND)).toBeVisible();
     expect(await favoriteTiles(page)).toEqual([FIRST, SECOND]);
@@ -128,6 +128,109 @@ test.describe('favourites on the web', () => {
     await page.goto('/favorites');
     await expect(page.getByText('No favourites yet').first()).toBeVisible({ timeout: 15_000 });
 
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('favourites shared by tabs and a failing store', () => {
+  const heart = (page: Page) => page.getByLabel(/^(Add to|Remove from) favorites$/);
+
+  async function openDesign(page: Page, id: string) {
+    await page.goto(`/detail/${id}`);
+    await expect(heart(page)).toBeVisible({ timeout: 20_000 });
+  }
+
+  // The second tab's write once dropped the first tab's favourite.
+  test('two pages each add a favourite and both are stored', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const other = await context.newPage();
+    await openDesign(page, FIRST);
+    await openDesign(other, SECOND);
+
+    await page.getByLabel('Add to favorites').click();
+    await expectStored(page, `{"${FIRST}":true}`);
+    await other.getByLabel('Add to favorites').click();
+    await expect(other.getByLabel('Remove from favorites')).toBeVisible();
+    await expectStored(page, `{"${FIRST}":true,"${SECOND}":true}`);
+
+    // Each page kept its own heart as stored.
+    await expect(page.getByLabel('Remove from favorites')).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("another tab's change turns the heart and fills the Favorites tab", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    const favourites = await context.newPage();
+    await favourites.goto('/favorites');
+    await expect(favourites.getByText('No favourites yet').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    const viewer = await context.newPage();
+    await openDesign(viewer, FIRST);
+    await openDesign(page, FIRST);
+
+    await page.getByLabel('Add to favorites').click();
+    await expectStored(page, `{"${FIRST}":true}`);
+    await expect(viewer.getByLabel('Remove from favorites')).toBeVisible();
+    await expect(tileOf(favourites, FIRST)).toBeVisible();
+
+    await viewer.getByLabel('Remove from favorites').click();
+    await expectStored(page, '{}');
+    await expect(page.getByLabel('Add to favorites')).toBeVisible();
+    await expect(favourites.getByText('No favourites yet').first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  // A failed write once left the heart showing a favourite that was never saved.
+  test('a store that refuses the write turns the heart back and says so', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'favorites')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await openDesign(page, FIRST);
+    await page.getByLabel('Add to favorites').click();
+    await expect(page.getByText("Couldn't save your favourite. Try again.")).toBeVisible();
+    await expect(page.getByLabel('Add to favorites')).toBeVisible();
+    expect(await stored(page)).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an unreadable stored text is kept under the backup key, once, before it is replaced', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.addInitScript(() => {
+      if (!window.sessionStorage.getItem('seeded')) {
+        window.sessionStorage.setItem('seeded', '1');
+        window.localStorage.setItem('favorites', '{"bridal-006":tru');
+      }
+    });
+    await openDesign(page, SECOND);
+    await page.getByLabel('Add to favorites').click();
+    await expect(page.getByLabel('Remove from favorites')).toBeVisible();
+    await expectStored(page, `{"${SECOND}":true}`);
+    const backup = () => page.evaluate(() => window.localStorage.getItem('favorites.unreadable'));
+    expect(await backup()).toBe('{"bridal-006":tru');
+
+    // A later unreadable text is replaced too, but never overwrites the first copy.
+    await page.evaluate(() => window.localStorage.setItem('favorites', '["later"]'));
+    await openDesign(page, FIRST);
+    await page.getByLabel('Add to favorites').click();
+    await expectStored(page, `{"${FIRST}":true}`);
+    expect(await backup()).toBe('{"bridal-006":tru');
     expect(pageErrors).toEqual([]);
   });
 });
