@@ -50,6 +50,10 @@ export default defineConfig({
   reporter: [['list'], ['html', { outputFolder: 'e2e/report/html', open: 'never' }]],
   use: {
     viewport: { width: 400, height: 800 },
+    // page.route never sees a request the app's service worker answers, so a
+    // worker taking over mid-test would slip past a test's own routes. Only
+    // the tests of the worker itself allow it (e2e/offline.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
