@@ -62,6 +62,8 @@ test.describe('addresses on the web', () => {
   }) => {
     await page.goto('/no/such/page');
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible(WAIT);
+    // Reading starts at the page's heading, as on every other screen.
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeFocused();
     await expect(page.getByText("The address you opened doesn't exist.")).toBeVisible();
     await expect(page).toHaveTitle('Page not found · Talvira');
     // The address stays as typed, so the user sees what was wrong.

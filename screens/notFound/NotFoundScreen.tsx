@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { colors, fontSizes } from '@/theme';
 
 export const NOT_FOUND_TITLE = 'Page not found';
@@ -18,10 +19,11 @@ export default function NotFoundScreen({ navigation }: RootStackProps<'NotFound'
     [navigation],
   );
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {NOT_FOUND_TITLE}
-      </Text>
+    <View
+      role="main"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <ScreenHeading style={styles.title}>{NOT_FOUND_TITLE}</ScreenHeading>
       <Text style={styles.text}>{NOT_FOUND_TEXT}</Text>
       <Pressable
         accessibilityRole="button"
