@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo } from 'react';
+import { Image, type ImageErrorEventData } from 'expo-image';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   type SharedValue,
   useAnimatedReaction,
   useAnimatedStyle,
+  useReducedMotion,
   useSharedValue,
   withDecay,
   withSpring,
@@ -13,9 +14,38 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors } from '@/theme';
-import { clamp, boundFor, doubleTapTarget, MIN_SCALE, pinchUpdate } from './zoomMath';
+import {
+  clamp,
+  boundFor,
+  doubleTapTarget,
+  handOff,
+  type KeyZoom,
+  keyZoomTarget,
+  MIN_SCALE,
+  pinchUpdate,
+} from './zoomMath';
 
 export { MIN_SCALE } from './zoomMath';
+export type { KeyZoom } from './zoomMath';
+
+/**
+ * How a zoomed image hands a drag on to a pager around it once its edge
+ * reaches the frame. The image splits each drag step by `handOff`; these run
+ * on the UI thread.
+ */
+export type EdgeHandOff = {
+  /** The finger travel beyond the image's edge that the pager holds, in points. */
+  held: SharedValue<number>;
+  /** Sets what the pager holds (a worklet). */
+  hold: (held: number) => void;
+  /** The pan ended; true when the pager takes the release (a worklet). */
+  release: (velocityX: number, completed: boolean) => boolean;
+};
+
+export type ZoomableImageHandle = {
+  /** Zooms by one key step about the middle, or back to zoom 1. */
+  zoom: (key: KeyZoom) => void;
+};
 
 export type ZoomableImageProps = {
   uri: string;
@@ -29,6 +59,16 @@ export type ZoomableImageProps = {
    * the image is zoomed in.
    */
   zoomed?: SharedValue<boolean>;
+  /**
+   * False while the view stands beside the one in use (a pager's neighbour):
+   * it takes no touches, and a zoom it had goes back to 1.
+   */
+  active?: boolean;
+  /** A pager the drag moves on to once the zoomed image's edge meets the frame. */
+  edge?: EdgeHandOff;
+  onLoad?: () => void;
+  onError?: (error: string) => void;
+  ref?: Ref<ZoomableImageHandle>;
 };
 
 const HOME_SPRING = { damping: 15, stiffness: 120 } as const;
@@ -40,6 +80,8 @@ const DOUBLE_TAP_MAX_DISTANCE = 20;
 const DOUBLE_TAP_MAX_DURATION_MS = 250;
 const FLING_VELOCITY_LIMIT = 1500;
 const FLING_DECELERATION = 0.998;
+/** The picture fades in; with reduced motion it is simply there. */
+const FADE_IN_MS = 200;
 
 /** A remote image in a black box that can be pinched, dragged and double-tapped. */
 export function ZoomableImage({
@@ -48,7 +90,13 @@ export function ZoomableImage({
   maxScale = 4,
   doubleTapZoomScale = 2,
   zoomed,
+  active = true,
+  edge,
+  onLoad,
+  onError,
+  ref,
 }: ZoomableImageProps) {
+  const reducedMotion = useReducedMotion();
   const scale = useSharedValue(1);
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
@@ -59,20 +107,53 @@ export function ZoomableImage({
   const pinchStartY = useSharedValue(0);
   const panStartX = useSharedValue(0);
   const panStartY = useSharedValue(0);
+  // The pan's horizontal translation at its previous update: with a pager to
+  // hand on to, the image moves by steps, so a drag back first takes back
+  // what the pager holds.
+  const panLastX = useSharedValue(0);
 
+  // Only the view in use speaks for the pager's flag.
   useAnimatedReaction(
-    () => scale.value > MIN_SCALE,
+    () => active && scale.value > MIN_SCALE,
     (isZoomed, wasZoomed) => {
       if (zoomed && isZoomed !== wasZoomed) zoomed.set(isZoomed);
     },
-    [zoomed],
+    [zoomed, active],
   );
   // The parent's flag outlives this view (one view per design): leave it clear.
   useEffect(() => () => zoomed?.set(false), [zoomed]);
 
+  // A view that stops being the one in use starts again unzoomed.
+  useEffect(() => {
+    if (active) return;
+    scale.set(withSpring(MIN_SCALE, HOME_SPRING));
+    translateX.set(withSpring(0, HOME_SPRING));
+    translateY.set(withSpring(0, HOME_SPRING));
+  }, [active, scale, translateX, translateY]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoom(key: KeyZoom) {
+        const target = keyZoomTarget(
+          { scale: scale.get(), x: translateX.get(), y: translateY.get() },
+          key,
+          containerWidth.get(),
+          containerHeight.get(),
+          maxScale,
+        );
+        scale.set(withTiming(target.scale, DOUBLE_TAP_TIMING));
+        translateX.set(withTiming(target.x, DOUBLE_TAP_TIMING));
+        translateY.set(withTiming(target.y, DOUBLE_TAP_TIMING));
+      },
+    }),
+    [scale, translateX, translateY, containerWidth, containerHeight, maxScale],
+  );
+
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
-      .withTestId('zoom-pinch')
+      .withTestId(active ? 'zoom-pinch' : 'zoom-pinch-idle')
+      .enabled(active)
       .onStart(() => {
         pinchStartScale.set(scale.get());
         pinchStartX.set(translateX.get());
@@ -111,7 +192,8 @@ export function ZoomableImage({
     // is left to the gestures around the image (the pager) instead of being
     // swallowed by a pan that would move nothing.
     const pan = Gesture.Pan()
-      .withTestId('zoom-pan')
+      .withTestId(active ? 'zoom-pan' : 'zoom-pan-idle')
+      .enabled(active)
       .manualActivation(true)
       .onTouchesMove((_event, state) => {
         if (scale.get() > MIN_SCALE) state.activate();
@@ -120,16 +202,32 @@ export function ZoomableImage({
       .onStart(() => {
         panStartX.set(translateX.get());
         panStartY.set(translateY.get());
+        panLastX.set(0);
       })
       .onUpdate((event) => {
         const zoom = scale.get();
         if (zoom <= MIN_SCALE) return;
         const bx = boundFor(zoom, containerWidth.get());
         const by = boundFor(zoom, containerHeight.get());
-        translateX.set(clamp(panStartX.get() + event.translationX, -bx, bx));
+        if (edge) {
+          const step = handOff({
+            zoom,
+            imageX: translateX.get(),
+            bound: bx,
+            pagerDrag: edge.held.get(),
+            delta: event.translationX - panLastX.get(),
+          });
+          translateX.set(step.imageX);
+          edge.hold(step.pagerDrag);
+        } else {
+          translateX.set(clamp(panStartX.get() + event.translationX, -bx, bx));
+        }
+        panLastX.set(event.translationX);
         translateY.set(clamp(panStartY.get() + event.translationY, -by, by));
       })
-      .onEnd((event) => {
+      .onEnd((event, success) => {
+        // The pager settles what it holds; the image then stays at its edge.
+        const handedOn = edge ? edge.release(event.velocityX, success) : false;
         const zoom = scale.get();
         if (zoom <= MIN_SCALE) {
           translateX.set(withSpring(0, HOME_SPRING));
@@ -138,13 +236,15 @@ export function ZoomableImage({
         }
         const bx = boundFor(zoom, containerWidth.get());
         const by = boundFor(zoom, containerHeight.get());
-        translateX.set(
-          withDecay({
-            velocity: clamp(event.velocityX, -FLING_VELOCITY_LIMIT, FLING_VELOCITY_LIMIT),
-            deceleration: FLING_DECELERATION,
-            clamp: [-bx, bx],
-          }),
-        );
+        if (!handedOn) {
+          translateX.set(
+            withDecay({
+              velocity: clamp(event.velocityX, -FLING_VELOCITY_LIMIT, FLING_VELOCITY_LIMIT),
+              deceleration: FLING_DECELERATION,
+              clamp: [-bx, bx],
+            }),
+          );
+        }
         translateY.set(
           withDecay({
             velocity: clamp(event.velocityY, -FLING_VELOCITY_LIMIT, FLING_VELOCITY_LIMIT),
@@ -155,7 +255,8 @@ export function ZoomableImage({
       });
 
     const doubleTap = Gesture.Tap()
-      .withTestId('zoom-double-tap')
+      .withTestId(active ? 'zoom-double-tap' : 'zoom-double-tap-idle')
+      .enabled(active)
       .numberOfTaps(2)
       .maxDelay(DOUBLE_TAP_MAX_DELAY_MS)
       .maxDistance(DOUBLE_TAP_MAX_DISTANCE)
@@ -178,6 +279,8 @@ export function ZoomableImage({
 
     return Gesture.Exclusive(doubleTap, Gesture.Simultaneous(pinch, pan));
   }, [
+    active,
+    edge,
     doubleTapZoomScale,
     maxScale,
     scale,
@@ -190,6 +293,7 @@ export function ZoomableImage({
     pinchStartY,
     panStartX,
     panStartY,
+    panLastX,
   ]);
 
   const frameStyle = useAnimatedStyle(() => ({
@@ -208,10 +312,18 @@ export function ZoomableImage({
     [containerWidth, containerHeight],
   );
 
+  const handleError = useCallback(
+    (event: ImageErrorEventData) => onError?.(event.error),
+    [onError],
+  );
+
   return (
-    <View testID="zoomable-box" style={styles.box} onLayout={handleLayout}>
+    <View testID={active ? 'zoomable-box' : undefined} style={styles.box} onLayout={handleLayout}>
       <GestureDetector gesture={gesture}>
-        <Animated.View testID="zoomable-frame" style={[styles.frame, frameStyle]}>
+        <Animated.View
+          testID={active ? 'zoomable-frame' : undefined}
+          style={[styles.frame, frameStyle]}
+        >
           {/* Touches belong to the frame: a browser would otherwise start
               dragging the picture itself and cancel the gesture's pointer. */}
           <View style={styles.imageLayer}>
@@ -219,8 +331,10 @@ export function ZoomableImage({
               source={{ uri }}
               style={styles.image}
               contentFit="contain"
-              transition={200}
+              transition={reducedMotion ? 0 : FADE_IN_MS}
               accessibilityLabel={accessibilityLabel}
+              onLoad={onLoad}
+              onError={handleError}
             />
           </View>
         </Animated.View>

@@ -3,6 +3,8 @@ import {
   clamp,
   clampOffsets,
   doubleTapTarget,
+  handOff,
+  handOffTarget,
   keyZoomTarget,
   MIN_SCALE,
   pinchUpdate,
@@ -169,5 +171,72 @@ describe('keyZoomTarget on a 300 x 400 box', () => {
     ['reset', { scale: 3, x: 150, y: -60 }, 'reset', { scale: 1, x: 0, y: 0 }],
   ] as const)('%s', (_case, current, key, expected) => {
     expectState(keyZoomTarget(current, key, BOX.width, BOX.height, 4), expected);
+  });
+});
+
+describe('hand-off between a zoomed image and the pager', () => {
+  // A 368-point-wide image at zoom 2 may move 184 points either way.
+  it.each([
+    ['not zoomed: the pager', 1, 0, 0, 1, 0, 'pager'],
+    ['zoomed with room to the right', 2, 100, 184, 1, 0, 'image'],
+    ['zoomed with room to the left', 2, 100, 184, -1, 0, 'image'],
+    ['zoomed at its right edge, dragged right', 2, 184, 184, 1, 0, 'pager'],
+    ['zoomed at its right edge, dragged left', 2, 184, 184, -1, 0, 'image'],
+    ['zoomed at its left edge, dragged left', 2, -184, 184, -1, 0, 'pager'],
+    ['zoomed, the pager already holds a drag', 2, 184, 184, -1, 30, 'pager'],
+  ])('%s', (_case, zoom, imageX, bound, direction, held, expected) => {
+    expect(handOffTarget(zoom, imageX, bound, direction, held)).toBe(expected);
+  });
+
+  it.each([
+    ['pans inside the room', { zoom: 2, imageX: 0, bound: 184, pagerDrag: 0, delta: 50 }, 50, 0],
+    [
+      'reaches the edge and hands on the rest',
+      { zoom: 2, imageX: 170, bound: 184, pagerDrag: 0, delta: 50 },
+      184,
+      36,
+    ],
+    [
+      'at the edge, all to the pager',
+      { zoom: 2, imageX: -184, bound: 184, pagerDrag: -20, delta: -30 },
+      -184,
+      -50,
+    ],
+    [
+      'back from the pager, then the image',
+      { zoom: 2, imageX: -184, bound: 184, pagerDrag: -20, delta: 50 },
+      -154,
+      0,
+    ],
+    [
+      'back part of the way',
+      { zoom: 2, imageX: -184, bound: 184, pagerDrag: -20, delta: 5 },
+      -184,
+      -15,
+    ],
+    [
+      'at zoom 1 everything moves the pager',
+      { zoom: 1, imageX: 0, bound: 0, pagerDrag: 12, delta: 8 },
+      0,
+      20,
+    ],
+    ['no move', { zoom: 2, imageX: 10, bound: 184, pagerDrag: 0, delta: 0 }, 10, 0],
+  ])('%s', (_case, input, imageX, pager) => {
+    const result = handOff(input);
+    expect(result.imageX).toBeCloseTo(imageX);
+    expect(result.pagerDrag).toBeCloseTo(pager);
+  });
+
+  it('never moves the pager while the image has room, step by step', () => {
+    let state = { imageX: 0, pagerDrag: 0 };
+    const seen: number[] = [];
+    for (let step = 0; step < 30; step++) {
+      state = handOff({ zoom: 2, bound: 184, delta: 10, ...state });
+      seen.push(state.pagerDrag);
+      if (state.imageX < 184) expect(state.pagerDrag).toBe(0);
+    }
+    expect(state.imageX).toBe(184);
+    expect(state.pagerDrag).toBe(300 - 184);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 });

@@ -157,23 +157,23 @@ test.describe('the design viewer in the browser', () => {
     const frame = page.getByTestId('detail-image-frame');
     await expect(subtitle(page)).toHaveText('2 of 10');
 
-    // The frame follows the finger, shrinking and fading a little.
+    // The frame follows the finger point for point, at its full size.
     await dragFrom(page, frame, -60, 0, {
       hold: async () => {
-        const [a, , , , e] = await matrixOf(frame);
-        expect(e, 'frame follows the drag').toBeLessThan(-30);
-        expect(e, 'frame follows the drag').toBeGreaterThan(-60);
-        expect(a, 'frame shrinks').toBeLessThan(1);
-        expect(a, 'frame shrinks').toBeGreaterThan(0.9);
+        const box = (await frame.boundingBox())!;
+        expect(Math.abs(box.x - (16 - 60)), `frame follows the drag, at ${box.x}`).toBeLessThan(
+          1.5,
+        );
+        expect(Math.round(box.width), 'frame keeps its size').toBe(368);
       },
     });
-    await settledMatrix(frame, isIdentity, 'frame back at rest');
+    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(16);
     await expect(subtitle(page)).toHaveText('2 of 10');
 
     // More than a quarter of the 400-point width.
     await dragFrom(page, frame, -170);
     await expect(subtitle(page)).toHaveText('3 of 10');
-    await settledMatrix(frame, isIdentity, 'frame at rest on the next design');
+    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(16);
 
     await dragFrom(page, frame, 170);
     await expect(subtitle(page)).toHaveText('2 of 10');
@@ -198,9 +198,9 @@ test.describe('the design viewer in the browser', () => {
     await settledMatrix(zoomFrame, (m) => m[4]! < zoomed[4]! - 50, 'image moved left');
     await expect(subtitle(page)).toHaveText('2 of 10');
     expect(
-      isIdentity(await matrixOf(page.getByTestId('detail-image-frame'))),
+      Math.round((await page.getByTestId('detail-image-frame').boundingBox())!.x),
       'pager frame untouched',
-    ).toBe(true);
+    ).toBe(16);
 
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await settledMatrix(zoomFrame, isIdentity, 'zoomed back out');

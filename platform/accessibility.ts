@@ -10,4 +10,7 @@ export const accessibility: AccessibilityLayer = {
   moveFocusTo(node) {
     AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   },
+  announce(message) {
+    AccessibilityInfo.announceForAccessibility(message);
+  },
 };

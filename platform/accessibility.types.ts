@@ -12,4 +12,6 @@ export type AccessibilityLayer = {
   focusableHeading: Partial<TextProps>;
   /** Moves the screen reader's (or the keyboard's) focus to `node`. */
   moveFocusTo(node: HostInstance): void;
+  /** Has the screen reader say `message` without moving its focus. */
+  announce(message: string): void;
 };

@@ -1,9 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle, ReduceMotion, ReducedMotionConfig } from 'react-native-reanimated';
 
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
@@ -83,9 +84,13 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * The detail route on a stack: opened from a gallery route beneath it, as a
  * tile press does, or as the only route, as a cold deep link could.
  */
-async function renderDetail(params: RootStackParamList['Detail'], { withBeneath = false } = {}) {
+async function renderDetail(
+  params: RootStackParamList['Detail'],
+  { withBeneath = false, reducedMotion = false } = {},
+) {
   const view = render(
     <NavigationContainer ref={navigationRef}>
+      {reducedMotion ? <ReducedMotionConfig mode={ReduceMotion.Always} /> : null}
       <Stack.Navigator initialRouteName={withBeneath ? 'CategoryGallery' : 'Detail'}>
         <Stack.Screen name="CategoryGallery" component={Beneath} />
         <Stack.Screen name="GalleryTabs" component={Tabs} />
@@ -120,6 +125,19 @@ async function swipe(translationX: number, velocityX: number) {
     { state: State.END, translationX, velocityX },
   ]);
   await advance(16);
+}
+
+/** The pager strip's offset: design i rests in the middle at -384 i (400-point window). */
+function stripX(): number {
+  const style = getAnimatedStyle(screen.getByTestId('detail-pager-strip')) as {
+    transform?: { translateX?: number }[];
+  };
+  return style.transform?.[0]?.translateX ?? 0;
+}
+
+/** Where a slot's frame stands on screen, from the image area's left edge. */
+function slotLeft(testID: string): number {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).left + stripX();
 }
 
 /** Whether the native stack was told to hide the route's own title bar. */
@@ -198,8 +216,11 @@ describe('DetailScreen with a list', () => {
   it('fits the current design into the window and lifts the overlay 100 ms later', async () => {
     const probe = answerProbes(MEASURED);
     await renderDetail({ images: THREE, initialIndex: 0 });
-    // Every design is measured at once, not only the current one.
-    expect(probe.mock.calls.map(([uri]) => uri)).toEqual(Object.keys(MEASURED));
+    // The current design and its neighbour, not the whole list.
+    expect(probe.mock.calls.map(([uri]) => uri)).toEqual([
+      'https://img.test/a.jpg',
+      'https://img.test/b.jpg',
+    ]);
     await advance(5);
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     const frame = StyleSheet.flatten(screen.getByTestId('detail-image-frame').props.style);
@@ -241,19 +262,45 @@ describe('DetailScreen with a list', () => {
     expect(screen.queryByTestId('detail-loading')).toBeNull();
   });
 
-  it('logs a failed size probe and keeps the spinner while that design is current', async () => {
-    const failure = new Error('404');
-    answerProbes({ ...MEASURED, 'https://img.test/a.jpg': failure });
+  it('ends a failed size probe in a message with "Try again", which loads it again', async () => {
+    const answers: Record<string, ProbeAnswer> = {
+      ...MEASURED,
+      'https://img.test/a.jpg': new Error('404'),
+    };
+    const probe = answerProbes(answers);
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderDetail({ images: THREE, initialIndex: 0 });
-    await advance(500);
-    expect(error).toHaveBeenCalledWith('Error getting image size:', failure);
+    await advance(10);
+    expect(error).toHaveBeenCalledWith(
+      'Error getting image size:',
+      answers['https://img.test/a.jpg'],
+    );
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByText('This design could not be loaded.')).toBeTruthy();
+
+    answers['https://img.test/a.jpg'] = { width: 600, height: 900 };
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
-    // The neighbour was measured meanwhile, so it shows after its 100 ms.
+    await advance(10);
+    await advance(100);
+    expect(probe).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const frame = StyleSheet.flatten(screen.getByTestId('detail-image-frame').props.style);
+    expect(frame.height).toBeCloseTo(552);
+  });
+
+  it('ends in "Try again" when the picture itself fails, and still pages', async () => {
+    answerProbes(MEASURED);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    await advance(200);
+    fireEvent(screen.getByLabelText('Design a'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     await swipe(-150, -1000);
     expect(screen.getByText('2 of 3')).toBeTruthy();
     await advance(100);
-    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('pages on a release past a quarter of the width and keeps one banner throughout', async () => {
@@ -271,6 +318,121 @@ describe('DetailScreen with a list', () => {
     await swipe(300, 2000);
     expect(screen.getByText('1 of 3')).toBeTruthy();
     expect(mockBannerMounts).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands the neighbours beside the current design, a gap apart, fitted in their slots', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 1 });
+    await advance(200);
+    expect(stripX()).toBeCloseTo(-384);
+    // a (368 x 552) left of b (368 x 92), c (368 x 368) right of it.
+    expect(slotLeft('detail-image-previous')).toBeCloseTo(-384);
+    expect(slotLeft('detail-image-frame')).toBeCloseTo(0);
+    expect(slotLeft('detail-image-next')).toBeCloseTo(384);
+    const next = StyleSheet.flatten(screen.getByTestId('detail-image-next').props.style);
+    expect([next.width, next.height, next.top]).toEqual([368, 368, (92 - 368) / 2]);
+    expect(screen.getByLabelText('Design a')).toBeTruthy();
+    expect(screen.getByLabelText('Design c')).toBeTruthy();
+  });
+
+  it('slides a paging release on to the new slot without ever turning back', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    await advance(200);
+    fireGestureHandler(getByGestureTestId('detail-pager'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: -105, velocityX: 0 },
+      { state: State.ACTIVE, translationX: -150, velocityX: -400 },
+      { state: State.END, translationX: -150, velocityX: -400 },
+    ]);
+    const seen: number[] = [];
+    for (let frame = 0; frame < 60; frame++) {
+      await advance(16);
+      seen.push(stripX());
+    }
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+    expect(seen.at(-1)).toBeCloseTo(-384);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]!).toBeLessThanOrEqual(seen[i - 1]! + 1e-6);
+  });
+
+  it('pages from a zoomed image only once its edge has met the frame', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    await advance(200);
+    fireEvent(screen.getByTestId('zoomable-box'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 552 } },
+    });
+    fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
+      { state: State.BEGAN, x: 184, y: 276 },
+      { state: State.ACTIVE, x: 184, y: 276 },
+      { state: State.END, x: 184, y: 276 },
+    ]);
+    await advance(300);
+    // Zoom 2: 184 points of room each way.
+    const pan = (translationX: number, velocityX = 0) =>
+      fireGestureHandler(getByGestureTestId('zoom-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX, translationY: 0 },
+        { state: State.END, translationX, translationY: 0, velocityX, velocityY: 0 },
+      ]);
+    pan(-180, -2000);
+    await advance(500);
+    expect(screen.getByText('1 of 3')).toBeTruthy();
+    expect(stripX()).toBeCloseTo(0);
+    // The next drag the same way: 4 more points for the image, the rest to the pager.
+    pan(-154);
+    await advance(16);
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+  });
+
+  it('opens a design of a 10,000-item list measuring only it and its neighbours', async () => {
+    const list = Array.from({ length: 10000 }, (_, i) => design(`d${i}`));
+    const probe = answerProbes(
+      Object.fromEntries(list.map(({ url }) => [url, { width: 600, height: 900 }])),
+    );
+    await renderDetail({ images: list, initialIndex: 5000 });
+    await advance(10);
+    await advance(100);
+    expect(screen.getByText('5001 of 10000')).toBeTruthy();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(probe).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByTestId('page-dot-current')).toHaveLength(1);
+    expect(screen.getAllByTestId('page-dot')).toHaveLength(8);
+  });
+
+  it('pages at once with a neighbour drawn beside it, and springs end at once with reduced motion', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 }, { reducedMotion: true });
+    await advance(200);
+    fireEvent(screen.getByLabelText('Design b'), 'load', {
+      nativeEvent: { source: { url: 'https://img.test/b.jpg', width: 800, height: 200 } },
+    });
+    await swipe(-150, 0);
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+    expect(stripX()).toBeCloseTo(-384);
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+  });
+
+  it('is an adjustable control for screen readers that says the page and announces each step', async () => {
+    answerProbes(MEASURED);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // React Native's own mock is shared by every test of the file.
+    announce.mockClear();
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    const pager = screen.getByRole('slider', { name: 'Designs' });
+    expect(pager.props['aria-valuetext']).toBe('1 of 3, Design a');
+    expect(announce).not.toHaveBeenCalled();
+    fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await advance(16);
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+    expect(screen.getByRole('slider').props['aria-valuetext']).toBe('2 of 3, Design b');
+    expect(announce).toHaveBeenLastCalledWith('2 of 3, Design b');
+    fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await advance(16);
+    expect(screen.getByText('1 of 3')).toBeTruthy();
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 
   it('springs back from a pan the system cancelled, however far it went', async () => {

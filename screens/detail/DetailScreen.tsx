@@ -1,64 +1,69 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Image as PictureCache } from 'expo-image';
 import {
-  ActivityIndicator,
+  type ComponentRef,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type AccessibilityActionEvent,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
-import { ZoomableImage } from '@/components/ZoomableImage';
+import type { ZoomableImageHandle } from '@/components/ZoomableImage';
+import { accessibility } from '@/platform/accessibility';
 import { ActionBar, useActionBarClearance } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
+import { detailData } from './detailRoute';
 import { LinkedDesignLoading } from './LinkedDesignLoading';
+import { LoadingOverlay } from './LoadingOverlay';
 import { PageDots } from './PageDots';
-import { dragFrame, fitBoxFor, releaseDecision, shouldCenterContent } from './pagerMath';
+import { PagerSlot } from './PagerSlot';
+import { fitBoxFor, shouldCenterContent, slotFrame, slotPitch, type SlotRole } from './pagerMath';
 import { SuccessToast } from './SuccessToast';
 import { useDetailActions } from './useDetailActions';
 import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useImageSizes } from './useImageSizes';
+import { useLoadingOverlay } from './useLoadingOverlay';
+import { usePagerGesture } from './usePagerGesture';
+import type { ViewerKeyAction } from './viewerKeyMap';
+import { ViewerKeyArea, viewerKeys } from './viewerKeys';
+
+export { detailData } from './detailRoute';
 
 type Navigation = RootStackProps<'Detail'>['navigation'];
 
-/** The pan activates once the finger is this far left or right of where it went down. */
-const PAGER_ACTIVE_OFFSET_X: [number, number] = [-10, 10];
-/** The overlay stays this long after the current design was measured. */
-const OVERLAY_HIDE_DELAY_MS = 100;
+const PAGER_ACTIONS = [
+  { name: 'increment', label: 'Next design' },
+  { name: 'decrement', label: 'Previous design' },
+] as const;
 
-/** A design record as openers pass it, not text that stands for one. */
-function isDesign(value: unknown): value is GalleryImage {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, url } = value as { id?: unknown; url?: unknown };
-  return typeof id === 'string' && typeof url === 'string';
+const ROLES: readonly SlotRole[] = ['previous', 'current', 'next'];
+
+/** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
 }
 
-/**
- * Usable route data, or undefined for the missing-data screen. A web address
- * reloaded in the browser brings the parameters back as text, which must not
- * pass for designs.
- */
-export function detailData(
-  params: RootStackProps<'Detail'>['route']['params'],
-): { images: GalleryImage[]; initialIndex: number } | undefined {
-  const images = params?.images;
-  const initialIndex = params?.initialIndex;
-  if (!Array.isArray(images) || images.length === 0 || !images.every(isDesign)) return undefined;
-  if (typeof initialIndex !== 'number' || !Number.isFinite(initialIndex)) return undefined;
-  // Openers pass an index inside the list; anything else still shows a design.
-  const index = Math.min(Math.max(Math.floor(initialIndex), 0), images.length - 1);
-  return { images, initialIndex: index };
+/** "3 of 10, Bridal Bloom": what a screen reader says of the pager. */
+export function pageText(position: number, total: number, title: string): string {
+  return title ? `${position} of ${total}, ${title}` : `${position} of ${total}`;
 }
 
 function leave(navigation: Navigation) {
@@ -102,15 +107,25 @@ type DetailPagerProps = {
   initialIndex: number;
 };
 
+type Position = {
+  index: number;
+  /** Counts the steps, so stepping away and back is a new visit of the same index. */
+  visit: number;
+  /** The design was measured and drawn beside the last one before this step. */
+  drawnBefore: boolean;
+};
+
 function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const window = useWindowDimensions();
   const count = images.length;
 
-  // `visit` counts the steps, so stepping away and back is a new visit of the
-  // same index and shows the overlay again.
-  const [position, setPosition] = useState({ index: initialIndex, visit: 0 });
+  const [position, setPosition] = useState<Position>({
+    index: initialIndex,
+    visit: 0,
+    drawnBefore: false,
+  });
   const currentIndex = position.index;
   const current = images[currentIndex] ?? images[0]!;
   useAddressFollows(navigation, current.id);
@@ -119,111 +134,139 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  const sizes = useImageSizes(images, window.width, window.height);
-  const size = sizes[current.id];
+  const sizes = useImageSizes(images, currentIndex, window.width, window.height);
+  const size = sizes.sizeOf(current.id);
   const box = fitBoxFor(window.width, window.height);
 
-  // The overlay shows from each step until 100 ms after the current design
-  // has its size; a change of the sizes map before then starts the 100 ms
-  // again. Once lifted it stays away until the next step.
-  const [revealedVisit, setRevealedVisit] = useState<number | null>(null);
-  const loading = !size || revealedVisit !== position.visit;
+  // Pictures drawn so far, in any slot: a step to one of them needs no overlay.
+  const drawn = useRef(new Set<string>());
+  const sizesRef = useRef(sizes);
   useEffect(() => {
-    if (!size) return;
-    const timer = setTimeout(() => setRevealedVisit(position.visit), OVERLAY_HIDE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [position.visit, sizes, size]);
+    sizesRef.current = sizes;
+  }, [sizes]);
 
-  // Functional steps: a second release posted before the first one's render
-  // lands still steps from the latest index, and never past either end.
-  const goToPrevious = useCallback(
-    () => setPosition((at) => (at.index > 0 ? { index: at.index - 1, visit: at.visit + 1 } : at)),
-    [],
-  );
-  const goToNext = useCallback(
-    () =>
-      setPosition((at) =>
-        at.index < count - 1 ? { index: at.index + 1, visit: at.visit + 1 } : at,
-      ),
-    [count],
+  const overlay = useLoadingOverlay({
+    visit: position.visit,
+    measured: size !== undefined,
+    failed: sizes.hasFailed(current.id),
+    sizesVersion: sizes.version,
+    drawnBefore: position.drawnBefore,
+  });
+
+  // The pager owns the page it settles on and reports each new one here.
+  const onPage = useCallback(
+    (index: number) =>
+      setPosition((at) => {
+        if (at.index === index || index < 0 || index >= images.length) return at;
+        const id = images[index]!.id;
+        const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
+        return { index, visit: at.visit + 1, drawnBefore };
+      }),
+    [images],
   );
 
-  const translateX = useSharedValue(0);
-  const scale = useSharedValue(1);
-  const opacity = useSharedValue(1);
   const zoomed = useSharedValue(false);
+  const pager = usePagerGesture({
+    count,
+    initialIndex,
+    windowWidth: window.width,
+    zoomed,
+    onPage,
+  });
+  const stripStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: pager.stripX.value }],
+  }));
 
-  // Every design, the first one too, springs into place from wherever the
-  // drag that brought it left the frame.
+  // Opening and every step fetch the neighbours' full pictures ahead.
   useEffect(() => {
-    translateX.set(withSpring(0));
-    scale.set(withSpring(1));
-    opacity.set(withSpring(1));
-  }, [currentIndex, translateX, scale, opacity]);
+    const urls = [images[currentIndex - 1]?.url, images[currentIndex + 1]?.url].filter(
+      (url): url is string => typeof url === 'string' && isWebAddress(url),
+    );
+    if (urls.length === 0) return;
+    // A neighbour that fails here reports it when its own picture loads.
+    PictureCache.prefetch(urls).catch(() => false);
+  }, [images, currentIndex]);
 
-  // The pan is made once; its worklets read the index and the window width of
-  // the latest render from these.
-  const indexShared = useSharedValue(initialIndex);
-  const widthShared = useSharedValue(window.width);
-  useEffect(() => {
-    indexShared.set(currentIndex);
-    widthShared.set(window.width);
-  }, [currentIndex, window.width, indexShared, widthShared]);
+  const markDrawn = useCallback((id: string) => {
+    drawn.current.add(id);
+  }, []);
+  const { markFailed, retry: retrySize } = sizes;
+  const markBroken = useCallback(
+    (id: string, error: string) => {
+      console.error('Error loading image:', error);
+      markFailed(id);
+    },
+    [markFailed],
+  );
+  const retry = useCallback(() => {
+    drawn.current.delete(current.id);
+    retrySize(current.id);
+  }, [retrySize, current.id]);
 
-  // How the pager shares touches with the zoomable image inside it:
-  // - The pager pan activates only past 10 points sideways and only with one
-  //   finger: a second finger fails it, so a pinch is always the image's, and
-  //   a double tap never travels far enough to page.
-  // - While the image is zoomed in (`zoomed`, written by the image on the UI
-  //   thread) the pager fails at touch-down, so a drag moves the image and
-  //   never pages.
-  // - At zoom 1 the image's own pan fails on its first move (manual
-  //   activation), so a sideways drag moves only the pager.
-  const pagerPan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('detail-pager')
-        .activeOffsetX(PAGER_ACTIVE_OFFSET_X)
-        .maxPointers(1)
-        .onTouchesDown((_event, state) => {
-          if (zoomed.get()) state.fail();
-        })
-        .onUpdate((event) => {
-          const frame = dragFrame(event.translationX, indexShared.get(), count, widthShared.get());
-          translateX.set(frame.translateX);
-          scale.set(frame.scale);
-          opacity.set(frame.opacity);
-        })
-        .onEnd((event, success) => {
-          // A pan the system cancelled (a call, a pointer taken away) was never
-          // released by the user: it springs back and never pages.
-          const decision = !success
-            ? 'rest'
-            : releaseDecision(
-                event.translationX,
-                event.velocityX,
-                indexShared.get(),
-                count,
-                widthShared.get(),
-              );
-          if (decision === 'next') {
-            scheduleOnRN(goToNext);
-          } else if (decision === 'previous') {
-            scheduleOnRN(goToPrevious);
-          } else {
-            translateX.set(withSpring(0));
-            scale.set(withSpring(1));
-            opacity.set(withSpring(1));
-          }
-        }),
-    [count, goToNext, goToPrevious, indexShared, widthShared, translateX, scale, opacity, zoomed],
+  const imageRef = useRef<ZoomableImageHandle>(null);
+  const goBack = useCallback(() => leave(navigation), [navigation]);
+  const onKey = useCallback(
+    (action: ViewerKeyAction) => {
+      if (action === 'previous') pager.step(-1);
+      else if (action === 'next') pager.step(1);
+      else if (action === 'back') goBack();
+      else if (action === 'zoomIn') imageRef.current?.zoom('in');
+      else if (action === 'zoomOut') imageRef.current?.zoom('out');
+      else imageRef.current?.zoom('reset');
+    },
+    [pager, goBack],
   );
 
-  // Translation first, so the shift itself is not scaled.
-  const frameStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
-    transform: [{ translateX: translateX.value }, { scale: scale.value }],
-  }));
+  // The keys work from the first moment: the pager takes the focus as the screen opens.
+  const pagerRef = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (pagerRef.current) viewerKeys.placeFocus(pagerRef.current);
+  }, []);
+
+  const valueText = pageText(currentIndex + 1, count, current.title);
+  const firstVisit = useRef(true);
+  useEffect(() => {
+    if (firstVisit.current) {
+      firstVisit.current = false;
+      return;
+    }
+    accessibility.announce(valueText);
+  }, [position.visit, valueText]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') pager.step(1);
+      else if (event.nativeEvent.actionName === 'decrement') pager.step(-1);
+    },
+    [pager],
+  );
+
+  const pitch = slotPitch(window.width);
+  const frameHeight = size?.scaledHeight ?? box.height;
+  const slots = ROLES.map((role, shift) => {
+    const index = currentIndex + shift - 1;
+    const design = images[index];
+    if (!design) return null;
+    const frame = slotFrame(role, sizes.sizeOf(design.id), box, frameHeight);
+    return (
+      <PagerSlot
+        // By position in the list: a slot keeps its picture as it moves to the middle.
+        key={index}
+        index={index}
+        role={role}
+        design={design}
+        frame={{ ...frame, left: frame.left + currentIndex * pitch }}
+        stripX={pager.stripX}
+        pitch={pager.pitch}
+        windowWidth={window.width}
+        attempt={sizes.attemptOf(design.id)}
+        zoomed={zoomed}
+        edge={pager.edge}
+        onLoad={markDrawn}
+        onError={markBroken}
+        imageRef={role === 'current' ? imageRef : undefined}
+      />
+    );
+  });
 
   const favorite = useFavoriteToggle(current.id);
   const actions = useDetailActions(current);
@@ -232,12 +275,11 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     () => navigation.navigate('CameraTryOn', { image: current }),
     [navigation, current],
   );
-  const goBack = useCallback(() => leave(navigation), [navigation]);
   // The pager ends above the floating bar, so the bar never covers the banner.
   const barClearance = useActionBarClearance();
 
   return (
-    <View style={styles.screen} role="main">
+    <ViewerKeyArea style={styles.screen} onAction={onKey} role="main">
       {isFocused ? <StatusBar style="dark" /> : null}
       <DetailHeader
         position={currentIndex + 1}
@@ -245,7 +287,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
         onBack={goBack}
         topInset={insets.top}
       />
-      <GestureDetector gesture={pagerPan} touchAction="pan-y">
+      <GestureDetector gesture={pager.gesture} touchAction="pan-y">
         <View style={[styles.pager, { marginBottom: barClearance }]} collapsable={false}>
           <ScrollView
             // Reachable by Tab, so the keyboard can scroll what lies under the picture.
@@ -253,32 +295,29 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
             showsVerticalScrollIndicator={false}
             contentContainerStyle={shouldCenterContent(size, window.height) && styles.centered}
           >
-            <View style={[styles.imageArea, !size && { minHeight: box.height }]}>
-              <Animated.View
-                testID="detail-image-frame"
-                style={[
-                  styles.frame,
-                  size && { width: size.scaledWidth, height: size.scaledHeight },
-                  frameStyle,
-                ]}
+            <View style={styles.imageArea}>
+              <View
+                ref={pagerRef}
+                accessible
+                role="slider"
+                accessibilityLabel="Designs"
+                aria-valuemin={1}
+                aria-valuemax={count}
+                aria-valuenow={currentIndex + 1}
+                aria-valuetext={valueText}
+                accessibilityActions={PAGER_ACTIONS}
+                onAccessibilityAction={onAccessibilityAction}
+                {...viewerKeys.focusable}
+                style={styles.pagerArea}
               >
-                <ZoomableImage
-                  key={current.id}
-                  uri={current.url}
-                  accessibilityLabel={current.title}
-                  zoomed={zoomed}
-                />
-              </Animated.View>
-              <PageDots count={count} currentIndex={currentIndex} />
-              {loading ? (
-                <View style={styles.overlay} testID="detail-loading">
-                  <ActivityIndicator
-                    size="large"
-                    color={colors.primary}
-                    accessibilityLabel="Loading design"
-                  />
-                </View>
-              ) : null}
+                {/* Holds the current frame's place; the strip draws over it. */}
+                <View style={{ width: size?.scaledWidth ?? box.width, height: frameHeight }} />
+                <Animated.View testID="detail-pager-strip" style={[styles.strip, stripStyle]}>
+                  {slots}
+                </Animated.View>
+                <PageDots count={count} currentIndex={currentIndex} />
+              </View>
+              {overlay === 'hidden' ? null : <LoadingOverlay state={overlay} onRetry={retry} />}
             </View>
             {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
             {/* One slot for the screen's life: it keeps its ad while the user swipes. */}
@@ -299,7 +338,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
       <View style={styles.toast}>
         <SuccessToast opacity={actions.toastOpacity} />
       </View>
-    </View>
+    </ViewerKeyArea>
   );
 }
 
@@ -327,15 +366,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   pager: { flex: 1 },
   centered: { flexGrow: 1, justifyContent: 'center' },
-  imageArea: { marginHorizontal: 16, marginVertical: 20, alignItems: 'center' },
-  frame: { borderRadius: 24, overflow: 'hidden' },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  imageArea: { marginHorizontal: 16, marginVertical: 20 },
+  pagerArea: { alignItems: 'center' },
+  // The slots stand in the image area's space: slot 0 at its left edge.
+  strip: { position: 'absolute', left: 0, top: 0 },
   title: {
     color: colors.text,
     fontSize: fontSizes.title,

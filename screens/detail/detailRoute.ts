@@ -1,3 +1,4 @@
+import type { RootStackProps } from '@/app/navigationTypes';
 import { categoriesForAll } from '@/catalog/categories';
 import { MAX_ID_LENGTH } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
@@ -42,4 +43,31 @@ export async function resolveLinkedDesign(
   }
   // Held only by a category no listing names: the design alone.
   return { images: [design], initialIndex: 0 };
+}
+
+export type DetailParams = RootStackProps<'Detail'>['route']['params'];
+
+/** What the viewer pages through: a non-empty list and an index inside it. */
+export type DetailData = { images: GalleryImage[]; initialIndex: number };
+
+/** A design record as openers pass it, not text that stands for one. */
+function isDesign(value: unknown): value is GalleryImage {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id, url } = value as { id?: unknown; url?: unknown };
+  return typeof id === 'string' && typeof url === 'string';
+}
+
+/**
+ * Usable route data, or undefined for the missing-data screen. A web address
+ * reloaded in the browser brings the parameters back as text, which must not
+ * pass for designs.
+ */
+export function detailData(params: DetailParams): DetailData | undefined {
+  const images = params?.images;
+  const initialIndex = params?.initialIndex;
+  if (!Array.isArray(images) || images.length === 0 || !images.every(isDesign)) return undefined;
+  if (typeof initialIndex !== 'number' || !Number.isFinite(initialIndex)) return undefined;
+  // Openers pass an index inside the list; anything else still shows a design.
+  const index = Math.min(Math.max(Math.floor(initialIndex), 0), images.length - 1);
+  return { images, initialIndex: index };
 }

@@ -1,6 +1,5 @@
 // Pure geometry of the detail pager: the slots of the current design and its
-// neighbours, drag feedback, the hand-off from a zoomed image, the release
-// decision, the page dots and the fitting of a design into the window. The
+// neighbours, drag feedback, the release decision, the page dots and the fitting of a design into the window. The
 // drag functions are worklets so the pager's gesture callbacks can run them on
 // the UI thread.
 
@@ -146,62 +145,6 @@ export function settleVelocity(from: number, to: number, velocity: number): numb
   'worklet';
   const towards = Math.sign(to - from);
   return towards !== 0 && Math.sign(velocity) === towards ? velocity : 0;
-}
-
-export type HandOffInput = {
-  /** The image's zoom. */
-  zoom: number;
-  /** The image's horizontal offset. */
-  imageX: number;
-  /** The largest horizontal offset the image may take at this zoom. */
-  bound: number;
-  /** The drag the pager holds, in points of finger travel beyond the image's edge. */
-  pagerDrag: number;
-  /** The finger's horizontal move since the last update. */
-  delta: number;
-};
-
-export type HandOff = { imageX: number; pagerDrag: number };
-
-/**
- * Which of the two takes a drag step of a zoomed image: the pager gives back
- * what it holds first, then the image pans while it has room that way, and
- * only what is left moves the pager. So the pager never moves while the image
- * can still pan in the finger's direction.
- */
-export function handOffTarget(
-  zoom: number,
-  imageX: number,
-  bound: number,
-  direction: number,
-  heldByPager = 0,
-): 'image' | 'pager' {
-  'worklet';
-  if (heldByPager !== 0) return 'pager';
-  if (zoom <= 1 || direction === 0) return 'pager';
-  const room = direction > 0 ? bound - imageX : bound + imageX;
-  return room > 0 ? 'image' : 'pager';
-}
-
-/** Splits one drag step between a zoomed image and the pager (see handOffTarget). */
-export function handOff({ zoom, imageX, bound, pagerDrag: held, delta }: HandOffInput): HandOff {
-  'worklet';
-  let rest = delta;
-  let pager = held;
-  let image = imageX;
-  if (pager !== 0 && Math.sign(rest) !== Math.sign(pager)) {
-    // Back towards the current design: the pager returns to rest first.
-    const back = Math.min(Math.abs(rest), Math.abs(pager)) * Math.sign(rest);
-    pager += back;
-    rest -= back;
-  }
-  if (rest !== 0 && pager === 0 && handOffTarget(zoom, image, bound, rest) === 'image') {
-    const room = Math.max(0, rest > 0 ? bound - image : bound + image);
-    const move = Math.min(Math.abs(rest), room) * Math.sign(rest);
-    image += move;
-    rest -= move;
-  }
-  return { imageX: image, pagerDrag: pager + rest };
 }
 
 export type DotsWindow = { start: number; end: number };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { GalleryImage } from '@/catalog/types';
-import { useImageSizes } from './useImageSizes';
+import { IMAGE_LOAD_TIMEOUT_MS, useImageSizes } from './useImageSizes';
 import { answerProbes } from '@/screens/detail/__fixtures__/answerProbes';
 
 const design = (id: string, url = `https://img.test/${id}.jpg`): GalleryImage => ({
@@ -23,61 +23,127 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+type Props = { images: GalleryImage[]; index: number; width: number };
+
+function renderSizes(initialProps: Props) {
+  return renderHook(({ images, index, width }: Props) => useImageSizes(images, index, width, 800), {
+    initialProps,
+  });
+}
+
 describe('useImageSizes', () => {
+  it('measures only the current design and its neighbours, and the next ones as they come near', async () => {
+    const list = ['a', 'b', 'c', 'd', 'e'].map((id) => design(id));
+    const probe = answerProbes(
+      Object.fromEntries(list.map(({ url }) => [url, { width: 600, height: 900 }])),
+    );
+    const { result, rerender } = renderSizes({ images: list, index: 0, width: 400 });
+    await advance(10);
+    expect(probe.mock.calls.map(([uri]) => uri)).toEqual([list[0]!.url, list[1]!.url]);
+    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(368);
+    expect(result.current.sizeOf('c')).toBeUndefined();
+
+    rerender({ images: list, index: 2, width: 400 });
+    await advance(10);
+    expect(probe.mock.calls.map(([uri]) => uri)).toEqual(
+      ['a', 'b', 'c', 'd'].map((id) => `https://img.test/${id}.jpg`),
+    );
+  });
+
   it('keeps an entry fitted to the first window and fits later designs to the new one', async () => {
     const probe = answerProbes({
       'https://img.test/a.jpg': { width: 600, height: 900 },
       'https://img.test/b.jpg': { width: 600, height: 900 },
     });
-    const first = [design('a')];
-    const { result, rerender } = renderHook(
-      ({ images, width }: { images: GalleryImage[]; width: number }) =>
-        useImageSizes(images, width, 800),
-      { initialProps: { images: first, width: 400 } },
-    );
+    const { result, rerender } = renderSizes({ images: [design('a')], index: 0, width: 400 });
     await advance(10);
-    expect(result.current.a?.scaledWidth).toBeCloseTo(368);
+    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(368);
 
-    rerender({ images: [design('a'), design('b')], width: 232 });
+    rerender({ images: [design('a'), design('b')], index: 0, width: 232 });
     await advance(10);
-    expect(result.current.a?.scaledWidth).toBeCloseTo(368);
-    expect(result.current.b?.scaledWidth).toBeCloseTo(200);
+    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(368);
+    expect(result.current.sizeOf('b')?.scaledWidth).toBeCloseTo(200);
     expect(probe).toHaveBeenCalledTimes(2);
   });
 
   it('probes a design listed twice, or still in flight at a new window, only once', async () => {
     const probe = answerProbes({ 'https://img.test/a.jpg': { width: 10, height: 10 } });
-    const { rerender } = renderHook(
-      ({ width }: { width: number }) => useImageSizes([design('a'), design('a')], width, 800),
-      { initialProps: { width: 400 } },
-    );
-    rerender({ width: 300 });
+    const { rerender } = renderSizes({ images: [design('a'), design('a')], index: 0, width: 400 });
+    rerender({ images: [design('a'), design('a')], index: 0, width: 300 });
     await advance(10);
     expect(probe).toHaveBeenCalledTimes(1);
   });
 
-  it('skips designs without an address', () => {
+  it('counts a design without an address as failed at once, without probing', () => {
     const probe = answerProbes({});
-    renderHook(() => useImageSizes([design('a', '')], 400, 800));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = renderSizes({ images: [design('a', '')], index: 0, width: 400 });
     expect(probe).not.toHaveBeenCalled();
+    expect(result.current.hasFailed('a')).toBe(true);
+    expect(error).toHaveBeenCalledWith('Error getting image size:', expect.any(Error));
   });
 
   it.each([
-    ['a failed probe', new Error('404')],
-    ['an image that reports no size', { width: 0, height: 0 }],
-  ])('logs %s and stores nothing', async (_case, answer) => {
-    answerProbes({ 'https://img.test/a.jpg': answer });
+    ['a failed probe', new Error('404'), 10],
+    ['an image that reports no size', { width: 0, height: 0 }, 10],
+    ['a host that never answers', undefined, IMAGE_LOAD_TIMEOUT_MS],
+  ])('logs %s and marks the design failed', async (_case, answer, wait) => {
+    answerProbes(answer ? { 'https://img.test/a.jpg': answer } : {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { result } = renderHook(() => useImageSizes([design('a')], 400, 800));
-    await advance(10);
+    const { result } = renderSizes({ images: [design('a')], index: 0, width: 400 });
+    await advance(wait - 1);
+    if (!answer) expect(result.current.hasFailed('a')).toBe(false);
+    await advance(1);
     expect(error).toHaveBeenCalledWith('Error getting image size:', expect.any(Error));
-    expect(result.current).toEqual({});
+    expect(result.current.sizeOf('a')).toBeUndefined();
+    expect(result.current.hasFailed('a')).toBe(true);
+  });
+
+  it('measures a failed design again on retry, and draws it afresh', async () => {
+    const answers: Record<string, Error | { width: number; height: number }> = {
+      'https://img.test/a.jpg': new Error('404'),
+    };
+    const probe = answerProbes(answers);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = renderSizes({ images: [design('a')], index: 0, width: 400 });
+    await advance(10);
+    expect(result.current.attemptOf('a')).toBe(0);
+
+    answers['https://img.test/a.jpg'] = { width: 600, height: 900 };
+    act(() => result.current.retry('a'));
+    expect(result.current.hasFailed('a')).toBe(false);
+    expect(result.current.attemptOf('a')).toBe(1);
+    await advance(10);
+    expect(probe).toHaveBeenCalledTimes(2);
+    expect(result.current.sizeOf('a')?.scaledHeight).toBeCloseTo(552);
+  });
+
+  it('counts a picture that failed to draw as failed, once', () => {
+    answerProbes({});
+    const { result } = renderSizes({ images: [design('a')], index: 0, width: 400 });
+    const before = result.current.version;
+    act(() => result.current.markFailed('a'));
+    act(() => result.current.markFailed('a'));
+    expect(result.current.hasFailed('a')).toBe(true);
+    expect(result.current.version).toBe(before + 1);
+  });
+
+  it('adds each result in place, never copying the sizes', async () => {
+    const list = Array.from({ length: 10000 }, (_, i) => design(`d${i}`));
+    const probe = answerProbes(
+      Object.fromEntries(list.map(({ url }) => [url, { width: 600, height: 900 }])),
+    );
+    const { result } = renderSizes({ images: list, index: 5000, width: 400 });
+    const methods = result.current.sizeOf;
+    await advance(10);
+    expect(probe).toHaveBeenCalledTimes(3);
+    expect(result.current.sizeOf).toBe(methods);
   });
 
   it('drops answers that arrive after the screen has closed', async () => {
     answerProbes({ 'https://img.test/a.jpg': new Error('late') });
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { unmount } = renderHook(() => useImageSizes([design('a')], 400, 800));
+    const { unmount } = renderSizes({ images: [design('a')], index: 0, width: 400 });
     unmount();
     await advance(10);
     expect(error).not.toHaveBeenCalled();

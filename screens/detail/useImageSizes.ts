@@ -1,83 +1,142 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image } from 'react-native';
 
 import type { GalleryImage } from '@/catalog/types';
+import { settle, useOpenRun } from '@/components/screenTasks';
 import { fitBoxFor, fitImage, type ImageSizeInfo } from './pagerMath';
 
-export type ImageSizes = Readonly<Record<string, ImageSizeInfo>>;
+/** A picture that has not answered by then counts as failed (the tiles' limit too). */
+export const IMAGE_LOAD_TIMEOUT_MS = 20000;
 
 /**
  * The pixel size of a remote image. The callback form of `Image.getSize` is
  * the one react-native-web also implements; its web failure carries no
- * error, so one is made up to keep the log line useful.
+ * error, so one is made up to keep the log line useful. A host that never
+ * answers fails after the time limit.
  */
-export function probeImageSize(uri: string): Promise<{ width: number; height: number }> {
+export function probeImageSize(
+  uri: string,
+  timeoutMs = IMAGE_LOAD_TIMEOUT_MS,
+): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`No answer from ${uri} within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
     Image.getSize(
       uri,
       (width, height) => {
+        clearTimeout(timer);
         if (width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)) {
           resolve({ width, height });
         } else {
           reject(new Error(`Unusable image size ${width}x${height} for ${uri}`));
         }
       },
-      (error: unknown) => reject(error ?? new Error(`Could not load ${uri}`)),
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error ?? new Error(`Could not load ${uri}`));
+      },
     );
   });
 }
 
+type Entry = {
+  size?: ImageSizeInfo;
+  failed: boolean;
+  probing: boolean;
+  /** Counts the user's retries, so a retried picture is drawn afresh. */
+  attempt: number;
+};
+
+/** What the viewer knows of its designs' pictures, by design id. */
+export type DesignSizes = {
+  /** Changes with every result, for effects that follow the sizes. */
+  version: number;
+  sizeOf(id: string): ImageSizeInfo | undefined;
+  /** The size probe or the picture itself failed, or did not answer in time. */
+  hasFailed(id: string): boolean;
+  attemptOf(id: string): number;
+  /** The picture could not be drawn. */
+  markFailed(id: string): void;
+  /** Measures and draws a failed design again. */
+  retry(id: string): void;
+};
+
 /**
- * Measures every design of the list at once and fits each into the window's
- * fit box. An entry, once stored, is kept for the life of the screen: a new
- * window size only fits designs that were not measured yet. Results that
- * arrive after unmount are dropped.
+ * Measures the current design and its neighbours, and each design that comes
+ * near as the user pages, fitting each into the window's fit box. The sizes
+ * live in one map that each result adds to in place (a long list never copies
+ * it), and a counter tells the screen that something changed. An entry, once
+ * stored, is kept for the life of the screen: a new window size only fits
+ * designs that were not measured yet. Results that arrive after the screen has
+ * closed are dropped.
  */
 export function useImageSizes(
   images: readonly GalleryImage[],
+  currentIndex: number,
   windowWidth: number,
   windowHeight: number,
-): ImageSizes {
+): DesignSizes {
   const box = useMemo(() => fitBoxFor(windowWidth, windowHeight), [windowWidth, windowHeight]);
-  const [sizes, setSizes] = useState<ImageSizes>({});
-  const sizesRef = useRef<ImageSizes>(sizes);
-  const inFlight = useRef(new Set<string>());
+  const [entries] = useState(() => new Map<string, Entry>());
+  const [version, changed] = useReducer((count: number) => count + 1, 0);
   const boxRef = useRef(box);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    sizesRef.current = sizes;
-  }, [sizes]);
+  const run = useOpenRun();
 
   useEffect(() => {
     boxRef.current = box;
-    for (const image of images) {
-      const { id, url } = image;
-      if (!url || sizesRef.current[id] || inFlight.current.has(id)) continue;
-      inFlight.current.add(id);
-      probeImageSize(url).then(
-        ({ width, height }) => {
-          inFlight.current.delete(id);
-          if (!alive.current) return;
+    for (let index = currentIndex - 1; index <= currentIndex + 1; index++) {
+      const design = images[index];
+      if (!design) continue;
+      const { id, url } = design;
+      const entry = entries.get(id) ?? { failed: false, probing: false, attempt: 0 };
+      entries.set(id, entry);
+      if (entry.size || entry.failed || entry.probing) continue;
+      if (!url) {
+        // Nothing to load: it fails at once rather than spinning.
+        console.error('Error getting image size:', new Error(`No address for ${id}`));
+        entry.failed = true;
+        changed();
+        continue;
+      }
+      entry.probing = true;
+      settle(run, probeImageSize(url), (outcome) => {
+        entry.probing = false;
+        if (outcome.ok) {
           // Fitted to the window of the latest measuring run, the one on screen.
-          const info = fitImage(width, height, boxRef.current);
-          setSizes((previous) => (previous[id] ? previous : { ...previous, [id]: info }));
-        },
-        (error: unknown) => {
-          inFlight.current.delete(id);
-          if (!alive.current) return;
-          console.error('Error getting image size:', error);
-        },
-      );
+          entry.size = fitImage(outcome.value.width, outcome.value.height, boxRef.current);
+        } else {
+          console.error('Error getting image size:', outcome.error);
+          entry.failed = true;
+        }
+        changed();
+      });
     }
-  }, [images, box]);
+  }, [images, currentIndex, box, entries, run, version]);
 
-  return sizes;
+  // The methods stay the same for the screen's life; only `version` moves.
+  const methods = useMemo(
+    () => ({
+      sizeOf: (id: string) => entries.get(id)?.size,
+      hasFailed: (id: string) => entries.get(id)?.failed ?? false,
+      attemptOf: (id: string) => entries.get(id)?.attempt ?? 0,
+      markFailed(id: string) {
+        const entry = entries.get(id) ?? { failed: false, probing: false, attempt: 0 };
+        if (entry.failed) return;
+        entry.failed = true;
+        entries.set(id, entry);
+        changed();
+      },
+      retry(id: string) {
+        const entry = entries.get(id);
+        if (!entry?.failed) return;
+        entry.failed = false;
+        entry.attempt += 1;
+        changed();
+      },
+    }),
+    [entries],
+  );
+  return useMemo(() => ({ ...methods, version }), [methods, version]);
 }

@@ -1,0 +1,217 @@
+// The design viewer's pager: neighbours beside the current design, paging
+// releases that slide on, hand-off from a zoomed image, pictures that fail and
+// come back, and the keys.
+import { readFileSync } from 'node:fs';
+
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, FIXTURE_IMAGES, test } from './fixtures';
+import { pace } from './journeys';
+
+const BRIDAL = JSON.parse(readFileSync('catalog/data/bridal.json', 'utf8')) as {
+  url: string;
+  title: string;
+}[];
+
+const subtitle = (page: Page) => page.getByText(/^\d+ of \d+$/);
+const current = (page: Page) => page.getByTestId('detail-image-frame');
+
+/** Opens the Bridal gallery and the design at `index`, with its overlay gone. */
+async function openBridal(page: Page, index: number) {
+  await page.goto('/category/Bridal');
+  const tiles = page.locator('[aria-label$=", view larger"]');
+  await expect(tiles.first()).toBeVisible({ timeout: 20_000 });
+  await tiles.nth(index).click();
+  await expect(subtitle(page)).toHaveText(`${index + 1} of 10`);
+  await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, 'drawn').not.toBeNull();
+  return found!;
+}
+
+/** Presses at the centre of `locator` and moves `dx` in 12 unhurried steps; the finger stays down. */
+async function pressAndDrag(page: Page, locator: Locator, dx: number) {
+  const { x, y, width, height } = await box(locator);
+  const from = { x: x + width / 2, y: y + height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y);
+    await pace(page, 30);
+  }
+}
+
+/** The picture inside a slot has been drawn. */
+async function pictureDrawn(slot: Locator) {
+  return slot
+    .locator('img')
+    .first()
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
+    .catch(() => false);
+}
+
+test.describe('the viewer pages with its neighbours beside it', () => {
+  test('a drag shows the next picture beside the current one, following the finger', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openBridal(page, 1);
+    const next = page.getByTestId('detail-image-next');
+    const before = await box(current(page));
+    await expect.poll(() => pictureDrawn(next)).toBe(true);
+
+    await pressAndDrag(page, current(page), -90);
+    const moved = await box(current(page));
+    const beside = await box(next);
+    // Point for point with the finger (not 10 short of it), with only the gap between.
+    expect(Math.abs(moved.x - (before.x - 90)), `frame at ${moved.x}`).toBeLessThan(1.5);
+    expect(Math.abs(beside.x - (moved.x + moved.width + 16)), `next at ${beside.x}`).toBeLessThan(
+      1.5,
+    );
+    expect(beside.x).toBeLessThan(400);
+    await page.mouse.up();
+
+    // Less than a quarter of the width: back to rest, still the same design.
+    await expect
+      .poll(async () => Math.round((await box(current(page))).x))
+      .toBe(Math.round(before.x));
+    await expect(subtitle(page)).toHaveText('2 of 10');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a paging release slides the new design in from the side swiped towards, never back', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openBridal(page, 1);
+    const next = page.getByTestId('detail-image-next');
+    const rest = (await box(current(page))).x;
+    await pressAndDrag(page, current(page), -170);
+    // Records where the arriving design stands in every frame after the release.
+    const track = next.evaluate(
+      (element) =>
+        new Promise<number[]>((done) => {
+          const seen: number[] = [];
+          const sample = () => {
+            seen.push(element.getBoundingClientRect().x);
+            const last = seen.slice(-8);
+            const still = last.length === 8 && last.every((x) => Math.abs(x - last[0]!) < 0.01);
+            if (still || seen.length > 240) done(seen);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await page.mouse.up();
+    const positions = await track;
+    await expect(subtitle(page)).toHaveText('3 of 10');
+    expect(Math.abs(positions.at(-1)! - rest), `settled at ${positions.at(-1)}`).toBeLessThan(1);
+    for (let i = 1; i < positions.length; i++) {
+      expect(positions[i]!, `frame ${i} of ${positions.join(', ')}`).toBeLessThanOrEqual(
+        positions[i - 1]! + 0.01,
+      );
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a zoomed image dragged to its edge and beyond pages, never before', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openBridal(page, 1);
+    const frame = current(page);
+    const { x, y, width, height } = await box(frame);
+    await page.mouse.dblclick(x + width / 2, y + height / 2);
+    const zoom = page.getByTestId('zoomable-frame');
+    await expect
+      .poll(() => zoom.evaluate((element) => getComputedStyle(element).transform))
+      .toMatch(/^matrix\(2, 0, 0, 2,/);
+
+    // Zoom 2 leaves 184 points of room to the left: the image takes 170 of them.
+    await pressAndDrag(page, frame, -170);
+    await page.mouse.up();
+    await expect(subtitle(page)).toHaveText('2 of 10');
+    expect(Math.round((await box(frame)).x)).toBe(Math.round(x));
+
+    // The next drag the same way: the image meets its edge and the pager moves on.
+    await pressAndDrag(page, frame, -170);
+    expect((await box(frame)).x, 'pager moved with the finger').toBeLessThan(x - 100);
+    await page.mouse.up();
+    await expect(subtitle(page)).toHaveText('3 of 10');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the arrow keys page, + - 0 zoom and Escape leaves, from the moment it opens', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openBridal(page, 1);
+    const pager = page.getByRole('slider', { name: 'Designs' });
+    await expect(pager).toBeFocused();
+    await expect(pager).toHaveAttribute('aria-valuetext', `2 of 10, ${BRIDAL[1]!.title}`);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(subtitle(page)).toHaveText('3 of 10');
+    await expect(pager).toHaveAttribute('aria-valuetext', `3 of 10, ${BRIDAL[2]!.title}`);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(subtitle(page)).toHaveText('1 of 10');
+    await page.keyboard.press('ArrowLeft');
+    await expect(subtitle(page)).toHaveText('1 of 10');
+    await expect(page.getByTestId('announcer')).toHaveText(`1 of 10, ${BRIDAL[0]!.title}`);
+
+    const zoom = page.getByTestId('zoomable-frame');
+    const transform = () => zoom.evaluate((element) => getComputedStyle(element).transform);
+    await page.keyboard.press('+');
+    await expect.poll(transform).toMatch(/^matrix\(1\.5, 0, 0, 1\.5,/);
+    await page.keyboard.press('+');
+    await expect.poll(transform).toMatch(/^matrix\(2\.25, 0, 0, 2\.25,/);
+    await page.keyboard.press('-');
+    await expect.poll(transform).toMatch(/^matrix\(1\.5, 0, 0, 1\.5,/);
+    await page.keyboard.press('0');
+    await expect.poll(transform).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Design Details', { exact: true })).toHaveCount(0);
+    await expect(page.locator('[aria-label$=", view larger"]').first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('a picture that cannot load', () => {
+  test('a 404 ends in "Try again", and a retry after the fix shows it', async ({
+    page,
+    pageErrors,
+    consoleLines,
+  }) => {
+    const url = BRIDAL[0]!.url;
+    let broken = true;
+    await page.route(url, (route) =>
+      broken
+        ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })
+        : route.fulfill({ status: 200, contentType: 'image/png', body: FIXTURE_IMAGES.portrait }),
+    );
+    await page.goto('/category/Bridal');
+    const tile = page.locator('[aria-label$=", view larger"]').first();
+    await expect(tile).toBeVisible({ timeout: 20_000 });
+    await tile.click();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText('This design could not be loaded.')).toBeVisible();
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+    expect(consoleLines.some((line) => line.startsWith('Error getting image size:'))).toBe(true);
+
+    broken = false;
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+    await expect.poll(() => pictureDrawn(current(page))).toBe(true);
+    const frame = await box(current(page));
+    expect(Math.round(frame.width)).toBe(368);
+    expect(pageErrors).toEqual([]);
+  });
+});

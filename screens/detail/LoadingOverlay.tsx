@@ -1,0 +1,65 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '@/theme';
+import type { OverlayState } from './useLoadingOverlay';
+
+export type LoadingOverlayProps = {
+  state: Exclude<OverlayState, 'hidden'>;
+  onRetry: () => void;
+};
+
+/**
+ * Covers the image area while the current design loads, with the large
+ * spinner; a design that cannot load gets a short message and a way to try
+ * again instead.
+ */
+export function LoadingOverlay({ state, onRetry }: LoadingOverlayProps) {
+  return (
+    <View
+      style={styles.overlay}
+      testID={state === 'loading' ? 'detail-loading' : 'detail-load-failed'}
+    >
+      {state === 'loading' ? (
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading design"
+        />
+      ) : (
+        <>
+          <Text style={styles.message} accessibilityRole="alert">
+            This design could not be loaded.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  message: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+  },
+  retryText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});

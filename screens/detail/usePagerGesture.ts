@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { Gesture } from 'react-native-gesture-handler';
+import {
+  cancelAnimation,
+  type SharedValue,
+  useSharedValue,
+  withSpring,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { EdgeHandOff } from '@/components/ZoomableImage';
+import {
+  PAGER_ACTIVATION_DISTANCE,
+  pagerDrag,
+  releaseDecision,
+  releaseTarget,
+  restOffset,
+  settleVelocity,
+  slotPitch,
+} from './pagerMath';
+
+const ACTIVE_OFFSET_X: [number, number] = [-PAGER_ACTIVATION_DISTANCE, PAGER_ACTIVATION_DISTANCE];
+
+export type PagerGestureOptions = {
+  count: number;
+  initialIndex: number;
+  windowWidth: number;
+  /** True while the current design's image is zoomed in (written by the image). */
+  zoomed: SharedValue<boolean>;
+  /** The page the pager settles on; called on the event thread. */
+  onPage: (index: number) => void;
+};
+
+export type PagerGesture = {
+  gesture: ReturnType<typeof Gesture.Pan>;
+  /** The strip of slots' horizontal offset: design i rests in the middle at −i × pitch. */
+  stripX: SharedValue<number>;
+  pitch: SharedValue<number>;
+  /** For the current design's zoomable image. */
+  edge: EdgeHandOff;
+  /** Slides to the neighbour `step` away (keys, screen readers), if there is one. */
+  step: (step: -1 | 1) => void;
+};
+
+/**
+ * The swipe pager over a strip of slots: the current design and its
+ * neighbours stand side by side and move together with the finger. A paging
+ * release slides the strip on to the new slot, only ever towards it, and the
+ * page changes at the release. The UI thread owns the page it settles on, so
+ * a second swipe right after a first one starts from there.
+ *
+ * How the pager shares touches with the zoomable image inside it:
+ * - The pan activates only past 10 points sideways and only with one finger:
+ *   a second finger fails it, so a pinch is always the image's, and a double
+ *   tap never travels far enough to page.
+ * - While the image is zoomed in the pan fails at touch-down, so a drag moves
+ *   the image; once the image's edge meets the frame, the image hands the
+ *   rest of the drag on through `edge`, in the same gesture or the next.
+ * - At zoom 1 the image's own pan fails on its first move, so a sideways drag
+ *   moves only the pager.
+ */
+export function usePagerGesture({
+  count,
+  initialIndex,
+  windowWidth,
+  zoomed,
+  onPage,
+}: PagerGestureOptions): PagerGesture {
+  const width = useSharedValue(windowWidth);
+  const pitch = useSharedValue(slotPitch(windowWidth));
+  const page = useSharedValue(initialIndex);
+  const stripX = useSharedValue(restOffset(initialIndex, slotPitch(windowWidth)));
+  // Where the finger went down, so the strip follows it from there and not
+  // from the point where the pan activated.
+  const downX = useSharedValue<number | null>(null);
+  // The strip's offset from rest when the pan took it (mid-slide or at rest).
+  const grabbed = useSharedValue(0);
+  // What a zoomed image handed on: finger travel, and whether it has passed
+  // the activation distance and moves the strip.
+  const held = useSharedValue(0);
+  const handedOn = useSharedValue(false);
+
+  // A new window width moves every slot; the strip keeps the page in the middle.
+  useEffect(() => {
+    const next = slotPitch(windowWidth);
+    width.set(windowWidth);
+    pitch.set(next);
+    cancelAnimation(stripX);
+    stripX.set(restOffset(page.get(), next));
+  }, [windowWidth, width, pitch, page, stripX]);
+
+  /** Slides the strip to `target`'s slot; true when that is a new page. */
+  const settle = useCallback(
+    (target: number, velocity: number): boolean => {
+      'worklet';
+      const to = restOffset(target, pitch.get());
+      const paging = target !== page.get();
+      // Clamped when paging: the new design slides in and settles, never
+      // overshooting its slot and coming back.
+      stripX.set(
+        withSpring(to, {
+          velocity: settleVelocity(stripX.get(), to, velocity),
+          overshootClamping: paging,
+        }),
+      );
+      if (paging) page.set(target);
+      return paging;
+    },
+    [page, pitch, stripX],
+  );
+
+  /** A release `translation` points of finger travel from where the drag began. */
+  const releaseAt = useCallback(
+    (translation: number, velocity: number, completed: boolean) => {
+      'worklet';
+      const at = page.get();
+      // A pan the system cancelled (a call, a pointer taken away) was never
+      // released by the user: it springs back and never pages.
+      const decision = completed
+        ? releaseDecision(translation, velocity, at, count, width.get())
+        : 'rest';
+      const target = releaseTarget(decision, at);
+      if (settle(target, velocity)) scheduleOnRN(onPage, target);
+    },
+    [count, onPage, page, settle, width],
+  );
+
+  const fingerTravel = useCallback(
+    (event: { translationX: number; absoluteX: number }) => {
+      'worklet';
+      // A pan begun without touch events (a simulated one) counts from its start.
+      const from = downX.get();
+      return from === null ? event.translationX : event.absoluteX - from;
+    },
+    [downX],
+  );
+
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('detail-pager')
+        .activeOffsetX(ACTIVE_OFFSET_X)
+        .maxPointers(1)
+        .onTouchesDown((event, state) => {
+          if (zoomed.get()) {
+            state.fail();
+            return;
+          }
+          downX.set(event.allTouches[0]?.absoluteX ?? null);
+        })
+        .onStart(() => {
+          cancelAnimation(stripX);
+          grabbed.set(stripX.get() - restOffset(page.get(), pitch.get()));
+        })
+        .onUpdate((event) => {
+          const offset = grabbed.get() + pagerDrag(fingerTravel(event), page.get(), count);
+          stripX.set(restOffset(page.get(), pitch.get()) + offset);
+        })
+        .onEnd((event, success) => {
+          releaseAt(fingerTravel(event), event.velocityX, success);
+        })
+        .onFinalize(() => {
+          downX.set(null);
+        }),
+    [count, downX, fingerTravel, grabbed, page, pitch, releaseAt, stripX, zoomed],
+  );
+
+  const edge = useMemo<EdgeHandOff>(
+    () => ({
+      held,
+      hold(next) {
+        'worklet';
+        held.set(next);
+        if (!handedOn.get() && Math.abs(next) > PAGER_ACTIVATION_DISTANCE) {
+          cancelAnimation(stripX);
+          handedOn.set(true);
+        }
+        if (handedOn.get()) {
+          stripX.set(restOffset(page.get(), pitch.get()) + pagerDrag(next, page.get(), count));
+        }
+      },
+      release(velocityX, completed) {
+        'worklet';
+        const took = handedOn.get();
+        const travel = held.get();
+        held.set(0);
+        handedOn.set(false);
+        if (took) releaseAt(travel, velocityX, completed);
+        return took;
+      },
+    }),
+    [count, handedOn, held, page, pitch, releaseAt, stripX],
+  );
+
+  const step = useCallback(
+    (direction: -1 | 1) => {
+      const target = page.get() + direction;
+      if (target < 0 || target >= count) return;
+      if (settle(target, 0)) onPage(target);
+    },
+    [count, onPage, page, settle],
+  );
+
+  return { gesture, stripX, pitch, edge, step };
+}

@@ -1,0 +1,17 @@
+// Keys in the viewer exist only where there is a keyboard to speak of: the
+// web module wires them, the phone module leaves them out.
+import type { HostInstance, ViewProps } from 'react-native';
+
+import type { ViewerKeyAction } from './viewerKeyMap';
+
+export type ViewerKeyAreaProps = ViewProps & {
+  /** Called for a viewer key pressed anywhere inside the area. */
+  onAction: (action: ViewerKeyAction) => void;
+};
+
+export type ViewerKeys = {
+  /** Places the keyboard focus in the viewer as it opens, so its keys work at once. */
+  placeFocus(node: HostInstance): void;
+  /** Props that make the pager a stop of the Tab key. */
+  focusable: Partial<ViewProps>;
+};
