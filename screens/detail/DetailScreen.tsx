@@ -1,14 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image as PictureCache } from 'expo-image';
-import {
-  type ComponentRef,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Pressable,
@@ -217,12 +210,6 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     [pager, goBack],
   );
 
-  // The keys work from the first moment: the pager takes the focus as the screen opens.
-  const pagerRef = useRef<ComponentRef<typeof View>>(null);
-  useEffect(() => {
-    if (pagerRef.current) viewerKeys.placeFocus(pagerRef.current);
-  }, []);
-
   const valueText = pageText(currentIndex + 1, count, current.title);
   const firstVisit = useRef(true);
   useEffect(() => {
@@ -297,7 +284,6 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
           >
             <View style={styles.imageArea}>
               <View
-                ref={pagerRef}
                 accessible
                 role="slider"
                 accessibilityLabel="Designs"

@@ -8,6 +8,5 @@ export function ViewerKeyArea({ onAction: _onAction, ...view }: ViewerKeyAreaPro
 }
 
 export const viewerKeys: ViewerKeys = {
-  placeFocus: () => {},
   focusable: {},
 };

@@ -1,6 +1,6 @@
 // Keys in the viewer exist only where there is a keyboard to speak of: the
 // web module wires them, the phone module leaves them out.
-import type { HostInstance, ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import type { ViewerKeyAction } from './viewerKeyMap';
 
@@ -10,8 +10,6 @@ export type ViewerKeyAreaProps = ViewProps & {
 };
 
 export type ViewerKeys = {
-  /** Places the keyboard focus in the viewer as it opens, so its keys work at once. */
-  placeFocus(node: HostInstance): void;
   /** Props that make the pager a stop of the Tab key. */
   focusable: Partial<ViewProps>;
 };

@@ -1,6 +1,5 @@
 import { View, type ViewProps } from 'react-native';
 
-import { accessibility } from '@/platform/accessibility';
 import { viewerKeyAction } from './viewerKeyMap';
 import type { ViewerKeyAreaProps, ViewerKeys } from './viewerKeys.types';
 
@@ -14,6 +13,10 @@ type KeyEvent = {
   preventDefault(): void;
 };
 
+/**
+ * The viewer's screen: its keys work wherever the focus is inside it, and
+ * the screen's heading takes the focus as it opens, so they work at once.
+ */
 export function ViewerKeyArea({ onAction, ...view }: ViewerKeyAreaProps) {
   const onKeyDown = (event: KeyEvent) => {
     if (event.defaultPrevented) return;
@@ -29,7 +32,6 @@ export function ViewerKeyArea({ onAction, ...view }: ViewerKeyAreaProps) {
 }
 
 export const viewerKeys: ViewerKeys = {
-  placeFocus: (node) => accessibility.moveFocusTo(node),
   // 0: a stop of the Tab key, where the arrows then page.
   focusable: { tabIndex: 0 } as Partial<ViewProps>,
 };
