@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
+import { measureViewer, viewerRows } from './viewer.mjs';
 
 const VIEWPORT = { width: 400, height: 800 };
 const STEP_TIMEOUT = 20000;
@@ -460,6 +461,7 @@ async function main() {
   } finally {
     await app.close();
   }
+  const viewer = await measureViewer({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST });
 
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
@@ -566,6 +568,8 @@ async function main() {
     );
   }
 
+  rows.push(...viewerRows(viewer, row, NOT_YET));
+
   printTable(rows);
 
   const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
@@ -580,7 +584,7 @@ async function main() {
     aims: AIMS,
     rows,
     startupAims: STARTUP_AIMS,
-    raw: { versusBare, startup, scroll, detail },
+    raw: { versusBare, startup, scroll, detail, viewer },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);

@@ -1,0 +1,363 @@
+// The design viewer's figures for the benchmark (bench/run.mjs calls it):
+// how soon a swiped-to neighbour is fully drawn, the longest frame while a
+// zoomed image hands its drag on to the pager, and opening a design from a
+// very long favourites list (the remote build, its Foot catalogue answered
+// here with as many records as a catalogue may hold).
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { startApp } from '../e2e/harness.mjs';
+
+const VIEWPORT = { width: 400, height: 800 };
+const STEP_TIMEOUT = 20000;
+const REPEATS = 3;
+const SETTLE_MS = 800;
+const CATALOGUE_URL = 'http://127.0.0.1:47123/catalog/foot.json';
+// The catalogue loader refuses a document of more records than this.
+const LONG_LIST_RECORDS = 5000;
+
+export const VIEWER_AIMS = {
+  swipeToDrawnMs: 100,
+  handOffLongestFrameMs: 32,
+  longListOpenMs: 300,
+  longListLongestTaskMs: 100,
+};
+
+// Runs in the page before the app: a frame clock, long tasks, the release
+// of a drag and probes of the viewer's state.
+function viewerProbes() {
+  const frames = [];
+  let recording = false;
+  const tick = (time) => {
+    if (recording) frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const tasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure reads as not measured.
+  }
+  const marks = {};
+  document.addEventListener('pointerdown', (event) => (marks.downAt = event.timeStamp), true);
+  document.addEventListener('pointerup', (event) => (marks.upAt = event.timeStamp), true);
+
+  const visible = (element) => {
+    if (!element || element.closest('[aria-hidden="true"]')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+  };
+  const overlayShown = () =>
+    [...document.querySelectorAll('[data-testid="detail-loading"]')].some(visible);
+  const subtitle = () => /(\d+) of (\d+)/.exec(document.body.textContent ?? '')?.[0] ?? null;
+  /** The current design's picture is decoded, on screen, and nothing covers it. */
+  const currentDrawn = () => {
+    const frames = [...document.querySelectorAll('[data-testid="detail-image-frame"]')].filter(
+      visible,
+    );
+    return frames.some((frame) => {
+      const image = frame.querySelector('img');
+      return !!image && image.complete && image.naturalWidth > 0 && !overlayShown();
+    });
+  };
+  const currentAtRest = () => {
+    const frame = [...document.querySelectorAll('[data-testid="detail-image-frame"]')].find(
+      visible,
+    );
+    if (!frame) return false;
+    const box = frame.getBoundingClientRect();
+    return Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 0.5;
+  };
+  // The start of the frame after the one in which `check` first held (at most one frame late).
+  const whenFrame = (check, name) =>
+    new Promise((done) => {
+      const poll = () => {
+        if (check()) {
+          requestAnimationFrame((time) => {
+            marks[name] = time;
+            done(time);
+          });
+        } else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+
+  window.__viewer = {
+    marks,
+    tasks,
+    subtitle,
+    currentDrawn,
+    currentAtRest,
+    whenFrame,
+    startFrames() {
+      frames.length = 0;
+      recording = true;
+    },
+    stopFrames() {
+      recording = false;
+      const gaps = [];
+      for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
+      return { frames: frames.length, longest: gaps.length ? Math.max(...gaps) : 0 };
+    },
+  };
+}
+
+const round = (value) => Math.round(value * 10) / 10;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+
+async function openPage(app, path, beforeLoad) {
+  const session = await app.open(path, {
+    viewport: VIEWPORT,
+    beforeLoad: async (page, context) => {
+      await page.addInitScript(viewerProbes);
+      if (beforeLoad) await beforeLoad(page, context);
+    },
+  });
+  session.page.setDefaultTimeout(STEP_TIMEOUT);
+  return session;
+}
+
+const tiles = (page) => page.locator('[aria-label$=", view larger"]:not([aria-hidden="true"] *)');
+const currentFrame = (page) => page.getByTestId('detail-image-frame');
+
+async function openDesign(page, index) {
+  await tiles(page).first().waitFor();
+  await tiles(page).nth(index).click();
+  await page.waitForFunction(() => window.__viewer.currentDrawn());
+}
+
+/** A slow horizontal drag from the middle of the current design. */
+async function drag(page, dx, { steps = 12, stepMs = 30, release = true } = {}) {
+  const box = await currentFrame(page).boundingBox();
+  if (!box) throw new Error('no current design to drag');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(x + (dx * step) / steps, y);
+    await page.waitForTimeout(stepMs);
+  }
+  if (release) await page.mouse.up();
+}
+
+async function measureSwipe(app) {
+  const { page, context } = await openPage(app, '/category/Bridal');
+  try {
+    await openDesign(page, 1);
+    const runs = [];
+    for (let i = 0; i < REPEATS; i++) {
+      // A second on screen: the neighbour's picture is fetched and drawn beside.
+      await page.waitForTimeout(1000);
+      const from = await page.evaluate(() => window.__viewer.subtitle());
+      await drag(page, -170, { release: false });
+      const watching = page.evaluate(async (before) => {
+        const viewer = window.__viewer;
+        await Promise.all([
+          viewer.whenFrame(() => viewer.subtitle() !== before && viewer.currentDrawn(), 'drawn'),
+          viewer.whenFrame(() => viewer.subtitle() !== before && viewer.currentAtRest(), 'rest'),
+        ]);
+        return viewer.marks;
+      }, from);
+      await page.mouse.up();
+      const marks = await watching;
+      runs.push({
+        from,
+        to: await page.evaluate(() => window.__viewer.subtitle()),
+        drawnMs: round(marks.drawn - marks.upAt),
+        settledMs: round(marks.rest - marks.upAt),
+      });
+    }
+    return { runs, drawnMs: median(runs.map((run) => run.drawnMs)) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureHandOff(app) {
+  const { page, context } = await openPage(app, '/category/Bridal');
+  try {
+    await openDesign(page, 1);
+    const box = await currentFrame(page).boundingBox();
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => {
+      const frame = document.querySelector('[data-testid="zoomable-frame"]');
+      return frame && /^matrix\(2, /.test(getComputedStyle(frame).transform);
+    });
+    const from = await page.evaluate(() => window.__viewer.subtitle());
+    await page.evaluate(() => window.__viewer.startFrames());
+    // The image pans its 184 points of room, then the pager takes the rest.
+    await drag(page, -360, { steps: 24, stepMs: 16 });
+    await page.waitForTimeout(SETTLE_MS);
+    const frames = await page.evaluate(() => window.__viewer.stopFrames());
+    return {
+      frames: frames.frames,
+      longestMs: round(frames.longest),
+      from,
+      to: await page.evaluate(() => window.__viewer.subtitle()),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function longCatalogue() {
+  return Array.from({ length: LONG_LIST_RECORDS }, (_, i) => {
+    const id = `foot-long-${String(i + 1).padStart(5, '0')}`;
+    const url = `https://designs.example.org/${id}-portrait.png`;
+    return {
+      id,
+      title: `Long list design ${i + 1}`,
+      url,
+      thumbnailUrl: url,
+      tags: ['long'],
+      category: 'Foot',
+    };
+  });
+}
+
+async function measureLongList(remoteDist) {
+  const app = await startApp({ dist: remoteDist });
+  const records = longCatalogue();
+  const favourites = Object.fromEntries(records.map((record) => [record.id, true]));
+  try {
+    const { page, context } = await openPage(app, '/favorites', async (page, ctx) => {
+      await ctx.route(CATALOGUE_URL, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(records),
+        }),
+      );
+      await page.addInitScript((stored) => {
+        localStorage.setItem('favorites', stored);
+      }, JSON.stringify(favourites));
+    });
+    try {
+      await tiles(page).first().waitFor({ timeout: 30000 });
+      // Let the list's own loading work finish before the tap is timed.
+      await page.waitForTimeout(1500);
+      const reached = page.evaluate(() =>
+        window.__viewer.whenFrame(() => window.__viewer.currentDrawn(), 'opened'),
+      );
+      await tiles(page).first().click();
+      await reached;
+      // Long tasks are reported after they end.
+      await page.waitForTimeout(300);
+      const { marks, tasks, total } = await page.evaluate(() => ({
+        marks: window.__viewer.marks,
+        tasks: window.__viewer.tasks,
+        total: window.__viewer.subtitle(),
+      }));
+      const during = tasks.filter(
+        (task) => task.start + task.duration >= marks.downAt && task.start <= marks.opened,
+      );
+      return {
+        records: LONG_LIST_RECORDS,
+        shown: total,
+        openMs: round(marks.opened - marks.downAt),
+        longestTaskMs: round(during.length ? Math.max(...during.map((task) => task.duration)) : 0),
+        longTasks: during.length,
+      };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+async function attempt(measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    return { error: firstLine(error) };
+  }
+}
+
+/** Every viewer figure; a part that cannot run reports why instead. */
+export async function measureViewer({ dist, remoteDist } = {}) {
+  const app = await startApp({ dist });
+  let swipe;
+  let handOff;
+  try {
+    swipe = await attempt(() => measureSwipe(app));
+    handOff = await attempt(() => measureHandOff(app));
+  } finally {
+    await app.close();
+  }
+  const remote =
+    remoteDist ??
+    process.env.BENCH_REMOTE_DIST ??
+    fileURLToPath(new URL('../dist-remote', import.meta.url));
+  const longList = existsSync(`${remote}/index.html`)
+    ? await attempt(() => measureLongList(remote))
+    : { error: 'no remote build (bash scripts/check.sh remote-export)' };
+  return { swipe, handOff, longList };
+}
+
+/** The table rows of `measureViewer`'s result, in bench/run.mjs's `row` form. */
+export function viewerRows(result, row, notYet) {
+  const ms = (value) => `${value} ms`;
+  const why = (part) => (part?.error ?? '').slice(0, 70);
+  const { swipe, handOff, longList } = result;
+  const aims = VIEWER_AIMS;
+  return [
+    swipe.error
+      ? row(
+          'swipe release to neighbour drawn',
+          notYet,
+          `< ${aims.swipeToDrawnMs} ms`,
+          false,
+          why(swipe),
+        )
+      : row(
+          'swipe release to neighbour drawn',
+          ms(swipe.drawnMs),
+          `< ${aims.swipeToDrawnMs} ms`,
+          swipe.drawnMs < aims.swipeToDrawnMs,
+          `median of ${swipe.runs.length}: ${swipe.runs.map((run) => run.drawnMs).join(', ')}; ` +
+            `settled in its slot at ${median(swipe.runs.map((run) => run.settledMs))} ms`,
+        ),
+    handOff.error
+      ? row(
+          'longest frame, hand-off drag',
+          notYet,
+          `<= ${aims.handOffLongestFrameMs} ms`,
+          false,
+          why(handOff),
+        )
+      : row(
+          'longest frame, hand-off drag',
+          ms(handOff.longestMs),
+          `<= ${aims.handOffLongestFrameMs} ms`,
+          handOff.longestMs <= aims.handOffLongestFrameMs,
+          `${handOff.frames} frames, ${handOff.from} -> ${handOff.to}` +
+            (handOff.from === handOff.to ? ' (did not page)' : ''),
+        ),
+    longList.error
+      ? row(
+          'open a design, long favourites list',
+          notYet,
+          `< ${aims.longListOpenMs} ms`,
+          false,
+          why(longList),
+        )
+      : row(
+          'open a design, long favourites list',
+          ms(longList.openMs),
+          `< ${aims.longListOpenMs} ms`,
+          longList.openMs < aims.longListOpenMs &&
+            longList.longestTaskMs <= aims.longListLongestTaskMs,
+          `${longList.records} remote records, shown as ${longList.shown}; longest task ` +
+            `${longList.longestTaskMs} ms (aim <= ${aims.longListLongestTaskMs}), ${longList.longTasks} over 50 ms`,
+        ),
+  ];
+}
