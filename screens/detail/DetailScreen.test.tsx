@@ -403,6 +403,8 @@ describe('DetailScreen with a list', () => {
 
   it('pages at once with a neighbour drawn beside it, and springs end at once with reduced motion', async () => {
     answerProbes(MEASURED);
+    // Reanimated says so when a test sets the system's reduced motion.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderDetail({ images: THREE, initialIndex: 0 }, { reducedMotion: true });
     await advance(200);
     fireEvent(screen.getByLabelText('Design b'), 'load', {
