@@ -109,6 +109,24 @@ async function scrollUntil(
   return (await reached()) ? maxSteps : -1;
 }
 
+/**
+ * The cards inside the window, in order. Rows far below it come and go as the
+ * list windows them, so only these are what the user sees.
+ */
+async function cardsOnScreen(page: Page) {
+  const prefix = 'category-card-';
+  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll(
+    (nodes, cut) =>
+      nodes
+        .filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+        })
+        .map((node) => (node as HTMLElement).dataset.testid!.slice(cut)),
+    prefix.length,
+  );
+}
+
 async function openAllCategories(page: Page) {
   await page.goto('/');
   await passSplash(page);
@@ -155,12 +173,13 @@ test.describe('the All categories screen in the browser', () => {
   test('the search "fl" leaves All and Floral and keeps the grid', async ({ page }) => {
     await openAllCategories(page);
     await expect(page.getByTestId(/^category-card-/).first()).toBeVisible();
-    const before = await testIds(page, 'category-card-');
+    const before = await cardsOnScreen(page);
+    expect(before.length, 'cards on screen').toBeGreaterThan(0);
     await page.getByPlaceholder('Search categories...').fill('fl');
     await expect(page.getByRole('button', { name: 'Bridal, 10 designs' })).toBeHidden();
     expect(await pillLabels(page)).toEqual(['All, 90 designs', 'Floral, 10 designs']);
-    // More rows may still be drawn in; the ones drawn before stay as they were.
-    const after = await testIds(page, 'category-card-');
+    // The shorter header lets more cards up; the ones shown before stay as they were.
+    const after = await cardsOnScreen(page);
     expect(after.slice(0, before.length)).toEqual(before);
     await expect(page.getByText('All Designs')).toBeVisible();
   });
