@@ -223,3 +223,43 @@ test.describe('a picture that cannot load', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+test.describe('with reduced motion', () => {
+  test('a paging release lands on the new slot at once, and the swipe still works', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openBridal(page, 1);
+    const rest = (await box(current(page))).x;
+    await pressAndDrag(page, current(page), -170);
+    const next = page.getByTestId('detail-image-next');
+    // Frames until the arriving design stands in its slot, counted from the release.
+    await next.evaluate((element, target) => {
+      const win = window as unknown as { framesToRest: Promise<number> };
+      win.framesToRest = new Promise<number>((done) => {
+        let frames = 0;
+        const sample = () => {
+          if (Math.abs(element.getBoundingClientRect().x - target) < 1 || frames > 120) {
+            done(frames);
+          } else {
+            frames += 1;
+            requestAnimationFrame(sample);
+          }
+        };
+        document.addEventListener('pointerup', () => requestAnimationFrame(sample), {
+          once: true,
+          capture: true,
+        });
+      });
+    }, rest);
+    await page.mouse.up();
+    const frames = await page.evaluate(
+      () => (window as unknown as { framesToRest: Promise<number> }).framesToRest,
+    );
+    // The slide would take about 35 frames; without it, a frame or two.
+    expect(frames).toBeLessThanOrEqual(3);
+    await expect(subtitle(page)).toHaveText('3 of 10');
+    expect(pageErrors).toEqual([]);
+  });
+});

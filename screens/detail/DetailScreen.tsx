@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image as PictureCache } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Pressable,
@@ -146,15 +146,19 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     drawnBefore: position.drawnBefore,
   });
 
-  // The pager owns the page it settles on and reports each new one here.
+  // The pager owns the page it settles on and reports each new one here. The
+  // screen's update for it is a transition: it renders in slices while the
+  // strip slides on, rather than in one long task at the release.
   const onPage = useCallback(
     (index: number) =>
-      setPosition((at) => {
-        if (at.index === index || index < 0 || index >= images.length) return at;
-        const id = images[index]!.id;
-        const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
-        return { index, visit: at.visit + 1, drawnBefore };
-      }),
+      startTransition(() =>
+        setPosition((at) => {
+          if (at.index === index || index < 0 || index >= images.length) return at;
+          const id = images[index]!.id;
+          const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
+          return { index, visit: at.visit + 1, drawnBefore };
+        }),
+      ),
     [images],
   );
 
@@ -227,12 +231,20 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     [pager],
   );
 
+  // The neighbours join a frame after the screen's first one, so opening a
+  // design is not one long task of three images and their gestures.
+  const [withNeighbours, setWithNeighbours] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const pitch = slotPitch(window.width);
   const frameHeight = size?.scaledHeight ?? box.height;
   const slots = ROLES.map((role, shift) => {
     const index = currentIndex + shift - 1;
     const design = images[index];
-    if (!design) return null;
+    if (!design || (role !== 'current' && !withNeighbours)) return null;
     const frame = slotFrame(role, sizes.sizeOf(design.id), box, frameHeight);
     return (
       <PagerSlot
