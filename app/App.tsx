@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,13 +52,21 @@ const stackScreenOptions = {
 } as const;
 
 export default function App() {
-  useEffect(() => setUpOfflineCache(settings.offline), []);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const startUp = useStartUp();
   // A link that opens another route than the splash has no splash to take
   // over from the entry's, so the entry's goes once that route is drawn.
+  // The offline cache downloads the whole app once more: it starts once the
+  // first screen past the splash is up, so it never competes with start-up.
+  const offlineStarted = useRef(false);
+  const startOfflineCache = () => {
+    if (offlineStarted.current || navigationRef.getCurrentRoute()?.name === 'Splash') return;
+    offlineStarted.current = true;
+    setUpOfflineCache(settings.offline);
+  };
   const onReady = () => {
     if (navigationRef.getCurrentRoute()?.name !== 'Splash') startUp?.release();
+    startOfflineCache();
   };
   return (
     <SafeAreaProvider>
@@ -68,6 +76,7 @@ export default function App() {
           theme={navigationTheme}
           linking={linking}
           onReady={onReady}
+          onStateChange={startOfflineCache}
           documentTitle={documentTitle}
         >
           <StatusBar style="light" />

@@ -1,3 +1,4 @@
+import { settings } from '@/config/settings';
 import type { SetUpOfflineCache } from './offlineCache.types';
 
 /** Written next to index.html by scripts/finishWebExport.mjs. */
@@ -7,23 +8,36 @@ function logFailure(what: string) {
   return (error: unknown) => console.warn(what, String(error));
 }
 
+/** The remote catalogue addresses the build names; the worker keeps exactly these. */
+function catalogueAddresses(): Set<string> {
+  const urls = new Set(Object.values(settings.categoryUrls));
+  for (const source of Object.values(settings.categorySources)) {
+    if (source.url) urls.add(source.url);
+  }
+  return urls;
+}
+
 /**
- * Pictures drawn before the worker took control never passed through it.
- * Asking for them again, as pictures, lets it keep them (the browser answers
- * from its own cache where it can), so Favourites draw offline after one visit.
+ * What the page loaded before the worker took control never passed through
+ * it. Asking again for the pictures it drew (marked as picture requests) and
+ * the remote catalogues it read lets the worker keep them (the browser
+ * answers from its own cache where it can), so the app opens offline after
+ * one visit with Favourites drawn.
  */
-function keepPicturesDrawnSoFar() {
+function keepWhatLoadedSoFar() {
+  const catalogues = catalogueAddresses();
   const seen = new Set<string>();
   for (const entry of performance.getEntriesByType('resource')) {
-    const timing = entry as PerformanceResourceTiming;
-    if (timing.initiatorType !== 'img' || seen.has(timing.name)) continue;
-    if (!/^https?:/.test(timing.name) || new URL(timing.name).origin === location.origin) continue;
-    seen.add(timing.name);
-    fetch(timing.name, {
-      mode: 'no-cors',
-      credentials: 'omit',
-      headers: { Accept: 'image/*' },
-    }).catch(() => {});
+    const { name, initiatorType } = entry as PerformanceResourceTiming;
+    if (seen.has(name) || !/^https?:/.test(name)) continue;
+    seen.add(name);
+    if (initiatorType === 'img' && new URL(name).origin !== location.origin) {
+      fetch(name, { mode: 'no-cors', credentials: 'omit', headers: { Accept: 'image/*' } }).catch(
+        () => {},
+      );
+    } else if (initiatorType === 'fetch' && catalogues.has(name)) {
+      fetch(name).catch(() => {});
+    }
   }
 }
 
@@ -41,12 +55,17 @@ export const setUpOfflineCache: SetUpOfflineCache = (enabled) => {
   // Only the very first worker takes over an open page; a later version
   // waits for the next launch.
   if (!workers.controller) {
-    workers.addEventListener('controllerchange', keepPicturesDrawnSoFar, { once: true });
+    workers.addEventListener('controllerchange', keepWhatLoadedSoFar, { once: true });
   }
   const register = () => {
     workers.register(WORKER_URL).catch(logFailure('Offline cache unavailable:'));
   };
-  // After the page's own loads, so installing never competes with the first screen.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Installing fetches the whole app again: only once the page has loaded
+  // and the browser has a quiet moment.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 };

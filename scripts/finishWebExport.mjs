@@ -156,7 +156,11 @@ async function writeWorker(dist, catalogues) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,ico,json}'],
-    globIgnores: [WORKER_FILE, 'metadata.json'],
+    // The install icons are the browser's to fetch when it installs the app.
+    globIgnores: [WORKER_FILE, 'metadata.json', `${ICON_DIR}/**`],
+    // Metro names each script and asset by its content's hash: such a file
+    // never changes, so the precache may take it from the browser's cache.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
     swDest: join(dist, WORKER_FILE),
     maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
     // Every address of the app is the one page.
