@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ComponentRef, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
 import { accessibility } from '@/platform/accessibility';
 
@@ -40,14 +40,9 @@ export function ScreenHeading({ children, style, ...text }: TextProps) {
       accessibilityRole="header"
       {...accessibility.focusableHeading}
       {...text}
-      style={[styles.heading, style]}
+      style={[accessibility.focusableHeadingStyle, style]}
     >
       {children}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  // The heading is where reading starts, not a control: no focus ring.
-  heading: { outlineWidth: 0 },
-});

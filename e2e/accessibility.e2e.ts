@@ -122,6 +122,9 @@ test.describe('keyboard and screen reader', () => {
     await expect.poll(() => focused(page)).toBe('heading: My Favourites');
     await page.getByRole('tab', { name: /About$/ }).click();
     await expect.poll(() => focused(page)).toBe('heading: About Talvira App');
+
+    await page.goto('/no/such/page');
+    await expect.poll(() => focused(page)).toBe('heading: Page not found');
   });
 
   for (const key of ['Space', 'Enter']) {

@@ -7,6 +7,7 @@ export const accessibility: AccessibilityLayer = {
   // Phone screen readers read a selected button as "selected"; there is no pressed state.
   pressedState: (pressed) => ({ accessibilityState: { selected: pressed } }),
   focusableHeading: {},
+  focusableHeadingStyle: {},
   moveFocusTo(node) {
     AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   },

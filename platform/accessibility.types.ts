@@ -1,7 +1,7 @@
 // What assistive technology needs that the two targets spell differently: the
 // contract that the phone module (accessibility.ts) and the browser module
 // (accessibility.web.ts) share.
-import type { HostInstance, PressableProps, TextProps } from 'react-native';
+import type { HostInstance, PressableProps, TextProps, TextStyle } from 'react-native';
 
 export type AccessibilityLayer = {
   /** A pressable that shows a picture: an image button on phones, a plain button in a browser. */
@@ -10,6 +10,8 @@ export type AccessibilityLayer = {
   pressedState(pressed: boolean): Partial<PressableProps>;
   /** Lets a heading take the focus without making it a stop of the Tab key. */
   focusableHeading: Partial<TextProps>;
+  /** A heading takes the focus to start the reading there, not as a control: no focus ring. */
+  focusableHeadingStyle: TextStyle;
   /** Moves the screen reader's (or the keyboard's) focus to `node`. */
   moveFocusTo(node: HostInstance): void;
   /** Has the screen reader say `message` without moving its focus. */

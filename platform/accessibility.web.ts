@@ -1,4 +1,4 @@
-import type { PressableProps, TextProps } from 'react-native';
+import type { PressableProps, TextProps, TextStyle } from 'react-native';
 
 import type { AccessibilityLayer } from './accessibility.types';
 
@@ -25,6 +25,8 @@ export const accessibility: AccessibilityLayer = {
   pressedState: (pressed) => ({ 'aria-pressed': pressed }) as Partial<PressableProps>,
   // -1: focusable from code only, so the Tab order is unchanged.
   focusableHeading: { tabIndex: -1 } as Partial<TextProps>,
+  // "none", not a zero width: the browser's automatic ring ignores the width.
+  focusableHeadingStyle: { outlineStyle: 'none' } as unknown as TextStyle,
   moveFocusTo(node) {
     // The host node of a react-native-web component is the DOM element itself.
     (node as unknown as HTMLElement).focus({ preventScroll: true });

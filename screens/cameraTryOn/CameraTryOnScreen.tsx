@@ -15,6 +15,7 @@ import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
+import { ScreenHeading } from '@/components/ScreenHeading';
 
 /** Overlay opacities the user steps through, lightest first. */
 export const OPACITY_STEPS = [0.25, 0.5, 0.7, 0.9] as const;
@@ -129,14 +130,9 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
         >
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
-        <Text
-          style={styles.title}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          accessibilityRole="header"
-        >
+        <ScreenHeading style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {`Try On: ${image.title}`}
-        </Text>
+        </ScreenHeading>
         <View style={styles.topBarBalance} />
       </View>
 
