@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackProps } from '@/app/navigationTypes';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { colors, fontSizes } from '@/theme';
-import { ScreenHeading } from '@/components/ScreenHeading';
 
 export const NOT_FOUND_TITLE = 'Page not found';
 export const NOT_FOUND_TEXT = "The address you opened doesn't exist.";
