@@ -162,6 +162,14 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     [images],
   );
 
+  // Where the strip last came to rest. A neighbour that a step brings in is
+  // drawn once the slide has ended, not in the middle of it.
+  const [settledIndex, setSettledIndex] = useState(initialIndex);
+  const onSettled = useCallback(
+    (index: number) => startTransition(() => setSettledIndex(index)),
+    [],
+  );
+
   const zoomed = useSharedValue(false);
   const pager = usePagerGesture({
     count,
@@ -169,6 +177,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     windowWidth: window.width,
     zoomed,
     onPage,
+    onSettled,
   });
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: pager.stripX.value }],
@@ -244,7 +253,8 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const slots = ROLES.map((role, shift) => {
     const index = currentIndex + shift - 1;
     const design = images[index];
-    if (!design || (role !== 'current' && !withNeighbours)) return null;
+    const waiting = !withNeighbours || Math.abs(index - settledIndex) > 1;
+    if (!design || (role !== 'current' && waiting)) return null;
     const frame = slotFrame(role, sizes.sizeOf(design.id), box, frameHeight);
     return (
       <PagerSlot

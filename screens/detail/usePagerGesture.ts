@@ -29,6 +29,8 @@ export type PagerGestureOptions = {
   zoomed: SharedValue<boolean>;
   /** The page the pager settles on; called on the event thread. */
   onPage: (index: number) => void;
+  /** The strip has come to rest there (or was taken by a new drag); on the event thread. */
+  onSettled?: (index: number) => void;
 };
 
 export type PagerGesture = {
@@ -65,6 +67,7 @@ export function usePagerGesture({
   windowWidth,
   zoomed,
   onPage,
+  onSettled,
 }: PagerGestureOptions): PagerGesture {
   const width = useSharedValue(windowWidth);
   const pitch = useSharedValue(slotPitch(windowWidth));
@@ -98,15 +101,19 @@ export function usePagerGesture({
       // Clamped when paging: the new design slides in and settles, never
       // overshooting its slot and coming back.
       stripX.set(
-        withSpring(to, {
-          velocity: settleVelocity(stripX.get(), to, velocity),
-          overshootClamping: paging,
-        }),
+        withSpring(
+          to,
+          { velocity: settleVelocity(stripX.get(), to, velocity), overshootClamping: paging },
+          // Ended or cut short by a new drag, either way the strip is the user's again.
+          () => {
+            if (onSettled) scheduleOnRN(onSettled, target);
+          },
+        ),
       );
       if (paging) page.set(target);
       return paging;
     },
-    [page, pitch, stripX],
+    [onSettled, page, pitch, stripX],
   );
 
   /** A release `translation` points of finger travel from where the drag began. */
