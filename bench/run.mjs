@@ -156,7 +156,8 @@ function pageProbes() {
       if (!visibleText((text) => text === 'Loading designs…')) marks.splashGone = performance.now();
     }
     if (marks.cardSeen === undefined && marks.tabHost !== undefined) {
-      if (visibleText((text) => /^\d+ designs?$/.test(text))) {
+      const cards = document.querySelectorAll('[aria-label$=" designs"]');
+      if ([...cards].some((card) => card.checkVisibility())) {
         marks.cardSeen = performance.now();
         afterDrawn('cardFrame');
         watch.disconnect();

@@ -179,7 +179,14 @@ function serveGzip(root) {
 function startupProbes({ firstText, homeCard }) {
   const marks = {};
   window.__startup = marks;
-  const homePattern = homeCard ? new RegExp(`^${homeCard}$`) : null;
+  // A card is found by its label, with one cheap query a frame: walking the
+  // whole page each frame would itself slow the page down at 4x CPU.
+  const homeCardDrawn = () => {
+    for (const element of document.querySelectorAll(homeCard)) {
+      if (element.checkVisibility()) return true;
+    }
+    return false;
+  };
   const visibleText = (test) => {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -193,11 +200,11 @@ function startupProbes({ firstText, homeCard }) {
       marks.firstSeen = performance.now();
       requestAnimationFrame((time) => (marks.firstScreen = time));
     }
-    if (homePattern && marks.homeSeen === undefined && visibleText((t) => homePattern.test(t))) {
+    if (homeCard && marks.homeSeen === undefined && homeCardDrawn()) {
       marks.homeSeen = performance.now();
       requestAnimationFrame((time) => (marks.homeDrawn = time));
     }
-    if (marks.firstSeen === undefined || (homePattern && marks.homeSeen === undefined)) {
+    if (marks.firstSeen === undefined || (homeCard && marks.homeSeen === undefined)) {
       requestAnimationFrame(poll);
     }
   };
@@ -304,7 +311,8 @@ export async function measureStartupAgainstBare(browser, appDist) {
   const app = await serveGzip(appDist);
   const floor = await serveGzip(bare.dist);
   const targets = {
-    app: { url: `${app.url}/`, firstText: 'Talvira Studio', homeCard: '\\d+ designs?\\b' },
+    // A Home card is labelled "{category}, {count} designs".
+    app: { url: `${app.url}/`, firstText: 'Talvira Studio', homeCard: '[aria-label$=" designs"]' },
     bare: { url: `${floor.url}/`, firstText: BARE_TEXT },
   };
   const results = {};

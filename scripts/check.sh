@@ -27,6 +27,10 @@ DEFAULT_STEPS=(typecheck lint format unit web-export remote-export android-expor
 EXTRA_STEPS=(bench)
 
 export EXPO_OFFLINE=1 CI="${CI:-1}" EXPO_NO_TELEMETRY=1 EXPO_UNSTABLE_HEADLESS=1
+# Metro's graph optimisation and tree shaking drop unused exports from every
+# export (and from the benchmark's bare app, which is built the same way).
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH="${EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH:-1}"
+export EXPO_UNSTABLE_TREE_SHAKING="${EXPO_UNSTABLE_TREE_SHAKING:-1}"
 
 log() { printf '\n\033[1m== %s\033[0m\n' "$*"; }
 warn() { printf 'check: warning: %s\n' "$*" >&2; }
