@@ -10,7 +10,15 @@
 // - Home drawn: the frame after the one that first draws a Home card;
 // - fonts fetched by then, gzip bytes.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -103,10 +111,19 @@ module.exports = config;
   writeFileSync(join(dir, 'index.js'), BARE_ENTRY);
   symlinkSync(modules, join(dir, 'node_modules'), 'dir');
   const out = join(dir, 'dist');
+  const cache = join(dir, 'metro-cache');
+  mkdirSync(cache);
   const run = spawnSync(
     join(modules, '.bin', 'expo'),
     ['export', '--clear', '--platform', 'web', '--output-dir', out],
-    { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: process.env },
+    {
+      cwd: dir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      // Metro's cache lives in the temporary folder; a private one keeps this
+      // cold build from clearing, or reading, another checkout's cache.
+      env: { ...process.env, TMPDIR: cache },
+    },
   );
   if (run.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
