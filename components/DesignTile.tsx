@@ -39,7 +39,8 @@ export const DesignTile = memo(function DesignTile({
     >
       <LazyImage
         source={{ uri }}
-        accessibilityLabel={image.title}
+        // A captioned tile shows the title already; the picture adds nothing to read.
+        accessibilityLabel={captioned ? undefined : image.title}
         contentFit="cover"
         transition={150}
         placeholderColor={colors.tilePlaceholder}

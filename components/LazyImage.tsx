@@ -136,9 +136,10 @@ export function LazyImage({
       ) : null}
       <Image
         key={attempt}
-        // A picture nobody named is decoration, and the browser skips it.
-        alt=""
         {...imageProps}
+        // A picture nobody named is decoration: an empty alt, which the browser
+        // skips. (expo-image's web view takes its alt from this label only.)
+        accessibilityLabel={imageProps.accessibilityLabel ?? ''}
         source={timedOut ? null : imageProps.source}
         style={[styles.image, style]}
         cachePolicy="memory-disk"

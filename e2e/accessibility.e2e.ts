@@ -21,9 +21,14 @@ type AxeViolation = { id: string; impact: string | null; nodes: { target: string
 async function seriousViolations(page: Page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document)) as { violations: AxeViolation[] };
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document, options: object) => Promise<unknown> };
+      }
+    ).axe;
+    // Also the check, off by default, that a control's name holds the text it shows.
+    const options = { rules: { 'label-content-name-mismatch': { enabled: true } } };
+    const result = (await axe.run(document, options)) as { violations: AxeViolation[] };
     return result.violations;
   });
   return violations

@@ -56,7 +56,8 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
         contentFit="cover"
         transition={COVER_FADE_MS}
         placeholderColor={colors.cardPlaceholder}
-        accessibilityLabel={name}
+        // Unnamed: the card's own text names the category, and a second name
+        // inside the button would make it read differently from what it shows.
         style={styles.cover}
       />
       <View style={styles.cardInfo}>
