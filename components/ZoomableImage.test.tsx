@@ -1,9 +1,11 @@
+import { createRef } from 'react';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { ZoomableImage, type ZoomableImageProps } from './ZoomableImage';
+import { ZoomableImage, type ZoomableImageHandle, type ZoomableImageProps } from './ZoomableImage';
 
 type Transform = { translateX: number; translateY: number; scale: number };
 
@@ -165,5 +167,42 @@ describe('ZoomableImage', () => {
     advance(300);
     screen.unmount();
     expect(zoomed.value).toBe(false);
+  });
+
+  it('zooms by key steps about the middle and back, through its handle', () => {
+    const handle = createRef<ZoomableImageHandle>();
+    renderImage({ ref: handle });
+    act(() => handle.current!.zoom('in'));
+    advance(300);
+    expectTransform({ scale: 1.5, translateX: 0, translateY: 0 });
+    act(() => handle.current!.zoom('in'));
+    advance(300);
+    expectTransform({ scale: 2.25, translateX: 0, translateY: 0 });
+    act(() => handle.current!.zoom('reset'));
+    advance(300);
+    expectTransform({ scale: 1, translateX: 0, translateY: 0 });
+  });
+
+  it('starts again unzoomed once it stands aside, and stops speaking for the flag', () => {
+    const zoomed: SharedValue<boolean> = makeMutable(false);
+    renderImage({ zoomed });
+    doubleTapAt(150, 200);
+    advance(300);
+    expect(zoomed.value).toBe(true);
+    screen.rerender(
+      <ZoomableImage
+        uri="https://img.test/a.jpg"
+        accessibilityLabel="Rose vine"
+        zoomed={zoomed}
+        active={false}
+      />,
+    );
+    advance(1500);
+    expect(zoomed.value).toBe(false);
+    // Back in use, as when the user swipes back to it.
+    screen.rerender(
+      <ZoomableImage uri="https://img.test/a.jpg" accessibilityLabel="Rose vine" zoomed={zoomed} />,
+    );
+    expectTransform({ scale: 1, translateX: 0, translateY: 0 });
   });
 });
