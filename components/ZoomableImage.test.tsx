@@ -197,7 +197,8 @@ describe('ZoomableImage', () => {
         active={false}
       />,
     );
-    advance(1500);
+    // The home spring, with its bounce, has settled by then.
+    advance(4000);
     expect(zoomed.value).toBe(false);
     // Back in use, as when the user swipes back to it.
     screen.rerender(
