@@ -17,15 +17,15 @@ import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
 import DetailScreen from '@/screens/detail/DetailScreen';
 import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
-import { documentTitle } from './documentTitle';
-import GalleryTabs from './GalleryTabs';
-import { linking } from './linking';
-import type { RootStackParamList } from './navigationTypes';
 import SplashScreen from '@/screens/splash/SplashScreen';
 import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
 
+import { documentTitle } from './documentTitle';
+import GalleryTabs from './GalleryTabs';
+import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
+import type { RootStackParamList } from './navigationTypes';
 
 // Before any list mounts: a list must never wait for idle time to draw its rows.
 drawListsWithoutIdleTime();
