@@ -1,12 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useEffect } from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
+import { prerenderedSplash } from '@/platform/prerenderedSplash';
 import { LOAD_FAILED_TEXT } from '@/screens/splash/SplashView';
 import { useStartUp } from '@/screens/splash/startUpContext';
 import { createStartUp, type LoadApp } from './StartUp';
 
 type AppModule = { default: ComponentType };
+
+// The splash a web page draws before any script: none unless a test says so.
+jest.mock('@/platform/prerenderedSplash', () => ({
+  prerenderedSplash: {
+    drawnAt: jest.fn(() => undefined),
+    entryMounted: jest.fn(),
+    remove: jest.fn(),
+  },
+}));
+const pageSplash = jest.mocked(prerenderedSplash);
 
 function deferred() {
   let resolve!: (module: AppModule) => void;
@@ -92,5 +103,50 @@ describe('the start-up entry', () => {
     expect(loadApp).toHaveBeenCalledTimes(2);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
     error.mockRestore();
+  });
+
+  describe("with a splash the page drew before the entry's", () => {
+    const logoLoaded = () => fireEvent(screen.UNSAFE_getByType(Image), 'loadEnd');
+    beforeEach(() => jest.clearAllMocks());
+
+    it('counts the minimum time from that drawing', async () => {
+      pageSplash.drawnAt.mockReturnValueOnce(1_234);
+      const seen = jest.fn<void, [number | undefined]>();
+      function App() {
+        seen(useStartUp()?.splashShownAt());
+        return <Text>App screen</Text>;
+      }
+      const StartUp = createStartUp(() => Promise.resolve({ default: App }));
+      render(<StartUp />);
+      await screen.findByText('App screen');
+      expect(seen).toHaveBeenCalledWith(1_234);
+    });
+
+    it('keeps it over its own splash until its logo is in', async () => {
+      const load = deferred();
+      const StartUp = createStartUp(() => load.promise);
+      render(<StartUp />);
+      expect(pageSplash.entryMounted).toHaveBeenCalled();
+      // Its own first frame has no logo yet: taking the page's away now would flicker.
+      expect(pageSplash.remove).not.toHaveBeenCalled();
+      act(() => logoLoaded());
+      expect(pageSplash.remove).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the app fails to load', (load: ReturnType<typeof deferred>) => load.reject(new Error('x'))],
+      [
+        'the app takes over',
+        (load: ReturnType<typeof deferred>) => load.resolve({ default: TakingOverApp }),
+      ],
+    ])('takes it away, logo or not, when %s', async (_case, settle) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const load = deferred();
+      const StartUp = createStartUp(() => load.promise);
+      render(<StartUp />);
+      await act(async () => settle(load));
+      expect(pageSplash.remove).toHaveBeenCalled();
+      error.mockRestore();
+    });
   });
 });

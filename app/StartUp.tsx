@@ -6,6 +6,7 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prerenderedSplash } from '@/platform/prerenderedSplash';
 import { reloadApp } from '@/platform/reloadApp';
 import SplashView from '@/screens/splash/SplashView';
 import { type StartUp, StartUpContext } from '@/screens/splash/startUpContext';
@@ -22,13 +23,25 @@ export function createStartUp(loadApp: LoadApp): ComponentType {
   return function StartUpRoot() {
     const [loading, setLoading] = useState<Loading>({ state: 'loading' });
     const [covered, setCovered] = useState(true);
+    const [drawn, setDrawn] = useState(false);
     const shownAt = useRef<number | undefined>(undefined);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      // Passive effects run once the first frame is on screen.
-      shownAt.current ??= Date.now();
+      // A splash the page drew itself was first; else this one, whose first
+      // frame is on screen by the time passive effects run.
+      shownAt.current ??= prerenderedSplash.drawnAt() ?? Date.now();
+      prerenderedSplash.entryMounted();
     }, []);
+
+    // The page's own splash lies over this one until this one is drawn whole
+    // (its logo arrives an update after the first), and never over the error
+    // line's button or the app.
+    const failed = loading.state === 'failed';
+    useEffect(() => {
+      if (drawn || failed || !covered) prerenderedSplash.remove();
+    }, [drawn, failed, covered]);
+    const onDrawn = useCallback(() => setDrawn(true), []);
 
     useEffect(() => {
       let open = true;
@@ -67,7 +80,7 @@ export function createStartUp(loadApp: LoadApp): ComponentType {
         ) : null}
         {covered ? (
           <View style={StyleSheet.absoluteFill}>
-            <SplashView onRetry={loading.state === 'failed' ? retry : undefined} />
+            <SplashView onRetry={failed ? retry : undefined} onDrawn={onDrawn} />
           </View>
         ) : null}
       </View>

@@ -14,6 +14,9 @@ require('expo/src/async-require');
 const importApp: LoadApp = () => import('./App');
 
 let first: ReturnType<LoadApp> | null = importApp();
+// Whoever takes it sees the failure; one that comes before anyone has taken
+// it is not an unhandled rejection.
+first.catch(() => {});
 
 /** The app module: the request already under way the first time, a new one after a failure. */
 export const loadApp: LoadApp = () => {

@@ -1,4 +1,5 @@
-// Start-up in a browser: the entry draws the splash on its own while the app's
+// Start-up in a browser: the page draws the splash before any script has run,
+// the entry's own splash takes its place in the same spot while the app's
 // script loads, a script that fails to load ends on the splash's error line,
 // and Home draws its icons from the app's own icon font.
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,10 @@ import { passSplash } from './journeys';
 
 // The app behind the entry: the one script Metro split out of it.
 const APP_CHUNK = /\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/;
+// The entry itself: the one script index.html names.
+const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+// The splash index.html carries, drawn before any script.
+const PAGE_SPLASH = '#prerendered-splash';
 const LOAD_FAILED_TEXT = 'Could not load the app. Check your connection.';
 const WAIT = { timeout: 15_000 };
 
@@ -18,26 +23,111 @@ const GLYPHS: Record<string, number> = JSON.parse(
 );
 const glyph = (name: string) => String.fromCodePoint(GLYPHS[name]!);
 
-/** Holds the app's script until `release` says how to answer it. */
-async function holdAppChunk(page: Page) {
+/** Holds the script at `address` until the caller answers the route it resolves to. */
+async function holdScript(page: Page, address: RegExp) {
   let held: (route: Route) => void = () => {};
   const arrived = new Promise<Route>((resolve) => (held = resolve));
-  await page.route(APP_CHUNK, (route) => held(route));
+  await page.route(address, (route) => held(route));
   return arrived;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the splash's parts lie inside `container`, and its gradient's colours. */
+async function splashLayout(page: Page, container: string) {
+  const scope = page.locator(container);
+  const box = async (part: ReturnType<Page['locator']>): Promise<Box> => {
+    const found = await part.boundingBox();
+    if (!found) throw new Error(`no box for ${part}`);
+    return found;
+  };
+  const title = scope.getByText('Talvira Studio', { exact: true });
+  return {
+    logo: await box(scope.locator('img[src*="splash"]')),
+    title: await box(title),
+    tagline: await box(scope.getByText('Bridal • Arabic • Minimal', { exact: true })),
+    spinner: await box(scope.locator('[role="progressbar"]')),
+    loading: await box(scope.getByText('Loading designs…', { exact: true })),
+    // The entry turns the gradient to the window's diagonal once it has been
+    // laid out; the colours are what must not change.
+    gradient: await scope
+      .locator('[style*="linear-gradient"]')
+      .evaluate((node) =>
+        getComputedStyle(node).backgroundImage.replace(/linear-gradient\([^,]*deg, /, ''),
+      ),
+  };
+}
+
 test.describe('start-up on the web', () => {
+  test('the page draws the splash before any script, and a failed entry script ends on its error line', async ({
+    page,
+    pageErrors,
+  }) => {
+    const entry = holdScript(page, ENTRY);
+    await page.goto('/', { waitUntil: 'commit' });
+    const request = await entry;
+    // Not a line of script has run.
+    await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible(WAIT);
+    await expect(page.getByText('Bridal • Arabic • Minimal', { exact: true })).toBeVisible();
+    await expect(page.getByText('Loading designs…', { exact: true })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+
+    await request.abort('internetdisconnected');
+    await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED_TEXT, WAIT);
+    await expect(page.getByText('Loading designs…', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
+
+    // "Try again" reloads the page, which fetches the script afresh.
+    await page.unroute(ENTRY);
+    await page.getByRole('button', { name: 'Try again' }).press('Enter');
+    await passSplash(page);
+    await expect(page.locator(PAGE_SPLASH)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 400, height: 800 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the entry's splash takes the page's place exactly, at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      // The page's splash alone: the entry is held back.
+      const entry = holdScript(page, ENTRY);
+      await page.goto('/', { waitUntil: 'commit' });
+      const heldEntry = await entry;
+      await expect(page.locator(PAGE_SPLASH).getByText('Talvira Studio')).toBeVisible(WAIT);
+      const drawnByPage = await splashLayout(page, PAGE_SPLASH);
+      await heldEntry.abort();
+      await page.unroute(ENTRY);
+
+      // The entry's splash alone: it has taken the page's away, the app is held back.
+      const app = holdScript(page, APP_CHUNK);
+      await page.goto('/', { waitUntil: 'commit' });
+      const heldApp = await app;
+      await expect(page.locator(PAGE_SPLASH)).toHaveCount(0, WAIT);
+      await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
+      expect(await splashLayout(page, '#root')).toEqual(drawnByPage);
+      // One splash for a screen reader, too.
+      await expect(page.getByRole('progressbar')).toHaveCount(1);
+      await heldApp.abort();
+    });
+  }
+
   test('the entry alone draws the splash, and a failed app script ends on its error line', async ({
     page,
     consoleLines,
     pageErrors,
   }) => {
-    const appChunk = holdAppChunk(page);
+    const appChunk = holdScript(page, APP_CHUNK);
     // The held script keeps the page's load event from firing.
     await page.goto('/', { waitUntil: 'commit' });
-    // The app's script has been asked for and not answered: all that is drawn
-    // comes from the entry.
+    // The app's script has been asked for and not answered: once the page's
+    // own splash has given way, all that is drawn comes from the entry.
     const request = await appChunk;
+    await expect(page.locator(PAGE_SPLASH)).toHaveCount(0, WAIT);
     await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible(WAIT);
     await expect(page.getByText('Bridal • Arabic • Minimal', { exact: true })).toBeVisible();
     await expect(page.getByText('Loading designs…', { exact: true })).toBeVisible();
@@ -55,6 +145,20 @@ test.describe('start-up on the web', () => {
     await passSplash(page);
     await expect(page.getByText(LOAD_FAILED_TEXT)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test.describe('with scripts turned off', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the page says the app needs them, instead of a splash that never ends', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      // What is drawn: text locators read <noscript> as markup, not as the notice it shows.
+      const drawnText = () => page.evaluate(() => document.body.innerText);
+      await expect.poll(drawnText).toContain('You need to enable JavaScript to run this app.');
+      expect(await drawnText()).not.toContain('Talvira Studio');
+    });
   });
 
   test('Home draws its icons from the app font, not the full Ionicons font', async ({

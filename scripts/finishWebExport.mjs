@@ -1,6 +1,7 @@
 // Finishes a web export so the app can be installed and opened offline: the
 // install manifest and its icons (drawn from the app icon), the head tags that
-// point at them, and the service worker.
+// point at them, the splash drawn by the page itself (scripts/prerenderSplash.mjs),
+// and the service worker.
 //
 //   node scripts/finishWebExport.mjs DIST
 //
@@ -12,6 +13,8 @@ import { join, resolve } from 'node:path';
 
 import Jimp from 'jimp-compact';
 import { generateSW } from 'workbox-build';
+
+import { prerenderSplash, withPrerenderedSplash } from './prerenderSplash.mjs';
 
 const require = createRequire(import.meta.url);
 const { getConfig } = require('@expo/config');
@@ -191,18 +194,23 @@ async function main(distArg) {
     `${JSON.stringify(manifestFor(exp, icons), null, 2)}\n`,
   );
   const indexPath = join(dist, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
-  writeFileSync(indexPath, withHeadTags(html, { themeColor: exp.backgroundColor, appleTouch }));
+  const html = withHeadTags(readFileSync(indexPath, 'utf8'), {
+    themeColor: exp.backgroundColor,
+    appleTouch,
+  });
+  writeFileSync(indexPath, withPrerenderedSplash(html, await prerenderSplash(dist, html)));
 
   if (!offline) {
     writeFileSync(join(dist, WORKER_FILE), REMOVING_WORKER);
-    console.log(`finishWebExport: ${distArg}: manifest and icons; offline cache turned off`);
+    console.log(
+      `finishWebExport: ${distArg}: manifest, icons and splash; offline cache turned off`,
+    );
     return;
   }
   const catalogues = catalogueAddresses(exp.extra);
   const { count, size } = await writeWorker(dist, catalogues);
   console.log(
-    `finishWebExport: ${distArg}: manifest and icons; service worker precaching ` +
+    `finishWebExport: ${distArg}: manifest, icons and splash; service worker precaching ` +
       `${count} files (${(size / 1024 / 1024).toFixed(1)} MB), ` +
       `${catalogues.length} remote catalogue address(es)`,
   );

@@ -16,13 +16,22 @@ const LOGO = require('../../assets/splash.png');
 type SplashViewProps = {
   /** Set when the app could not be loaded: the loading line gives way to the error and a retry. */
   onRetry?: () => void;
+  /** Called when the logo has loaded, or failed to: from then on nothing more is drawn. */
+  onDrawn?: () => void;
 };
 
-export default function SplashView({ onRetry }: SplashViewProps) {
+export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
   return (
     <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
       <View style={styles.centre}>
-        <Image source={LOGO} resizeMode="contain" style={styles.logo} accessible={false} alt="" />
+        <Image
+          source={LOGO}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible={false}
+          alt=""
+          onLoadEnd={onDrawn}
+        />
         <Text style={styles.title}>Talvira Studio</Text>
         <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
       </View>

@@ -1,0 +1,27 @@
+import type { PrerenderedSplash } from './prerenderedSplash.types';
+
+// Written into index.html by scripts/prerenderSplash.mjs.
+const SPLASH_ID = 'prerendered-splash';
+const SPLASH_STYLE_ID = 'prerendered-splash-style';
+const SPLASH_FAILED_ID = 'prerendered-splash-failed';
+
+const element = (id: string) =>
+  typeof document === 'undefined' ? null : document.getElementById(id);
+
+export const prerenderedSplash: PrerenderedSplash = {
+  drawnAt: () => {
+    if (!element(SPLASH_ID) || typeof performance === 'undefined') return undefined;
+    // The page's first paint is that splash: it is all the page holds.
+    const [paint] = performance.getEntriesByName('first-contentful-paint');
+    return paint ? Math.round(performance.timeOrigin + paint.startTime) : undefined;
+  },
+  entryMounted: () => {
+    const splash = element(SPLASH_ID);
+    // Read once by the page's own start-up check: from now on the entry reports failures.
+    splash?.setAttribute('data-entry', '');
+    splash?.setAttribute('aria-hidden', 'true');
+  },
+  remove: () => {
+    for (const id of [SPLASH_ID, SPLASH_FAILED_ID, SPLASH_STYLE_ID]) element(id)?.remove();
+  },
+};
