@@ -6,7 +6,9 @@
 // Measured per page load, on the page's own clock from navigation start:
 // - first screen: the frame after the one that first draws the splash's title
 //   (the app) or the one Text (the bare app);
-// - scripts before it: gzip bytes of every script requested before that frame;
+// - scripts before it: gzip bytes of every script index.html names that was
+//   requested before that frame (the app's page draws its splash itself, so
+//   its entry counts although the splash no longer waits for it);
 // - Home drawn: the frame after the one that first draws a Home card;
 // - fonts fetched by then, gzip bytes.
 import { spawnSync } from 'node:child_process';
@@ -390,14 +392,14 @@ export function startupRows(results) {
       value: ms(app.firstScreenMs.median),
       aim: `<= ${STARTUP_AIMS.firstScreenRatio} x bare`,
       pass: splashRatio <= STARTUP_AIMS.firstScreenRatio,
-      note: `bare first text ${ms(bare.firstScreenMs.median)}, ratio ${round(splashRatio * 100) / 100}`,
+      note: `bare first text ${ms(bare.firstScreenMs.median)}, ratio ${splashRatio.toFixed(2)}`,
     });
     rows.push({
       name: `scripts before first screen${label}`,
       value: kb(app.scriptBytes.median),
       aim: `<= ${STARTUP_AIMS.scriptsRatio} x bare`,
       pass: scriptRatio <= STARTUP_AIMS.scriptsRatio,
-      note: `bare ${kb(bare.scriptBytes.median)}, ratio ${round(scriptRatio * 100) / 100} (gzip)`,
+      note: `bare ${kb(bare.scriptBytes.median)}, ratio ${scriptRatio.toFixed(2)} (gzip)`,
     });
     rows.push({
       name: `Home drawn${label}`,
