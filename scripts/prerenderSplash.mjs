@@ -177,5 +177,8 @@ export function withPrerenderedSplash(html, { markup, failedMarkup, css }) {
     `<div id="${SPLASH_ID}">${markup}</div>\n` +
     `<template id="${SPLASH_FAILED_ID}">${failedMarkup}</template>\n` +
     `<script>${FAILURE_HANDLER}</script>\n`;
-  return html.replace('</head>', `${head}</head>`).replace(script[0], `${body}${script[0]}`);
+  // Replaced by functions: the markup's own "$" must not read as a pattern.
+  return html
+    .replace('</head>', () => `${head}</head>`)
+    .replace(script[0], () => `${body}${script[0]}`);
 }
