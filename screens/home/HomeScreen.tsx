@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -166,11 +166,18 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     setLoading(false);
   });
 
+  // The tabs get a new navigation object when they go from rendered beneath
+  // the splash to shown. The handlers read the current one, so they keep their
+  // identity and the header and cards are not drawn again at the hand-over.
+  const navigationRef = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
   // Stack routes open on the stack around the tab host, so they cover the tabs.
-  const stack = useCallback(
-    (): StackOpener => navigation.getParent<StackNavigation | undefined>() ?? navigation,
-    [navigation],
-  );
+  const stack = useCallback((): StackOpener => {
+    const current = navigationRef.current;
+    return current.getParent<StackNavigation | undefined>() ?? current;
+  }, []);
   const openAll = useCallback(() => stack().navigate('AllCategories'), [stack]);
   const openCategory = useCallback(
     (name: string) => stack().navigate('CategoryGallery', { category: name, locked: true }),
@@ -203,6 +210,47 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     [openCategory],
   );
 
+  // Kept as one element while its inputs stand, so a render of the screen for
+  // another reason (the tabs' navigation object or focus changing at the
+  // hand-over from the splash) leaves the list and its cards alone.
+  const contentStyle = useMemo(() => ({ paddingBottom: clearance }), [clearance]);
+  const list = useMemo(
+    () => (
+      <GridList
+        testID="home-list"
+        columns={columns}
+        data={shown}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={FooterSpacer}
+        ListEmptyComponent={empty}
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        windowSize={5}
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={50}
+        removeClippedSubviews
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        onScrollEndDrag={handleScrollEndDrag}
+        onMomentumScrollEnd={handleMomentumScrollEnd}
+      />
+    ),
+    [
+      columns,
+      shown,
+      renderItem,
+      header,
+      empty,
+      contentStyle,
+      handleScroll,
+      handleScrollEndDrag,
+      handleMomentumScrollEnd,
+    ],
+  );
+
   if (loading) {
     return (
       <LoadingState
@@ -216,27 +264,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
 
   return (
     <View style={styles.screen} role="main">
-      <GridList
-        testID="home-list"
-        columns={columns}
-        data={shown}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={FooterSpacer}
-        ListEmptyComponent={empty}
-        contentContainerStyle={{ paddingBottom: clearance }}
-        keyboardShouldPersistTaps="handled"
-        windowSize={5}
-        initialNumToRender={4}
-        maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={50}
-        removeClippedSubviews
-        scrollEventThrottle={16}
-        onScroll={handleScroll}
-        onScrollEndDrag={handleScrollEndDrag}
-        onMomentumScrollEnd={handleMomentumScrollEnd}
-      />
+      {list}
     </View>
   );
 }
