@@ -116,6 +116,30 @@ test.describe('start-up on the web', () => {
     });
   }
 
+  test("the entry's spinner turns on from where the page's was when it takes over", async ({
+    page,
+  }) => {
+    const spinnerStart = (container: string) =>
+      page
+        .locator(container)
+        .locator('[role="progressbar"]')
+        .last()
+        .evaluate((node) => node.getAnimations({ subtree: true })[0]?.startTime ?? null);
+    const entry = holdScript(page, ENTRY);
+    const app = holdScript(page, APP_CHUNK);
+    await page.goto('/', { waitUntil: 'commit' });
+    const heldEntry = await entry;
+    await expect(page.locator(PAGE_SPLASH).getByRole('progressbar')).toBeVisible(WAIT);
+    const pageSpinner = await spinnerStart(PAGE_SPLASH);
+    expect(pageSpinner).not.toBeNull();
+
+    await heldEntry.continue();
+    const heldApp = await app;
+    await expect(page.locator(PAGE_SPLASH)).toHaveCount(0, WAIT);
+    expect(await spinnerStart('#root')).toBe(pageSpinner);
+    await heldApp.abort();
+  });
+
   test('the entry alone draws the splash, and a failed app script ends on its error line', async ({
     page,
     consoleLines,
