@@ -31,6 +31,21 @@ async function holdScript(page: Page, address: RegExp) {
   return arrived;
 }
 
+/** The splash as it loads: brand, tagline, spinner and its line. */
+async function expectLoadingSplash(page: Page) {
+  await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible(WAIT);
+  await expect(page.getByText('Bridal • Arabic • Minimal', { exact: true })).toBeVisible();
+  await expect(page.getByText('Loading designs…', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+}
+
+/** The splash after a script failed to load: the brand stays, the error line replaces the spinner's. */
+async function expectFailedSplash(page: Page) {
+  await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED_TEXT, WAIT);
+  await expect(page.getByText('Loading designs…', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Where the splash's parts lie inside `container`, and its gradient's colours. */
@@ -67,15 +82,10 @@ test.describe('start-up on the web', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const request = await entry;
     // Not a line of script has run.
-    await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible(WAIT);
-    await expect(page.getByText('Bridal • Arabic • Minimal', { exact: true })).toBeVisible();
-    await expect(page.getByText('Loading designs…', { exact: true })).toBeVisible();
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expectLoadingSplash(page);
 
     await request.abort('internetdisconnected');
-    await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED_TEXT, WAIT);
-    await expect(page.getByText('Loading designs…', { exact: true })).toHaveCount(0);
-    await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
+    await expectFailedSplash(page);
 
     // "Try again" reloads the page, which fetches the script afresh.
     await page.unroute(ENTRY);
@@ -152,15 +162,10 @@ test.describe('start-up on the web', () => {
     // own splash has given way, all that is drawn comes from the entry.
     const request = await appChunk;
     await expect(page.locator(PAGE_SPLASH)).toHaveCount(0, WAIT);
-    await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible(WAIT);
-    await expect(page.getByText('Bridal • Arabic • Minimal', { exact: true })).toBeVisible();
-    await expect(page.getByText('Loading designs…', { exact: true })).toBeVisible();
-    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expectLoadingSplash(page);
 
     await request.abort('internetdisconnected');
-    await expect(page.getByRole('alert')).toHaveText(LOAD_FAILED_TEXT, WAIT);
-    await expect(page.getByText('Loading designs…', { exact: true })).toHaveCount(0);
-    await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
+    await expectFailedSplash(page);
     expect(consoleLines.some((line) => line.startsWith('App failed to load'))).toBe(true);
 
     // "Try again" reloads the page, which fetches the script afresh.
