@@ -33,7 +33,7 @@ export const prerenderedSplash: PrerenderedSplash = {
   },
   entryMounted: () => {
     const splash = element(SPLASH_ID);
-    // Read once by the page's own start-up check: from now on the entry reports failures.
+    // The page's own failure check reads it: from now on the entry reports failures.
     splash?.setAttribute('data-entry', '');
     splash?.setAttribute('aria-hidden', 'true');
   },
