@@ -158,28 +158,22 @@ function renderDetail(params: RootStackParamList['Detail']) {
   );
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-async function swipeLeft() {
+function swipeLeft() {
   fireGestureHandler(getByGestureTestId('detail-pager'), [
     { state: State.BEGAN, translationX: 0 },
     { state: State.ACTIVE, translationX: 0 },
     { state: State.ACTIVE, translationX: -200, velocityX: -1000 },
     { state: State.END, translationX: -200, velocityX: -1000 },
   ]);
-  await settle(16);
 }
 
 const routeId = () => (navigation.getCurrentRoute()?.params as { id?: string } | undefined)?.id;
 
+// Real timers here: with fake ones, the pager's release left the next test
+// file in the same worker waiting on its first act() until a timer woke it.
 describe('DetailScreen opened by an address', () => {
   let probe: ReturnType<typeof answerProbes>;
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.clearAllMocks();
     probe = answerProbes(
       Object.fromEntries(EVERY.map((item) => [item.url, { width: 400, height: 400 }])),
@@ -191,10 +185,7 @@ describe('DetailScreen opened by an address', () => {
       }),
     );
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    probe.mockRestore();
-  });
+  afterEach(() => probe.mockRestore());
 
   it('shows the missing-data screen for an id no catalogue holds', async () => {
     renderDetail({ id: 'gone-001' });
@@ -208,18 +199,18 @@ describe('DetailScreen opened by an address', () => {
     expect(await screen.findByText('2 of 3')).toBeOnTheScreen();
     expect(screen.getByText('Design a2')).toBeOnTheScreen();
     expect(jest.mocked(ensureImagesForIds)).toHaveBeenCalledWith(['a2']);
-    await swipeLeft();
-    expect(screen.getByText('3 of 3')).toBeOnTheScreen();
+    swipeLeft();
+    expect(await screen.findByText('3 of 3')).toBeOnTheScreen();
     expect(routeId()).toBe('a3');
   });
 
   it('keeps the list it was opened with, and only moves the id', async () => {
     const favourites = [LISTS.Arabic![2]!, LISTS.Bridal![0]!];
     renderDetail({ images: favourites, initialIndex: 0 });
-    await settle();
-    expect(screen.getByText('1 of 2')).toBeOnTheScreen();
+    expect(await screen.findByText('1 of 2')).toBeOnTheScreen();
     expect(routeId()).toBe('a3');
-    await swipeLeft();
+    swipeLeft();
+    expect(await screen.findByText('2 of 2')).toBeOnTheScreen();
     expect(screen.getByText('Design b1')).toBeOnTheScreen();
     expect(routeId()).toBe('b1');
     expect(jest.mocked(ensureImagesForIds)).not.toHaveBeenCalled();
