@@ -1,23 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { join } from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
+
+import type * as Defaults from './config/defaults';
+
+// Expo evaluates this file alone: its own imports go through Node's require,
+// which cannot read TypeScript, so the defaults come in through the loader
+// Expo itself reads this file with.
+const defaults = loadModuleSync(join(__dirname, 'config', 'defaults.ts')) as typeof Defaults;
+const { DEFAULT_TEXTS, SAMPLE_AD_APP_IDS, SAMPLE_AD_UNITS, SAMPLE_PUBLISHER } = defaults;
+
 // Every build-time setting is read here, by name, and handed to the app through
 // `extra`. Bundles only inline static `process.env.EXPO_PUBLIC_X` reads, so a
 // lookup by a computed name (one per category) has to happen at config time.
 
-const SAMPLE_AD_UNITS = {
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  rewarded: 'ca-app-pub-3940256099942544/5224354917',
-} as const;
-
-// The ad network's published sample app ids: a fresh build never serves live ads.
-const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-
 const CATEGORY_URL_SETTING = /^EXPO_PUBLIC_CATEGORY_(.+)_URL$/;
-
-// Every id under this publisher is one of the ad network's published samples.
-const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 /** The ad settings a release must carry, each the publisher's own. */
 export const RELEASE_AD_SETTINGS = [
@@ -41,6 +40,7 @@ export function releaseGuardMessage(env: Env): string | null {
   for (const name of RELEASE_AD_SETTINGS) {
     const value = env[name]?.trim() ?? '';
     if (value === '') problems.push(`${name} is unset`);
+    // Every id under this publisher is one of the ad network's published samples.
     else if (value.startsWith(SAMPLE_PUBLISHER)) problems.push(`${name} is still a sample id`);
   }
   if (problems.length === 0) return null;
@@ -86,8 +86,8 @@ function categorySources(): unknown {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const refused = releaseGuardMessage(process.env);
   if (refused) throw new Error(refused);
-  const androidAppId = setting('ADMOB_ANDROID_APP_ID', SAMPLE_ANDROID_APP_ID);
-  const iosAppId = setting('ADMOB_IOS_APP_ID', SAMPLE_IOS_APP_ID);
+  const androidAppId = setting('ADMOB_ANDROID_APP_ID', SAMPLE_AD_APP_IDS.android);
+  const iosAppId = setting('ADMOB_IOS_APP_ID', SAMPLE_AD_APP_IDS.ios);
   return {
     ...config,
     name: 'Talvira Designs',
@@ -126,19 +126,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       categoryUrls: categoryUrls(),
       categorySources: categorySources(),
-      webDomain: setting('EXPO_PUBLIC_WEB_DOMAIN', 'talvira.app'),
+      webDomain: setting('EXPO_PUBLIC_WEB_DOMAIN', DEFAULT_TEXTS.webDomain),
       offline: offlineEnabled(),
-      storeLink: setting(
-        'EXPO_PUBLIC_STORE_LINK',
-        'https://play.google.com/store/apps/details?id=com.talvira.quorvik',
-      ),
-      contactEmail: setting('EXPO_PUBLIC_CONTACT_EMAIL', 'hello@talvira.app'),
-      profileUrl: setting('EXPO_PUBLIC_PROFILE_URL', 'https://www.instagram.com/talvira.studio/'),
-      creditLine: setting('EXPO_PUBLIC_CREDIT_LINE', 'Made with care by Talvira Studio'),
-      copyrightLine: setting(
-        'EXPO_PUBLIC_COPYRIGHT_LINE',
-        '© 2026 Talvira Studio. All rights reserved.',
-      ),
+      storeLink: setting('EXPO_PUBLIC_STORE_LINK', DEFAULT_TEXTS.storeLink),
+      contactEmail: setting('EXPO_PUBLIC_CONTACT_EMAIL', DEFAULT_TEXTS.contactEmail),
+      profileUrl: setting('EXPO_PUBLIC_PROFILE_URL', DEFAULT_TEXTS.profileUrl),
+      creditLine: setting('EXPO_PUBLIC_CREDIT_LINE', DEFAULT_TEXTS.creditLine),
+      copyrightLine: setting('EXPO_PUBLIC_COPYRIGHT_LINE', DEFAULT_TEXTS.copyrightLine),
       adUnits: {
         banner: setting('EXPO_PUBLIC_AD_UNIT_BANNER', SAMPLE_AD_UNITS.banner),
         interstitial: setting('EXPO_PUBLIC_AD_UNIT_INTERSTITIAL', SAMPLE_AD_UNITS.interstitial),

@@ -8,13 +8,12 @@ import { join, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser.cjs';
+import { REMOTE_FOOT_URL } from './e2e/remoteCatalogue.mjs';
 
 const DIST = resolve(process.env.E2E_DIST ?? 'dist');
 const REMOTE_DIST = resolve(process.env.E2E_REMOTE_DIST ?? 'dist-remote');
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const REMOTE_PORT = PORT + 1;
-// Fixed by the remote build: it reads its Foot category from this port.
-const CATALOGUE_URL = 'http://127.0.0.1:47123/catalog/foot.json';
 
 const hasRemoteBuild = existsSync(join(REMOTE_DIST, 'index.html'));
 if (!hasRemoteBuild) {
@@ -65,7 +64,7 @@ export default defineConfig({
           serve(REMOTE_DIST, REMOTE_PORT),
           {
             command: 'node e2e/remoteCatalogue.mjs',
-            url: CATALOGUE_URL,
+            url: REMOTE_FOOT_URL,
             reuseExistingServer: false,
             timeout: 30_000,
           },

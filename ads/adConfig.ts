@@ -1,3 +1,4 @@
+import { SAMPLE_AD_UNITS } from '@/config/defaults';
 import { type AdFormat, settings } from '@/config/settings';
 
 export type AdUnitIds = { readonly test: string; readonly prod: string };
@@ -6,12 +7,9 @@ export type AdUnitIds = { readonly test: string; readonly prod: string };
 // uses `prod`; the publisher's real ids arrive through the build settings,
 // which fall back to the samples so an unconfigured build still shows ads.
 export const adIds: Readonly<Record<AdFormat, AdUnitIds>> = {
-  banner: { test: 'ca-app-pub-3940256099942544/6300978111', prod: settings.adUnits.banner },
-  interstitial: {
-    test: 'ca-app-pub-3940256099942544/1033173712',
-    prod: settings.adUnits.interstitial,
-  },
-  rewarded: { test: 'ca-app-pub-3940256099942544/5224354917', prod: settings.adUnits.rewarded },
+  banner: { test: SAMPLE_AD_UNITS.banner, prod: settings.adUnits.banner },
+  interstitial: { test: SAMPLE_AD_UNITS.interstitial, prod: settings.adUnits.interstitial },
+  rewarded: { test: SAMPLE_AD_UNITS.rewarded, prod: settings.adUnits.rewarded },
 };
 
 export const adConfig = {

@@ -7,12 +7,12 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
+import { REMOTE_FOOT_URL } from '../e2e/remoteCatalogue.mjs';
 
 const VIEWPORT = { width: 400, height: 800 };
 const STEP_TIMEOUT = 20000;
 const REPEATS = 3;
 const SETTLE_MS = 800;
-const CATALOGUE_URL = 'http://127.0.0.1:47123/catalog/foot.json';
 // The catalogue loader refuses a document of more records than this.
 const LONG_LIST_RECORDS = 5000;
 
@@ -228,7 +228,7 @@ async function measureLongList(remoteDist) {
   const favourites = Object.fromEntries(records.map((record) => [record.id, true]));
   try {
     const { page, context } = await openPage(app, '/favorites', async (page, ctx) => {
-      await ctx.route(CATALOGUE_URL, (route) =>
+      await ctx.route(REMOTE_FOOT_URL, (route) =>
         route.fulfill({
           status: 200,
           contentType: 'application/json',

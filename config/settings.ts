@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { DEFAULT_TEXTS, SAMPLE_AD_UNITS } from './defaults';
+
 // The one reader of build settings. app.config.ts gathers them into `extra`;
 // everything else in the app asks this module, never process.env or Constants.
 
@@ -27,18 +29,9 @@ export type Settings = {
 export const DEFAULT_SETTINGS: Settings = {
   categoryUrls: {},
   categorySources: {},
-  webDomain: 'talvira.app',
   offline: true,
-  storeLink: 'https://play.google.com/store/apps/details?id=com.talvira.quorvik',
-  contactEmail: 'hello@talvira.app',
-  profileUrl: 'https://www.instagram.com/talvira.studio/',
-  creditLine: 'Made with care by Talvira Studio',
-  copyrightLine: '© 2026 Talvira Studio. All rights reserved.',
-  adUnits: {
-    banner: 'ca-app-pub-3940256099942544/6300978111',
-    interstitial: 'ca-app-pub-3940256099942544/1033173712',
-    rewarded: 'ca-app-pub-3940256099942544/5224354917',
-  },
+  ...DEFAULT_TEXTS,
+  adUnits: SAMPLE_AD_UNITS,
 };
 
 function isRecord(value: unknown): value is Record<string, unknown> {

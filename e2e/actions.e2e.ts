@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 
 import { type Page } from '@playwright/test';
 
+import { DEFAULT_TEXTS } from '../config/defaults';
+
 import { expect, fixtureFor, test } from './fixtures';
 import { openDetail, readyDownloadButton, waitForLine } from './journeys';
 
@@ -24,11 +26,7 @@ declare global {
 
 // The build reads its store link from the environment, else from the app's defaults.
 function storeLink() {
-  if (process.env.EXPO_PUBLIC_STORE_LINK) return process.env.EXPO_PUBLIC_STORE_LINK;
-  const source = readFileSync(new URL('../config/settings.ts', import.meta.url), 'utf8');
-  const match = source.match(/storeLink: '([^']+)'/);
-  expect(match, 'the default store link is readable from config/settings.ts').not.toBeNull();
-  return match![1];
+  return process.env.EXPO_PUBLIC_STORE_LINK || DEFAULT_TEXTS.storeLink;
 }
 
 function expectedMessage(design: Design) {

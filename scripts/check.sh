@@ -19,8 +19,9 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.." || exit 1
 ROOT=$PWD
 
 # The remote-catalogue build points one category at a loopback address that the
-# browser tests serve themselves.
-REMOTE_FOOT_URL='http://127.0.0.1:47123/catalog/foot.json'
+# browser tests serve themselves; their fixture names it.
+REMOTE_FOOT_URL=$(node --input-type=module -e \
+  "import('./e2e/remoteCatalogue.mjs').then((m) => console.log(m.REMOTE_FOOT_URL))") || exit 1
 
 DEFAULT_STEPS=(typecheck lint format unit web-export remote-export android-export prebuild e2e)
 # Reachable by name only: slow or machine-dependent, so never part of the default run.
@@ -193,12 +194,6 @@ done
 for name in "${STEPS[@]}"; do
   known_step "$name" || { echo "check: unknown step \"$name\" (try --list)" >&2; exit 2; }
 done
-
-# An earlier run's remote build would otherwise be linted and format-checked
-# as if it were source.
-case " ${STEPS[*]} " in
-  *' lint '* | *' format '*) rm -rf dist-remote ;;
-esac
 
 choose_offline_mode
 
