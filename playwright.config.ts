@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser.cjs';
-import { REMOTE_FOOT_URL } from './e2e/remoteCatalogue.mjs';
+import { REMOTE_FOOT_URL } from './e2e/remoteCatalogueAddress.cjs';
 
 const DIST = resolve(process.env.E2E_DIST ?? 'dist');
 const REMOTE_DIST = resolve(process.env.E2E_REMOTE_DIST ?? 'dist-remote');

@@ -6,9 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { type Page } from '@playwright/test';
 
-import { DEFAULT_TEXTS } from '../config/defaults';
-
-import { expect, fixtureFor, test } from './fixtures';
+import { expect, fixtureFor, storeLink, test } from './fixtures';
 import { openDetail, readyDownloadButton, waitForLine } from './journeys';
 
 const REWARD_COUNTDOWN_MS = 3000;
@@ -22,11 +20,6 @@ declare global {
   interface Window {
     sharedTexts: unknown[];
   }
-}
-
-// The build reads its store link from the environment, else from the app's defaults.
-function storeLink() {
-  return process.env.EXPO_PUBLIC_STORE_LINK || DEFAULT_TEXTS.storeLink;
 }
 
 function expectedMessage(design: Design) {

@@ -6,13 +6,25 @@
 // request is refused and fails the test when it ends, unless the test lists
 // it in `allowedOutside`. An image listed in `refusedImages` fails to load; a
 // test that needs other answers routes them itself (`page.route` comes first).
+import { createRequire } from 'node:module';
+
 import { test as base, expect } from '@playwright/test';
+
+import type * as Defaults from '../config/defaults';
 
 import chromiumSetup from './browser.cjs';
 import { assertOnlyFixtureTraffic, fixtureFor, guardOutsideTraffic } from './harness.mjs';
 
 export { expect };
 export { assertOnlyFixtureTraffic, FIXTURE_IMAGES, fixtureFor } from './harness.mjs';
+
+// The app's defaults are CommonJS to these ES modules: required, they keep their names.
+const { DEFAULT_TEXTS } = createRequire(import.meta.url)('../config/defaults') as typeof Defaults;
+
+/** The store link the build under test shares: its setting, else the app's default. */
+export function storeLink(): string {
+  return process.env.EXPO_PUBLIC_STORE_LINK || DEFAULT_TEXTS.storeLink;
+}
 
 type Traffic = Awaited<ReturnType<typeof guardOutsideTraffic>>;
 

@@ -1,10 +1,8 @@
 // A remote catalogue is outside input: whatever its records hold, the share
 // message keeps its nine lines and only web addresses reach the views.
-import { readFileSync } from 'node:fs';
-
 import { type Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, storeLink, test } from './fixtures';
 import { openDetail } from './journeys';
 import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
 
@@ -29,12 +27,6 @@ declare global {
 
 // The service worker could answer the catalogue from its cache, past this page's route.
 test.use({ serviceWorkers: 'block' });
-
-function storeLink() {
-  if (process.env.EXPO_PUBLIC_STORE_LINK) return process.env.EXPO_PUBLIC_STORE_LINK;
-  const source = readFileSync(new URL('../config/settings.ts', import.meta.url), 'utf8');
-  return source.match(/storeLink: '([^']+)'/)![1]!;
-}
 
 /** Serves `records` as the remote Foot catalogue and lists them as favourites. */
 async function serveCatalogue(page: Page, records: object[]) {

@@ -4,8 +4,9 @@
 // test that needs other records answers that address with its own page.route.
 import { createServer } from 'node:http';
 
-export const REMOTE_CATALOGUE_PORT = 47123;
-export const REMOTE_FOOT_URL = `http://127.0.0.1:${REMOTE_CATALOGUE_PORT}/catalog/foot.json`;
+import address from './remoteCatalogueAddress.cjs';
+
+export const { REMOTE_CATALOGUE_PORT, REMOTE_FOOT_URL } = address;
 
 // Only a remote record can name the "customdesign" category, which is what
 // shows the camera try-on.

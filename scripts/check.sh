@@ -20,8 +20,7 @@ ROOT=$PWD
 
 # The remote-catalogue build points one category at a loopback address that the
 # browser tests serve themselves; their fixture names it.
-REMOTE_FOOT_URL=$(node --input-type=module -e \
-  "import('./e2e/remoteCatalogue.mjs').then((m) => console.log(m.REMOTE_FOOT_URL))") || exit 1
+REMOTE_FOOT_URL=$(node -p "require('./e2e/remoteCatalogueAddress.cjs').REMOTE_FOOT_URL") || exit 1
 
 DEFAULT_STEPS=(typecheck lint format unit web-export remote-export android-export prebuild e2e)
 # Reachable by name only: slow or machine-dependent, so never part of the default run.
