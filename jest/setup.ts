@@ -40,3 +40,10 @@ jest.mock('react-native-google-mobile-ads', () => {
 // Every test gets the fake ad network by default; the native adapter's own
 // test un-mocks it.
 jest.mock('@/ads/adNetwork', () => jest.requireActual('@/jest/fakes/fakeAdNetwork'));
+
+// The share library's native module is absent under jest; its one call the
+// app makes answers as a share a user completed.
+jest.mock('react-native-share', () => {
+  const open = jest.fn(async () => ({ success: true, message: '' }));
+  return { __esModule: true, default: { open }, open };
+});

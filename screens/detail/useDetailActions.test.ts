@@ -44,7 +44,12 @@ jest.mock('@/ads/useRewardedAd', () => ({
   },
 }));
 
-jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/share', () => ({
+  shareText: jest.fn(async () => 'shared'),
+  // Most cases here are about the text's road; the picture's has its own below.
+  shareFiles: jest.fn(async () => 'unsupported'),
+  prefetchSharePicture: jest.fn(),
+}));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 // The screen's own alerts: modal while it is in front (the scope's own rules
 // are tested with the alert host).
@@ -74,7 +79,11 @@ jest.mock('@/platform/saveToPhotos', () => ({
   },
 }));
 
-const { shareText } = jest.requireMock('@/platform/share') as { shareText: jest.Mock };
+const { shareText, shareFiles, prefetchSharePicture } = jest.requireMock('@/platform/share') as {
+  shareText: jest.Mock;
+  shareFiles: jest.Mock;
+  prefetchSharePicture: jest.Mock;
+};
 const { copyText } = jest.requireMock('@/platform/clipboard') as { copyText: jest.Mock };
 const { showAlert, showToast } = jest.requireMock('@/platform/alerts') as {
   showAlert: jest.Mock;
@@ -104,6 +113,8 @@ beforeEach(() => {
   mockRewarded.isLoading = false;
   mockRewarded.showAd.mockReset();
   shareText.mockReset().mockResolvedValue('shared');
+  shareFiles.mockReset().mockResolvedValue('unsupported');
+  prefetchSharePicture.mockReset();
   copyText.mockReset().mockResolvedValue(undefined);
   showAlert.mockReset();
   showToast.mockReset();
@@ -133,14 +144,50 @@ afterEach(() => {
 const logLines = () => logSpy.mock.calls.map((args) => args.map(String).join(' '));
 const flush = () => act(async () => {});
 
-function renderActions(design: GalleryImage | undefined = first) {
+function renderActions(design: GalleryImage | undefined = first, prefetchAhead?: boolean) {
   return renderHook<DetailActions, { current: GalleryImage | undefined }>(
-    ({ current }) => useDetailActions(current),
+    ({ current }) => useDetailActions(current, prefetchAhead),
     {
       initialProps: { current: design },
     },
   );
 }
+
+const pictureOf = (design: GalleryImage) => ({ url: design.url, name: design.id });
+
+describe('the shared picture', () => {
+  it.each([
+    { when: 'the sheet takes the files', files: 'shared', textShares: 0, toast: [] },
+    { when: 'the user cancels the files', files: 'cancelled', textShares: 0, toast: [] },
+    { when: 'the platform takes no files', files: 'unsupported', textShares: 1, toast: [] },
+    { when: 'the sheet refuses the files', files: 'rejects', textShares: 1, toast: [] },
+  ])('goes with the message; $when', async ({ files, textShares, toast }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (files === 'rejects') {
+      shareFiles.mockRejectedValue(
+        Object.assign(new Error('stale tap'), { name: 'NotAllowedError' }),
+      );
+    } else shareFiles.mockResolvedValue(files);
+    const { result } = renderActions();
+    await act(async () => result.current.share());
+    const message = buildShareMessage(first, settings.storeLink);
+    expect(shareFiles.mock.calls).toEqual([[message, [pictureOf(first)]]]);
+    expect(shareText).toHaveBeenCalledTimes(textShares);
+    expect(showToast.mock.calls).toEqual(toast);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { ahead: undefined, fetched: [[pictureOf(first)], [pictureOf(second)]] },
+    { ahead: true, fetched: [[pictureOf(first)], [pictureOf(second)]] },
+    { ahead: false, fetched: [] },
+  ])('is fetched as each design shows unless told not to (ahead: $ahead)', ({ ahead, fetched }) => {
+    const { rerender } = renderActions(first, ahead);
+    rerender({ current: second });
+    rerender({ current: second });
+    expect(prefetchSharePicture.mock.calls).toEqual(fetched);
+  });
+});
 
 describe('share', () => {
   it('shows one ad for two quick presses, then opens one share sheet', async () => {

@@ -1,66 +1,53 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useInterstitialAd } from '@/ads/useInterstitialAd';
+import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
-import { showToast } from '@/platform/alerts';
-import { copyText } from '@/platform/clipboard';
-import { shareText } from '@/platform/share';
+import { usePacedShare } from '@/components/share/usePacedShare';
+import { prefetchSharePicture, type SharePicture } from '@/platform/share';
+import { safeFileName } from './safeFileName';
 import { buildShareMessage } from './shareMessage';
-import { LINK_COPIED_TEXT, shareOrCopy } from './shareOrCopy';
-import { useAdActionBase } from './useAdActionBase';
+
+export const SHARE_ERROR_MESSAGE = 'Unable to share this image.';
+
+/** The picture the viewer shows, under the name its download gets. */
+export function sharedPictureOf(design: Pick<GalleryImage, 'id' | 'url'>): SharePicture {
+  return { url: design.url, name: safeFileName(design.id) };
+}
 
 /**
- * The share press: an interstitial when one is loaded and pacing allows it,
- * then the share sheet, or the clipboard where there is no sheet. The press
- * stays busy until the share has settled, so a second tap while the sheet is
- * open does nothing.
+ * The share press of the viewer: the design current when the share runs
+ * (an ad may close after the user paged on), as its picture with the
+ * nine-line message.
  */
-export function useShareAction(current: Parameters<typeof useAdActionBase>[0]): () => void {
-  const base = useAdActionBase(current);
-
-  const shareCurrent = useCallback(() => {
-    const design = base.current();
-    if (!design) {
-      base.setPhase('idle');
-      return;
-    }
-    base.setPhase('running');
-    void shareOrCopy(buildShareMessage(design, settings.storeLink), {
-      share: shareText,
-      copy: copyText,
-    }).then((outcome) => {
-      base.setPhase('idle');
-      if (outcome === 'copied') showToast(LINK_COPIED_TEXT);
-      if (outcome === 'failed') base.showAlert('Share Error', 'Unable to share this image.');
-    });
-  }, [base]);
-
-  const interstitial = useInterstitialAd({
-    respectTiming: true,
-    onAdClosed: () => {
-      console.log('Interstitial ad closed');
-      // Only a press's own ad leads to a share, and only to one.
-      if (base.phase() === 'running') return;
-      shareCurrent();
-    },
-    onAdFailed: (error) => {
-      console.log('Interstitial ad failed', error);
-      // A failed background load has no press waiting for it: nothing to share.
-      if (base.phase() !== 'waitingForAd') return;
-      shareCurrent();
-    },
+export function useShareAction(current: GalleryImage | undefined): () => void {
+  const currentRef = useRef(current);
+  useLayoutEffect(() => {
+    currentRef.current = current;
   });
+  const payload = useCallback(() => {
+    const design = currentRef.current;
+    if (!design) return undefined;
+    return {
+      message: buildShareMessage(design, settings.storeLink),
+      pictures: [sharedPictureOf(design)],
+    };
+  }, []);
+  return usePacedShare(payload, SHARE_ERROR_MESSAGE);
+}
 
-  const { showAd, isReady } = interstitial;
-  return useCallback(() => {
-    if (base.phase() !== 'idle') return;
-    base.setPhase('waitingForAd');
-    if (isReady()) {
-      // The controller answers through onAdClosed or onAdFailed, which share.
-      showAd();
-      return;
-    }
-    console.log('Interstitial ad not ready, sharing without ad');
-    shareCurrent();
-  }, [base, isReady, showAd, shareCurrent]);
+/**
+ * Gets the shown design's picture ready to share while it is on screen, as
+ * a browser takes a share only within moments of the tap. With `ahead`
+ * false (data saver) nothing is fetched until the share itself.
+ */
+export function useSharePicturePrefetch(
+  design: Pick<GalleryImage, 'id' | 'url'> | undefined,
+  ahead = true,
+): void {
+  const id = design?.id;
+  const url = design?.url;
+  useEffect(() => {
+    if (!ahead || id === undefined || url === undefined) return;
+    prefetchSharePicture(sharedPictureOf({ id, url }));
+  }, [ahead, id, url]);
 }

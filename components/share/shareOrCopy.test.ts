@@ -59,3 +59,51 @@ describe('shareOrCopy', () => {
     }
   });
 });
+
+describe('shareOrCopy with pictures', () => {
+  const pictures = [{ url: 'https://img.example/a.jpg', name: 'a' }];
+  it.each([
+    { when: 'the files go', files: ok('shared' as const), text: 'untried', outcome: 'shared' },
+    {
+      when: 'the files are cancelled',
+      files: ok('cancelled' as const),
+      text: 'untried',
+      outcome: 'cancelled',
+    },
+    {
+      when: 'files are not taken',
+      files: ok('unsupported' as const),
+      text: 'shared',
+      outcome: 'shared',
+    },
+    {
+      when: 'the files share is refused',
+      files: fails('NotAllowedError'),
+      text: 'shared',
+      outcome: 'shared',
+    },
+    {
+      when: 'files and text fail',
+      files: fails('NotAllowedError'),
+      text: 'fails',
+      outcome: 'copied',
+    },
+  ])('$when → $outcome', async ({ files, text, outcome }) => {
+    const share = text === 'fails' ? fails() : ok('shared' as const);
+    const copy = ok(undefined);
+    await expect(
+      shareOrCopy('nine lines', { share, copy, shareFiles: files }, pictures),
+    ).resolves.toBe(outcome as ShareOutcome);
+    expect(files).toHaveBeenCalledWith('nine lines', pictures);
+    expect(share).toHaveBeenCalledTimes(text === 'untried' ? 0 : 1);
+    expect(copy).toHaveBeenCalledTimes(outcome === 'copied' ? 1 : 0);
+  });
+
+  it('shares the text alone when there are no pictures', async () => {
+    const files = ok('shared' as const);
+    const share = ok('shared' as const);
+    await shareOrCopy('nine lines', { share, copy: ok(undefined), shareFiles: files }, []);
+    expect(files).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledWith('nine lines');
+  });
+});
