@@ -17,6 +17,7 @@ import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
 import DetailScreen from '@/screens/detail/DetailScreen';
 import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
+import SharedListScreen from '@/screens/sharedList/SharedListScreen';
 import SplashScreen from '@/screens/splash/SplashScreen';
 import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
@@ -119,6 +120,11 @@ export default function App() {
               name="AllCategories"
               component={AllCategoriesScreen}
               options={{ headerShown: false }}
+            />
+            <Stack.Screen
+              name="SharedList"
+              component={SharedListScreen}
+              options={{ headerShown: false, title: 'Shared designs' }}
             />
             <Stack.Screen
               name="NotFound"

@@ -18,6 +18,7 @@ describe('document titles', () => {
     [{ name: 'About' }, 'About'],
     [{ name: 'AllCategories' }, 'All Categories'],
     [{ name: 'NotFound' }, 'Page not found · Talvira'],
+    [{ name: 'SharedList', params: { ids: 'a,b' } }, 'Shared designs · Talvira'],
     [
       { name: 'CategoryGallery', params: { category: 'Bridal', locked: true } },
       'Bridal Designs · Talvira',

@@ -15,6 +15,7 @@ const FIXED_TITLES: Readonly<Record<string, string>> = {
   About: 'About',
   AllCategories: 'All Categories',
   CameraTryOn: `Try On · ${APP_NAME}`,
+  SharedList: `Shared designs · ${APP_NAME}`,
   NotFound: `Page not found · ${APP_NAME}`,
 };
 

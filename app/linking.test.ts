@@ -58,6 +58,12 @@ describe('addresses to screens', () => {
     ],
     ['detail/bridal-001', ['GalleryTabs', 'Detail'], 'Detail', { id: 'bridal-001' }],
     ['detail/a%2F..%2Fb', ['GalleryTabs', 'Detail'], 'Detail', { id: 'a/../b' }],
+    ['list/a,b', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a,b' }],
+    // Escaped commas stay escaped: the screen splits before it decodes.
+    ['/list/a%2Cb,c/', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a%2Cb,c' }],
+    ['list/x?utm=1#top', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'x' }],
+    ['list/', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: '' }],
+    ['list', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
     ['nowhere', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
     ['detail', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
     ['detail/a/b', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
@@ -130,6 +136,11 @@ describe('screens to addresses', () => {
     ],
     ['the try-on', above('CameraTryOn', { image: design }), '/try-on'],
     ['All categories', above('AllCategories'), '/categories'],
+    [
+      'a shared list as its address had it',
+      above('SharedList', { ids: 'a%2Cb,c' }),
+      '/list/a%2Cb,c',
+    ],
   ])('writes %s', (_what, state, path) => {
     expect(pathForState(state, config)).toBe(path);
   });

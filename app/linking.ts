@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
+import { LIST_SEGMENT } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
 import { isLockedParam } from '@/screens/gallery/galleryLogic';
 import type { RootStackParamList } from './navigationTypes';
@@ -25,6 +26,11 @@ const LOCKED_GALLERY_SEGMENT = 'designs';
 const LOCKED_GALLERY_PATH = /^\/?designs\/([^/?#]+)\/?(?:[?#].*)?$/;
 /** The address galleries opened from a card used to get, still answered. */
 const FLAGGED_GALLERY_PATH = /^\/?category\/[^/?#]+\/?\?(?:.*&)?locked=true(?:&.*)?$/;
+
+// A shortlist's ids stay as the address has them: each id is percent-encoded
+// and may hold an escaped comma, which decoding the whole segment would turn
+// into a separator. The screen reads them itself.
+const LIST_PATH = /^\/?list\/([^?#]*?)\/?(?:[?#].*)?$/;
 
 function focusedRoute(state: AnyState): { name: string; params?: object } | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -64,6 +70,10 @@ export function pathForState(state: AnyState, options?: PathOptions): string {
     if (id !== undefined) return `/detail/${encodeURIComponent(id)}`;
   }
   if (route?.name === 'CameraTryOn') return '/try-on';
+  if (route?.name === 'SharedList') {
+    const { ids } = (route.params ?? {}) as { ids?: unknown };
+    return `/${LIST_SEGMENT}/${typeof ids === 'string' ? ids : ''}`;
+  }
   if (route?.name === 'CategoryGallery') {
     const { category, locked } = (route.params ?? {}) as { category?: unknown; locked?: unknown };
     if (isLockedParam(locked) && typeof category === 'string' && category !== '') {
@@ -79,6 +89,17 @@ export function pathForState(state: AnyState, options?: PathOptions): string {
  * clean form.
  */
 export function stateForPath(path: string, options?: StateOptions) {
+  const list = LIST_PATH.exec(path);
+  if (list) {
+    // Parsed with a stand-in id: the address itself may be huge or hostile.
+    const state = defaultGetStateFromPath(`${LIST_SEGMENT}/ids`, options);
+    const route = state && (deepestRoute(state) as { params?: object; path?: string } | undefined);
+    if (route) {
+      route.params = { ids: list[1] ?? '' };
+      route.path = path.startsWith('/') ? path : `/${path}`;
+    }
+    return state;
+  }
   const locked = LOCKED_GALLERY_PATH.exec(path);
   if (locked) {
     const state = defaultGetStateFromPath(`category/${locked[1]}?locked=true`, options);
@@ -118,6 +139,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         parse: { locked: (value: string) => value === 'true' },
       },
       Detail: 'detail/:id',
+      SharedList: `${LIST_SEGMENT}/:ids`,
       // Opened only from inside the app; the paths keep the browser's address tidy.
       AllCategories: 'categories',
       CameraTryOn: 'try-on',

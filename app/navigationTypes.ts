@@ -18,6 +18,8 @@ export type RootStackParamList = {
   Detail: { images?: GalleryImage[]; initialIndex?: number; id?: string } | undefined;
   CameraTryOn: { image?: GalleryImage } | undefined;
   AllCategories: undefined;
+  /** A shortlist address "list/{ids}": the ids as the address spells them, comma-separated. */
+  SharedList: { ids?: string } | undefined;
   /** Any address no other route claims. */
   NotFound: undefined;
 };

@@ -26,6 +26,7 @@ export type {
   ShareSheetResult,
   ShareText,
 } from './share.types';
+export { MAX_SHARED_FILES } from './share.types';
 
 export const shareText: ShareText = async (message) => {
   const result = await Share.share({ message });

@@ -20,6 +20,7 @@ export type {
   ShareSheetResult,
   ShareText,
 } from './share.types';
+export { MAX_SHARED_FILES } from './share.types';
 
 type WebShareData = { text?: string; title?: string; url?: string; files?: File[] };
 

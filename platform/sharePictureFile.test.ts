@@ -30,6 +30,7 @@ describe('sharedFileName', () => {
     ['../../etc/passwd', '______etc_passwd.png'],
     ['a/b\\c', 'a_b_c.png'],
     ['..', 'design.png'],
+    ['__', '__.png'],
     ['', 'design.png'],
     ['x'.repeat(300), `${'x'.repeat(100)}.png`],
   ])('%j → %j', (name, file) => {

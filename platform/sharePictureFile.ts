@@ -37,10 +37,15 @@ const UNSAFE = /[^A-Za-z0-9_-]/g;
 const MAX_NAME_LENGTH = 100;
 const FALLBACK_NAME = 'design';
 
-/** "{name}.{extension}", with the name reduced to characters any file system takes. */
+/**
+ * "{name}.{extension}", the name reduced to characters any file system takes
+ * by the same rule as a download's file name, so a design's id gives the
+ * same name either way.
+ */
 export function sharedFileName(name: string, kind: SharedPictureKind): string {
-  const safe = name.slice(0, MAX_NAME_LENGTH).replace(UNSAFE, '_');
-  return `${/[A-Za-z0-9]/.test(safe) ? safe : FALLBACK_NAME}.${kind.extension}`;
+  const head = name.slice(0, MAX_NAME_LENGTH);
+  const safe = /[A-Za-z0-9_-]/.test(head) ? head.replace(UNSAFE, '_') : FALLBACK_NAME;
+  return `${safe}.${kind.extension}`;
 }
 
 /** Decodes base64 text (as the phone's file reader gives a file's head) into bytes. */

@@ -12,6 +12,11 @@ export type SharePayload = { message: string; pictures: readonly SharePicture[] 
 
 export const SHARE_ERROR_TITLE = 'Share Error';
 
+/** A design's picture as the viewer shows it; the platform names the file after the id as a download is. */
+export function sharedPictureOf(design: { id: string; url: string }): SharePicture {
+  return { url: design.url, name: design.id };
+}
+
 type Phase = 'idle' | 'waitingForAd' | 'running';
 
 /**

@@ -1,6 +1,6 @@
 import type { RootStackProps } from '@/app/navigationTypes';
 import { categoriesForAll } from '@/catalog/categories';
-import { MAX_ID_LENGTH } from '@/catalog/records';
+import { isCatalogueId } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
 
 /** The part of the catalogue loader an address needs to find its design. */
@@ -16,9 +16,7 @@ export type LinkedDesign = { images: GalleryImage[]; initialIndex: number };
  * Whether an address's id could name a design at all. It is outside input:
  * only text the normaliser could have produced is looked up.
  */
-export function isLinkableId(id: unknown): id is string {
-  return typeof id === 'string' && id !== '' && id.length <= MAX_ID_LENGTH && id.trim() === id;
-}
+export const isLinkableId = isCatalogueId;
 
 /**
  * The design an address names, with the category it pages through. The

@@ -2,17 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
-import { usePacedShare } from '@/components/share/usePacedShare';
-import { prefetchSharePicture, type SharePicture } from '@/platform/share';
-import { safeFileName } from './safeFileName';
+import { sharedPictureOf, usePacedShare } from '@/components/share/usePacedShare';
+import { prefetchSharePicture } from '@/platform/share';
 import { buildShareMessage } from './shareMessage';
 
 export const SHARE_ERROR_MESSAGE = 'Unable to share this image.';
-
-/** The picture the viewer shows, under the name its download gets. */
-export function sharedPictureOf(design: Pick<GalleryImage, 'id' | 'url'>): SharePicture {
-  return { url: design.url, name: safeFileName(design.id) };
-}
 
 /**
  * The share press of the viewer: the design current when the share runs

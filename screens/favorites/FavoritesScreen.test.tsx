@@ -26,6 +26,16 @@ jest.mock('@/catalog/catalogLoader', () => ({
   getCachedImageById: jest.fn(),
 }));
 
+// The share sheet and clipboard at their platform boundary; the ad network is
+// the central fake, which has no interstitial loaded.
+jest.mock('@/platform/share', () => ({
+  MAX_SHARED_FILES: 10,
+  shareText: jest.fn(async () => 'shared'),
+  shareFiles: jest.fn(async () => 'shared'),
+  prefetchSharePicture: jest.fn(),
+}));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+
 const design = (id: string): GalleryImage => ({
   id,
   title: `Title ${id}`,
@@ -34,6 +44,7 @@ const design = (id: string): GalleryImage => ({
 });
 
 jest.mock('@/catalog/records', () => ({
+  ...jest.requireActual('@/catalog/records'),
   GALLERY_IMAGES: [
     {
       id: 'builtin-001',
@@ -284,5 +295,46 @@ describe('FavoritesScreen', () => {
     expect(tileIds()).toEqual(expected);
     expect(screen.queryByText('Loading favourites…')).toBeNull();
     if (expected.length === 0) expect(screen.getByText('No favourites yet')).toBeOnTheScreen();
+  });
+
+  describe('Share list', () => {
+    const { shareFiles, shareText } = jest.requireMock('@/platform/share') as {
+      shareFiles: jest.Mock;
+      shareText: jest.Mock;
+    };
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => log.mockRestore());
+
+    it('is offered only while there is a favourite to share', async () => {
+      await openApp();
+      expect(screen.queryByRole('button', { name: 'Share list' })).toBeNull();
+      await changeElsewhere('{"bridal-001":true}');
+      expect(screen.getByRole('button', { name: 'Share list' })).toBeOnTheScreen();
+    });
+
+    it('sends the shown list as one address, with the first ten pictures', async () => {
+      const many = Array.from({ length: 12 }, (_, i) => `many-${i}`);
+      for (const id of many) KNOWN.add(id);
+      await store(
+        JSON.stringify(Object.fromEntries(['gone-001', ...many].map((id) => [id, true]))),
+      );
+      await openApp();
+      fireEvent.press(screen.getByRole('button', { name: 'Share list' }));
+      await flush();
+      expect(shareFiles).toHaveBeenCalledTimes(1);
+      const [message, pictures] = shareFiles.mock.calls[0] as [
+        string,
+        { url: string; name: string }[],
+      ];
+      expect(message.split('\n')[0]).toBe('🌸 My Talvira shortlist: 12 designs 🌸');
+      // Only what is shown: an id no category holds is not sent on.
+      expect(message).toContain(`/list/${many.join(',')}\n`);
+      expect(pictures).toEqual(many.slice(0, 10).map((id) => ({ url: design(id).url, name: id })));
+      expect(shareText).not.toHaveBeenCalled();
+      for (const id of many) KNOWN.delete(id);
+    });
   });
 });

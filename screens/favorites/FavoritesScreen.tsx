@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/theme/icons';
@@ -19,6 +19,7 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
 import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
+import { SHARE_LIST_LABEL, useShareList } from './useShareList';
 
 const CATALOG: FavoritesCatalog = {
   ensureImagesForIds,
@@ -126,6 +127,7 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
   );
 
   const hasDesigns = designs.length > 0;
+  const shareList = useShareList(designs);
 
   return (
     <View
@@ -133,7 +135,10 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
       style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <View style={styles.header}>
-        <ScreenHeading style={styles.title}>My Favourites</ScreenHeading>
+        <View style={styles.headingRow}>
+          <ScreenHeading style={styles.title}>My Favourites</ScreenHeading>
+          {hasDesigns ? <ShareListButton onPress={shareList} /> : null}
+        </View>
         <Text style={styles.subtitle}>Your saved designs</Text>
       </View>
       <View style={styles.separator} />
@@ -163,18 +168,53 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
   );
 }
 
+function ShareListButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={SHARE_LIST_LABEL}
+      onPress={onPress}
+      hitSlop={SHARE_SLOP}
+      style={({ pressed }) => [styles.shareList, pressed && styles.pressed]}
+    >
+      <Icon name="share-outline" size={18} color={colors.primary} />
+      <Text style={styles.shareListText}>{SHARE_LIST_LABEL}</Text>
+    </Pressable>
+  );
+}
+
 function LeadSpacer() {
   return <View style={styles.leadSpacer} />;
 }
 
 const BADGE_ICON_SIZE = 44;
+const SHARE_SLOP = 8;
 /** Room under the last row, above the tab bar's reach. */
 const CONTENT_FOOT = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: sizes.gridSideMargin, paddingTop: 16, paddingBottom: 12 },
-  title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '900' },
+  title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '900', flexShrink: 1 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  shareList: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  shareListText: { color: colors.primary, fontSize: fontSizes.md, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
   subtitle: { color: colors.primary, fontSize: fontSizes.md, marginTop: 4 },
   separator: { height: 12, backgroundColor: colors.primaryFaint },
   leadSpacer: { height: 12 },

@@ -1,0 +1,42 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+import type { GalleryImage } from '@/catalog/types';
+import { settings } from '@/config/settings';
+import { sharedPictureOf, usePacedShare } from '@/components/share/usePacedShare';
+import { MAX_SHARED_FILES, prefetchSharePicture } from '@/platform/share';
+import { buildShortlistMessage } from './shortlistMessage';
+
+export const SHARE_LIST_LABEL = 'Share list';
+export const SHARE_LIST_ERROR = 'Unable to share this list.';
+
+/**
+ * "Share list": after the same paced interstitial as a design's share, one
+ * message with the list's address, and the first pictures as files where
+ * the platform takes several.
+ */
+export function useShareList(designs: readonly GalleryImage[]): () => void {
+  const designsRef = useRef(designs);
+  useLayoutEffect(() => {
+    designsRef.current = designs;
+  });
+  const payload = useCallback(() => {
+    const list = designsRef.current;
+    if (list.length === 0) return undefined;
+    return {
+      message: buildShortlistMessage(
+        list.map((design) => design.id),
+        settings.webDomain,
+      ),
+      pictures: list.slice(0, MAX_SHARED_FILES).map(sharedPictureOf),
+    };
+  }, []);
+  const share = usePacedShare(payload, SHARE_LIST_ERROR);
+  return useCallback(() => {
+    // The pictures are fetched from the press on, while any ad shows; a
+    // browser takes the share only shortly after the tap that follows.
+    for (const design of designsRef.current.slice(0, MAX_SHARED_FILES)) {
+      prefetchSharePicture(sharedPictureOf(design));
+    }
+    share();
+  }, [share]);
+}

@@ -1,0 +1,181 @@
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { colors, fontSizes, sizes } from '@/theme';
+import type { GalleryImage } from '@/catalog/types';
+import { BackHeaderBar } from '@/components/BackHeaderBar';
+import { DesignTile } from '@/components/DesignTile';
+import { GridList, useGridLayout } from '@/components/GridList';
+import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { listIdsOf, SHARED_DESIGNS_TITLE, unavailableText } from './sharedListLogic';
+import { useSaveAll } from './useSaveAll';
+import { useSharedDesigns } from './useSharedDesigns';
+
+export const SAVE_ALL_LABEL = 'Save all to favourites';
+export const ALL_SAVED_LABEL = 'All in favourites';
+export const GO_HOME_LABEL = 'Go to Home';
+const LOADING_TEXT = 'Loading shared designs…';
+const FAILED_TEXT = 'Could not load the shared designs.';
+const RETRY_LABEL = 'Try again';
+
+type Navigation = RootStackProps<'SharedList'>['navigation'];
+
+const keyExtractor = (design: GalleryImage) => design.id;
+
+function Button({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        disabled && styles.buttonDisabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A shortlist someone sent: the designs its address names, in its order,
+ * with one press to keep them all. The address is outside input; what it
+ * names is only ever looked up, and shown as text.
+ */
+export default function SharedListScreen({ navigation, route }: RootStackProps<'SharedList'>) {
+  const insets = useSafeAreaInsets();
+  const { columns, side } = useGridLayout();
+  // Read once: the address does not change under an open list.
+  const [list] = useState(() => listIdsOf(route.params));
+  const { state, retry } = useSharedDesigns(list);
+  const designs = state.status === 'ready' ? state.designs : EMPTY;
+  const save = useSaveAll(designs);
+
+  const goBack = useCallback(() => leave(navigation), [navigation]);
+  const goHome = useCallback(
+    () => navigation.popTo('GalleryTabs', { screen: 'Home' }),
+    [navigation],
+  );
+  const openDesign = useCallback(
+    (index: number) => navigation.navigate('Detail', { images: designs, initialIndex: index }),
+    [navigation, designs],
+  );
+  const renderItem: ListRenderItem<GalleryImage> = useCallback(
+    ({ item, index }) => (
+      <DesignTile image={item} side={side} index={index} onPress={openDesign} captioned />
+    ),
+    [side, openDesign],
+  );
+
+  const missing = state.status === 'ready' ? unavailableText(state.unavailable) : null;
+  const header = useMemo(
+    () =>
+      designs.length > 0 ? (
+        <View style={styles.lead}>
+          {missing ? <Text style={styles.missing}>{missing}</Text> : null}
+          <Button
+            label={save.allSaved ? ALL_SAVED_LABEL : SAVE_ALL_LABEL}
+            onPress={save.saveAll}
+            disabled={!save.canSave}
+          />
+        </View>
+      ) : null,
+    [designs.length, missing, save],
+  );
+
+  let empty: ReactElement;
+  if (state.status === 'resolving') {
+    empty = (
+      <LoadingState label={LOADING_TEXT} spinnerColor={colors.loadingTint} style={styles.empty} />
+    );
+  } else if (state.status === 'failed') {
+    empty = (
+      <EmptyState title={FAILED_TEXT} style={styles.empty}>
+        <Button label={RETRY_LABEL} onPress={retry} />
+      </EmptyState>
+    );
+  } else {
+    empty = (
+      <View style={styles.empty}>
+        {missing ? <Text style={styles.missing}>{missing}</Text> : null}
+        <Button label={GO_HOME_LABEL} onPress={goHome} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      role="main"
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <BackHeaderBar
+        title={SHARED_DESIGNS_TITLE}
+        tint={colors.primary}
+        titleColor={colors.text}
+        onBack={goBack}
+      />
+      <GridList
+        columns={columns}
+        data={designs}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={[
+          { paddingBottom: insets.bottom + CONTENT_FOOT },
+          designs.length === 0 && styles.contentEmpty,
+        ]}
+        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const EMPTY: GalleryImage[] = [];
+const CONTENT_FOOT = 24;
+
+function leave(navigation: Navigation) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.navigate('GalleryTabs', { screen: 'Home' });
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  lead: { paddingHorizontal: sizes.gridSideMargin, paddingBottom: 16, gap: 12 },
+  missing: { color: colors.textMuted, fontSize: fontSizes.md, textAlign: 'center' },
+  contentEmpty: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  button: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+  },
+  buttonDisabled: { backgroundColor: colors.disabled },
+  buttonText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});

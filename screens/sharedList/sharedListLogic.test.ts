@@ -1,0 +1,60 @@
+import type { GalleryImage } from '@/catalog/types';
+import { listIdsOf, pickSharedDesigns, unavailableText } from './sharedListLogic';
+
+const design = (id: string): GalleryImage => ({
+  id,
+  title: id,
+  url: `https://x/${id}.jpg`,
+  category: 'Bridal',
+});
+
+describe('the shared list', () => {
+  it.each([
+    {
+      case: 'all known, in the address order',
+      ids: ['c', 'a'],
+      dropped: 0,
+      known: ['a', 'c'],
+      shown: ['c', 'a'],
+      unavailable: 0,
+    },
+    {
+      case: 'unknown ids left out and counted',
+      ids: ['a', 'x', 'b', 'y'],
+      dropped: 0,
+      known: ['a', 'b'],
+      shown: ['a', 'b'],
+      unavailable: 2,
+    },
+    {
+      case: 'dropped items counted with them',
+      ids: ['a'],
+      dropped: 3,
+      known: [],
+      shown: [],
+      unavailable: 4,
+    },
+  ])('$case', ({ ids, dropped, known, shown, unavailable }) => {
+    const found = new Map(known.map((id) => [id, design(id)]));
+    const list = pickSharedDesigns(ids, dropped, found);
+    expect(list.designs.map((d) => d.id)).toEqual(shown);
+    expect(list.unavailable).toBe(unavailable);
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 design is no longer available'],
+    [2, '2 designs are no longer available'],
+    [9950, '9950 designs are no longer available'],
+  ])('%i unavailable reads %j', (count, text) => {
+    expect(unavailableText(count)).toBe(text);
+  });
+
+  it.each([
+    [{ ids: 'a,b' }, ['a', 'b']],
+    [{ ids: 42 }, []],
+    [undefined, []],
+  ])('reads the route %j as %j', (params, ids) => {
+    expect(listIdsOf(params).ids).toEqual(ids);
+  });
+});

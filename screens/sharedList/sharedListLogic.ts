@@ -1,0 +1,38 @@
+import { parseListIds } from '@/catalog/listAddress';
+import type { GalleryImage } from '@/catalog/types';
+
+export const SHARED_DESIGNS_TITLE = 'Shared designs';
+
+/** "2 designs are no longer available"; nothing to say for none. */
+export function unavailableText(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? '1 design is no longer available'
+    : `${count} designs are no longer available`;
+}
+
+export type SharedList = {
+  designs: GalleryImage[];
+  /** Named by the address but not shown: unknown, invalid, or past the cap. */
+  unavailable: number;
+};
+
+/** What the address's ids stand for, in the address's order; the catalogue's answer is `found`. */
+export function pickSharedDesigns(
+  ids: readonly string[],
+  dropped: number,
+  found: ReadonlyMap<string, GalleryImage>,
+): SharedList {
+  const designs: GalleryImage[] = [];
+  for (const id of ids) {
+    const design = found.get(id);
+    if (design) designs.push(design);
+  }
+  return { designs, unavailable: dropped + ids.length - designs.length };
+}
+
+/** The address's segment as the route carries it; anything else reads as an empty list. */
+export function listIdsOf(params: unknown) {
+  const ids = (params as { ids?: unknown } | undefined)?.ids;
+  return parseListIds(typeof ids === 'string' ? ids : '');
+}
