@@ -58,11 +58,18 @@ describe('addresses to screens', () => {
     ],
     ['detail/bridal-001', ['GalleryTabs', 'Detail'], 'Detail', { id: 'bridal-001' }],
     ['detail/a%2F..%2Fb', ['GalleryTabs', 'Detail'], 'Detail', { id: 'a/../b' }],
-    ['list/a,b', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a,b' }],
+    ['list/a,b', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a,b', dropped: 0 }],
     // Escaped commas stay escaped: the screen splits before it decodes.
-    ['/list/a%2Cb,c/', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a%2Cb,c' }],
-    ['list/x?utm=1#top', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'x' }],
-    ['list/', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: '' }],
+    ['/list/a%2Cb,c/', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a%2Cb,c', dropped: 0 }],
+    ['list/x?utm=1#top', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'x', dropped: 0 }],
+    ['list/', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: '', dropped: 0 }],
+    // Read once, and cleaned: repeats once, invalid items counted.
+    [
+      'list/b,%20bad,b,%3Cp%3E',
+      ['GalleryTabs', 'SharedList'],
+      'SharedList',
+      { ids: 'b,%3Cp%3E', dropped: 1 },
+    ],
     ['list', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
     ['nowhere', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
     ['detail', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
@@ -78,6 +85,13 @@ describe('addresses to screens', () => {
 
   it('leaves the bare root to the start-up screen', () => {
     expect(parse('/')).toBeUndefined();
+  });
+
+  it('puts the clean list in the address bar in place of a huge one', () => {
+    const ids = Array.from({ length: 10_000 }, (_, i) => `x${i}`);
+    const route = opened(`/list/${ids.join(',')}`)?.route;
+    expect(route?.path).toBe(`/list/${ids.slice(0, 50).join(',')}`);
+    expect(route?.params).toMatchObject({ dropped: 10_000 - 50 });
   });
 
   it('keeps an unknown address as typed, so the address bar does not change', () => {

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
-import { LIST_SEGMENT } from '@/catalog/listAddress';
+import { LIST_SEGMENT, listPath, parseListIds } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
 import { isLockedParam } from '@/screens/gallery/galleryLogic';
 import type { RootStackParamList } from './navigationTypes';
@@ -27,10 +27,23 @@ const LOCKED_GALLERY_PATH = /^\/?designs\/([^/?#]+)\/?(?:[?#].*)?$/;
 /** The address galleries opened from a card used to get, still answered. */
 const FLAGGED_GALLERY_PATH = /^\/?category\/[^/?#]+\/?\?(?:.*&)?locked=true(?:&.*)?$/;
 
-// A shortlist's ids stay as the address has them: each id is percent-encoded
-// and may hold an escaped comma, which decoding the whole segment would turn
-// into a separator. The screen reads them itself.
-const LIST_PATH = /^\/?list\/([^?#]*?)\/?(?:[?#].*)?$/;
+// A shortlist's ids are split before they are decoded: each id is
+// percent-encoded and may hold an escaped comma. The address is read once,
+// here, and only as far as the list is read; the route and the address bar
+// carry the clean list from then on, never a huge or hostile text.
+const LIST_PREFIX = /^\/?list\//;
+
+function listSegment(path: string): string | undefined {
+  const prefix = LIST_PREFIX.exec(path);
+  if (!prefix) return undefined;
+  let end = path.length;
+  for (const mark of ['?', '#']) {
+    const at = path.indexOf(mark, prefix[0].length);
+    if (at >= 0 && at < end) end = at;
+  }
+  const segment = path.slice(prefix[0].length, end);
+  return segment.endsWith('/') ? segment.slice(0, -1) : segment;
+}
 
 function focusedRoute(state: AnyState): { name: string; params?: object } | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
@@ -72,7 +85,7 @@ export function pathForState(state: AnyState, options?: PathOptions): string {
   if (route?.name === 'CameraTryOn') return '/try-on';
   if (route?.name === 'SharedList') {
     const { ids } = (route.params ?? {}) as { ids?: unknown };
-    return `/${LIST_SEGMENT}/${typeof ids === 'string' ? ids : ''}`;
+    return listPath(parseListIds(typeof ids === 'string' ? ids : '').ids);
   }
   if (route?.name === 'CategoryGallery') {
     const { category, locked } = (route.params ?? {}) as { category?: unknown; locked?: unknown };
@@ -89,14 +102,16 @@ export function pathForState(state: AnyState, options?: PathOptions): string {
  * clean form.
  */
 export function stateForPath(path: string, options?: StateOptions) {
-  const list = LIST_PATH.exec(path);
-  if (list) {
+  const segment = listSegment(path);
+  if (segment !== undefined) {
+    const { ids, dropped } = parseListIds(segment);
+    const clean = listPath(ids);
     // Parsed with a stand-in id: the address itself may be huge or hostile.
     const state = defaultGetStateFromPath(`${LIST_SEGMENT}/ids`, options);
     const route = state && (deepestRoute(state) as { params?: object; path?: string } | undefined);
     if (route) {
-      route.params = { ids: list[1] ?? '' };
-      route.path = path.startsWith('/') ? path : `/${path}`;
+      route.params = { ids: clean.slice(LIST_SEGMENT.length + 2), dropped };
+      route.path = clean;
     }
     return state;
   }

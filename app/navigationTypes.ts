@@ -18,8 +18,11 @@ export type RootStackParamList = {
   Detail: { images?: GalleryImage[]; initialIndex?: number; id?: string } | undefined;
   CameraTryOn: { image?: GalleryImage } | undefined;
   AllCategories: undefined;
-  /** A shortlist address "list/{ids}": the ids as the address spells them, comma-separated. */
-  SharedList: { ids?: string } | undefined;
+  /**
+   * A shortlist address "list/{ids}": the ids percent-encoded and
+   * comma-separated, and how many items of the address were left out.
+   */
+  SharedList: { ids?: string; dropped?: number } | undefined;
   /** Any address no other route claims. */
   NotFound: undefined;
 };

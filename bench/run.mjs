@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
+import { measureSharedList, sharedListRows } from './sharedList.mjs';
 import { measureViewer, viewerRows } from './viewer.mjs';
 
 const VIEWPORT = { width: 400, height: 800 };
@@ -463,6 +464,7 @@ async function main() {
     await app.close();
   }
   const viewer = await measureViewer({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST });
+  const sharedList = await measureSharedList({ dist });
 
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
@@ -570,6 +572,7 @@ async function main() {
   }
 
   rows.push(...viewerRows(viewer, row, NOT_YET));
+  rows.push(...sharedListRows(sharedList, row, NOT_YET));
 
   printTable(rows);
 
@@ -585,7 +588,7 @@ async function main() {
     aims: AIMS,
     rows,
     startupAims: STARTUP_AIMS,
-    raw: { versusBare, startup, scroll, detail, viewer },
+    raw: { versusBare, startup, scroll, detail, viewer, sharedList },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);

@@ -51,10 +51,14 @@ describe('the shared list', () => {
   });
 
   it.each([
-    [{ ids: 'a,b' }, ['a', 'b']],
-    [{ ids: 42 }, []],
-    [undefined, []],
-  ])('reads the route %j as %j', (params, ids) => {
-    expect(listIdsOf(params).ids).toEqual(ids);
+    [{ ids: 'a,b' }, ['a', 'b'], 0],
+    [{ ids: 'a,b', dropped: 3 }, ['a', 'b'], 3],
+    [{ ids: 'a,%20b', dropped: 3 }, ['a'], 4],
+    [{ ids: 'a', dropped: -2 }, ['a'], 0],
+    [{ ids: 'a', dropped: '9' }, ['a'], 0],
+    [{ ids: 42 }, [], 0],
+    [undefined, [], 0],
+  ])('reads the route %j as %j with %i dropped', (params, ids, dropped) => {
+    expect(listIdsOf(params)).toEqual({ ids, dropped });
   });
 });

@@ -1,4 +1,4 @@
-import { parseListIds } from '@/catalog/listAddress';
+import { type ListIds, parseListIds } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
 
 export const SHARED_DESIGNS_TITLE = 'Shared designs';
@@ -31,8 +31,14 @@ export function pickSharedDesigns(
   return { designs, unavailable: dropped + ids.length - designs.length };
 }
 
-/** The address's segment as the route carries it; anything else reads as an empty list. */
-export function listIdsOf(params: unknown) {
-  const ids = (params as { ids?: unknown } | undefined)?.ids;
-  return parseListIds(typeof ids === 'string' ? ids : '');
+/**
+ * The list the route carries, with the items its address lost on the way
+ * in; anything that is not such a list reads as an empty one.
+ */
+export function listIdsOf(params: unknown): ListIds {
+  const { ids, dropped } = (params ?? {}) as { ids?: unknown; dropped?: unknown };
+  const list = parseListIds(typeof ids === 'string' ? ids : '');
+  const lost =
+    typeof dropped === 'number' && Number.isSafeInteger(dropped) && dropped > 0 ? dropped : 0;
+  return { ids: list.ids, dropped: list.dropped + lost };
 }
