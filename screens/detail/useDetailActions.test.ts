@@ -8,6 +8,7 @@ import { closeTopOverlay, openOverlayLayers } from '@/platform/overlayStack';
 import type { SaveLayer } from '@/platform/saveToPhotos.types';
 import { buildShareMessage } from './shareMessage';
 import { type DetailActions, useDetailActions } from './useDetailActions';
+import { SHARE_PREFETCH_DELAY_MS } from './useShareAction';
 
 // Controllable stand-ins for the two ad controllers: the test plays the ad
 // network by calling the callbacks the screen passed most recently.
@@ -181,11 +182,29 @@ describe('the shared picture', () => {
     { ahead: undefined, fetched: [[pictureOf(first)], [pictureOf(second)]] },
     { ahead: true, fetched: [[pictureOf(first)], [pictureOf(second)]] },
     { ahead: false, fetched: [] },
-  ])('is fetched as each design shows unless told not to (ahead: $ahead)', ({ ahead, fetched }) => {
-    const { rerender } = renderActions(first, ahead);
-    rerender({ current: second });
-    rerender({ current: second });
-    expect(prefetchSharePicture.mock.calls).toEqual(fetched);
+  ])(
+    'is fetched once each design has stayed a moment, unless told not to (ahead: $ahead)',
+    ({ ahead, fetched }) => {
+      const { rerender } = renderActions(first, ahead);
+      act(() => jest.advanceTimersByTime(SHARE_PREFETCH_DELAY_MS));
+      // Paged past at once: nothing fetched for it.
+      rerender({ current: { ...first, id: 'passing', url: 'https://img.example/passing.jpg' } });
+      rerender({ current: second });
+      act(() => jest.advanceTimersByTime(SHARE_PREFETCH_DELAY_MS));
+      rerender({ current: second });
+      act(() => jest.advanceTimersByTime(SHARE_PREFETCH_DELAY_MS));
+      expect(prefetchSharePicture.mock.calls).toEqual(fetched);
+    },
+  );
+
+  it('is fetched on the tap when not fetched ahead', async () => {
+    const { result } = renderActions(first, false);
+    await act(async () => result.current.share());
+    // The platform's files share fetches what it was not given ahead.
+    expect(shareFiles.mock.calls).toEqual([
+      [buildShareMessage(first, settings.storeLink), [pictureOf(first)]],
+    ]);
+    expect(prefetchSharePicture).not.toHaveBeenCalled();
   });
 });
 

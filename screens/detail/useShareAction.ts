@@ -30,6 +30,13 @@ export function useShareAction(current: GalleryImage | undefined): () => void {
 }
 
 /**
+ * How long a design stays on screen before its picture is fetched to share:
+ * paging quickly through the list fetches nothing, and by then the viewer's
+ * own copy is usually in the browser's cache.
+ */
+export const SHARE_PREFETCH_DELAY_MS = 400;
+
+/**
  * Gets the shown design's picture ready to share while it is on screen, as
  * a browser takes a share only within moments of the tap. With `ahead`
  * false (data saver) nothing is fetched until the share itself.
@@ -42,6 +49,10 @@ export function useSharePicturePrefetch(
   const url = design?.url;
   useEffect(() => {
     if (!ahead || id === undefined || url === undefined) return;
-    prefetchSharePicture(sharedPictureOf({ id, url }));
+    const timer = setTimeout(
+      () => prefetchSharePicture(sharedPictureOf({ id, url })),
+      SHARE_PREFETCH_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
   }, [ahead, id, url]);
 }
