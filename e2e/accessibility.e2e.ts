@@ -88,6 +88,14 @@ test.describe('axe finds no critical or serious fault', () => {
       },
     },
     {
+      name: 'a shared list',
+      path: `/list/${FAVOURITE_ID},no-such-design`,
+      ready: async (page) => {
+        await expect(page.locator('[aria-label$=", view larger"]')).toHaveCount(1);
+        await expect(page.getByText('1 design is no longer available')).toBeVisible();
+      },
+    },
+    {
       name: 'the viewer',
       path: `/detail/${FAVOURITE_ID}`,
       ready: async (page) => {

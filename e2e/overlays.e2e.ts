@@ -253,7 +253,9 @@ test.describe('downloads and shares that end visibly', () => {
     await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
     await closeAdButton(page).click();
     await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
-    await expect.poll(() => held.length).toBe(1);
+    // The download's request, and the share's copy of the picture fetched
+    // ahead when that came first; the stall is timed from the download's start.
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(1);
 
     await page.clock.runFor(STALL_MS - 1000);
     await expect(alertDialog(page, 'Save Failed')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { createPictureFiles, shareText } from './share.web';
+import { createPictureFiles, FILE_WAIT_MS, shareText } from './share.web';
 
 describe('shareText in the browser', () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -121,5 +121,19 @@ describe('picture files in the browser', () => {
     await expect(files.share('m', [picture])).resolves.toBe('shared');
     await expect(files.share('m', [picture])).resolves.toBe('shared');
     expect(fetchPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares the text alone rather than wait past the tap for a slow picture', async () => {
+    jest.useFakeTimers();
+    try {
+      const nav = browser();
+      const files = createPictureFiles(() => new Promise<Response>(() => {}));
+      const result = files.share('m', [picture]);
+      await jest.advanceTimersByTimeAsync(FILE_WAIT_MS);
+      await expect(result).resolves.toBe('unsupported');
+      expect(nav.share).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

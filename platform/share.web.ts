@@ -66,6 +66,21 @@ export type PictureFetch = (url: string, init: { signal: AbortSignal }) => Promi
 const KEPT_PICTURES = 12;
 
 /**
+ * How long a share waits for a picture still on its way. The browser's
+ * allowance after the tap is about five seconds; waiting longer would cost
+ * the text share that follows its allowance too.
+ */
+export const FILE_WAIT_MS = 2500;
+
+function withinWait(file: Promise<File | null>): Promise<File | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), FILE_WAIT_MS);
+  });
+  return Promise.race([file, late]).finally(() => clearTimeout(timer));
+}
+
+/**
  * Pictures fetched into files ahead of the share, one fetch per address. The
  * browser takes a share only within a few seconds of the person's tap, too
  * short to start a download then.
@@ -126,7 +141,9 @@ export function createPictureFiles(fetchPicture: PictureFetch) {
     if (typeof nav?.share !== 'function' || typeof nav.canShare !== 'function') {
       return 'unsupported';
     }
-    const found = await Promise.all(pictures.slice(0, MAX_SHARED_FILES).map(fileFor));
+    const found = await Promise.all(
+      pictures.slice(0, MAX_SHARED_FILES).map((picture) => withinWait(fileFor(picture))),
+    );
     const list = found.filter((file): file is File => file !== null);
     if (list.length === 0 || !nav.canShare({ files: list })) return 'unsupported';
     try {

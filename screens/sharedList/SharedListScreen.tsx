@@ -82,19 +82,20 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
   );
 
   const missing = state.status === 'ready' ? unavailableText(state.unavailable) : null;
+  const { allSaved, canSave, saveAll } = save;
   const header = useMemo(
     () =>
       designs.length > 0 ? (
         <View style={styles.lead}>
           {missing ? <Text style={styles.missing}>{missing}</Text> : null}
           <Button
-            label={save.allSaved ? ALL_SAVED_LABEL : SAVE_ALL_LABEL}
-            onPress={save.saveAll}
-            disabled={!save.canSave}
+            label={allSaved ? ALL_SAVED_LABEL : SAVE_ALL_LABEL}
+            onPress={saveAll}
+            disabled={!canSave}
           />
         </View>
       ) : null,
-    [designs.length, missing, save],
+    [designs.length, missing, allSaved, canSave, saveAll],
   );
 
   let empty: ReactElement;
