@@ -18,6 +18,7 @@ import DetailScreen from '@/screens/detail/DetailScreen';
 import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
 import SharedListScreen from '@/screens/sharedList/SharedListScreen';
+import SearchScreen from '@/screens/search/SearchScreen';
 import SplashScreen from '@/screens/splash/SplashScreen';
 import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
@@ -126,6 +127,7 @@ export default function App() {
               component={SharedListScreen}
               options={{ headerShown: false, title: 'Shared designs' }}
             />
+            <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
             <Stack.Screen
               name="NotFound"
               component={NotFoundScreen}

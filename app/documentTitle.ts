@@ -14,6 +14,7 @@ const FIXED_TITLES: Readonly<Record<string, string>> = {
   Favorites: 'My Favourites',
   About: 'About',
   AllCategories: 'All Categories',
+  Search: `Find a design · ${APP_NAME}`,
   CameraTryOn: `Try On · ${APP_NAME}`,
   SharedList: `Shared designs · ${APP_NAME}`,
   NotFound: `Page not found · ${APP_NAME}`,

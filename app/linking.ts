@@ -9,7 +9,9 @@ import {
 import { settings } from '@/config/settings';
 import { LIST_SEGMENT, listPath, parseListIds } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
+import { tagsFromParam } from '@/catalog/tagFilter';
 import { isLockedParam } from '@/screens/gallery/galleryLogic';
+import { searchQueryParam } from '@/screens/search/searchLogic';
 import type { RootStackParamList } from './navigationTypes';
 
 // Static prefixes: Linking.createURL at module scope throws under jest-expo.
@@ -23,7 +25,7 @@ type StateOptions = Parameters<typeof defaultGetStateFromPath>[1];
 
 /** The address of a gallery locked to one category; the path itself says it is locked. */
 const LOCKED_GALLERY_SEGMENT = 'designs';
-const LOCKED_GALLERY_PATH = /^\/?designs\/([^/?#]+)\/?(?:[?#].*)?$/;
+const LOCKED_GALLERY_PATH = /^\/?designs\/([^/?#]+)\/?(?:\?([^#]*))?(?:#.*)?$/;
 /** The address galleries opened from a card used to get, still answered. */
 const FLAGGED_GALLERY_PATH = /^\/?category\/[^/?#]+\/?\?(?:.*&)?locked=true(?:&.*)?$/;
 
@@ -70,6 +72,23 @@ export function detailRouteId(params: unknown): string | undefined {
   return typeof opened?.id === 'string' ? opened.id : undefined;
 }
 
+/** `&tag=a&tag=b` for the chosen tags, led by `lead` instead of the first `&`. */
+function tagQuery(tag: unknown, lead: '?' | '&'): string {
+  const query = tagsFromParam(tag)
+    .map((key) => `tag=${encodeURIComponent(key)}`)
+    .join('&');
+  return query === '' ? '' : `${lead}${query}`;
+}
+
+/** `/search?q=…&tag=…`: what a reload or a shared address needs to show the same results. */
+function searchPath(params: object | undefined): string {
+  const { q, tag } = (params ?? {}) as { q?: unknown; tag?: unknown };
+  const query = searchQueryParam(q);
+  const words = query === '' ? '' : `q=${encodeURIComponent(query)}`;
+  const tags = tagQuery(tag, words === '' ? '?' : '&');
+  return `/search${words === '' ? '' : `?${words}`}${tags}`;
+}
+
 /**
  * The designs handed to "Detail" and "CameraTryOn" are whole records; left to
  * the default they would be written into the address as "[object Object]"
@@ -87,10 +106,15 @@ export function pathForState(state: AnyState, options?: PathOptions): string {
     const { ids } = (route.params ?? {}) as { ids?: unknown };
     return listPath(parseListIds(typeof ids === 'string' ? ids : '').ids);
   }
+  if (route?.name === 'Search') return searchPath(route.params);
   if (route?.name === 'CategoryGallery') {
-    const { category, locked } = (route.params ?? {}) as { category?: unknown; locked?: unknown };
+    const { category, locked, tag } = (route.params ?? {}) as {
+      category?: unknown;
+      locked?: unknown;
+      tag?: unknown;
+    };
     if (isLockedParam(locked) && typeof category === 'string' && category !== '') {
-      return `/${LOCKED_GALLERY_SEGMENT}/${encodeURIComponent(category)}`;
+      return `/${LOCKED_GALLERY_SEGMENT}/${encodeURIComponent(category)}${tagQuery(tag, '?')}`;
     }
   }
   return defaultGetPathFromState(state, options);
@@ -117,7 +141,8 @@ export function stateForPath(path: string, options?: StateOptions) {
   }
   const locked = LOCKED_GALLERY_PATH.exec(path);
   if (locked) {
-    const state = defaultGetStateFromPath(`category/${locked[1]}?locked=true`, options);
+    const rest = locked[2] ? `&${locked[2]}` : '';
+    const state = defaultGetStateFromPath(`category/${locked[1]}?locked=true${rest}`, options);
     const route = state && deepestRoute(state);
     // Kept as typed, so the address bar does not jump to a respelling.
     if (route) route.path = path.startsWith('/') ? path : `/${path}`;
@@ -157,6 +182,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       SharedList: `${LIST_SEGMENT}/:ids`,
       // Opened only from inside the app; the paths keep the browser's address tidy.
       AllCategories: 'categories',
+      Search: 'search',
       CameraTryOn: 'try-on',
       // Every address no route claims.
       NotFound: '*',

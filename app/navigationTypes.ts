@@ -13,7 +13,8 @@ export type TabParamList = {
 export type RootStackParamList = {
   Splash: undefined;
   GalleryTabs: NavigatorScreenParams<TabParamList> | undefined;
-  CategoryGallery: { category?: string; locked?: boolean } | undefined;
+  /** `tag`: the chosen tag chips; an address brings one as a text, several as a list. */
+  CategoryGallery: { category?: string; locked?: boolean; tag?: string | string[] } | undefined;
   /** A deep link "detail/:id" carries only `id`; in-app openers pass the list and index. */
   Detail: { images?: GalleryImage[]; initialIndex?: number; id?: string } | undefined;
   CameraTryOn: { image?: GalleryImage } | undefined;
@@ -23,6 +24,8 @@ export type RootStackParamList = {
    * comma-separated, and how many items of the address were left out.
    */
   SharedList: { ids?: string; dropped?: number } | undefined;
+  /** The designs a query finds, narrowed by tag chips; both come from the address too. */
+  Search: { q?: string; tag?: string | string[] } | undefined;
   /** Any address no other route claims. */
   NotFound: undefined;
 };

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -11,6 +11,9 @@ import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import { type CatalogSource, countText, filterByName } from '@/catalog/categories';
 import { GALLERY_IMAGES } from '@/catalog/records';
+import { searchDesigns } from '@/catalog/searchIndex';
+import { isDesignQuery } from '@/catalog/searchText';
+import type { GalleryImage } from '@/catalog/types';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
@@ -18,6 +21,8 @@ import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { type Outcome, useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
+import { useDesignSearch } from '@/components/useDesignSearch';
+import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
 import { type CategorySummary, type HomeLoadResult, loadHomeCategories } from './homeCategories';
 
 const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
@@ -146,6 +151,8 @@ function FooterSpacer() {
   return <View style={styles.footer} />;
 }
 
+const NO_DESIGNS: readonly GalleryImage[] = [];
+
 const keyExtractor = (summary: CategorySummary) => summary.id;
 const loadCategories = () => loadHomeCategories(CATALOG, GALLERY_IMAGES);
 
@@ -156,7 +163,17 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const [searchText, setSearchText] = useState('');
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
   const clearance = useTabBarClearance();
-  const { columns } = useGridLayout();
+  const { columns, side } = useGridLayout();
+
+  // The tabs render hidden beneath the splash first: the search index is
+  // brought up to date only once Home is on screen, after its first frame.
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    const show = () => setOnScreen(true);
+    if (navigation.isFocused()) show();
+    return navigation.addListener('focus', show);
+  }, [navigation]);
+  const { snapshot } = useDesignSearch(onScreen);
 
   // The load never rejects: a failure arrives as the fallback cards and an error text.
   useTaskOnOpen(loadCategories, (outcome: Outcome<HomeLoadResult>) => {
@@ -185,6 +202,19 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   );
 
   const shown = useMemo(() => filterByName(categories, searchText), [categories, searchText]);
+  const found = useMemo(
+    () => (isDesignQuery(searchText) ? searchDesigns(snapshot, searchText) : NO_DESIGNS),
+    [snapshot, searchText],
+  );
+  const firstFound = useMemo(() => found.slice(0, HOME_DESIGNS_SHOWN), [found]);
+  const openFound = useCallback(
+    (index: number) => stack().navigate('Detail', { images: firstFound, initialIndex: index }),
+    [stack, firstFound],
+  );
+  const openResults = useCallback(
+    () => stack().navigate('Search', { q: searchText.trim() }),
+    [stack, searchText],
+  );
 
   // Rebuilt on a keystroke only, not on every list update.
   const header = useMemo(
@@ -192,17 +222,38 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     [searchText, openAll],
   );
 
-  const empty = useMemo(
+  const footer = useMemo(
     () => (
-      <EmptyState
-        title="No designs found."
-        hint={errorText ?? EMPTY_HINT}
-        style={styles.empty}
-        titleStyle={styles.emptyTitle}
-        hintStyle={styles.emptyHint}
-      />
+      <>
+        {found.length > 0 ? (
+          <HomeDesigns
+            designs={firstFound}
+            total={found.length}
+            side={side}
+            onOpen={openFound}
+            onSeeAll={openResults}
+          />
+        ) : null}
+        <FooterSpacer />
+      </>
     ),
-    [errorText],
+    [found.length, firstFound, side, openFound, openResults],
+  );
+
+  // Designs found under no matching card: the empty texts would be untrue.
+  const designsOnly = shown.length === 0 && found.length > 0;
+  const empty = useMemo(
+    () =>
+      designsOnly ? null : (
+        <EmptyState
+          title="No designs found."
+          hint={errorText ?? EMPTY_HINT}
+          style={styles.empty}
+          titleStyle={styles.emptyTitle}
+          hintStyle={styles.emptyHint}
+        />
+      ),
+    [errorText, designsOnly],
   );
 
   const renderItem: ListRenderItem<CategorySummary> = useCallback(
@@ -223,7 +274,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListFooterComponent={FooterSpacer}
+        ListFooterComponent={footer}
         ListEmptyComponent={empty}
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
@@ -244,6 +295,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
       renderItem,
       header,
       empty,
+      footer,
       contentStyle,
       handleScroll,
       handleScrollEndDrag,

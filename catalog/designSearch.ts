@@ -1,0 +1,119 @@
+// The one search index of the app, over every category the loader has
+// loaded. It is built once per catalogue change: a category's part is built
+// when the loader first hands out its list (a list the loader hands out is
+// never changed, so a new list is the only change there is), one category per
+// task, so a remote catalogue of thousands of designs never makes one long
+// task, and never before someone asks for it.
+import * as catalogLoader from './catalogLoader';
+import { type CatalogSource, categoriesForAll } from './categories';
+import {
+  buildPart,
+  combineParts,
+  EMPTY_SNAPSHOT,
+  type SearchPart,
+  type SearchSnapshot,
+} from './searchIndex';
+import type { GalleryImage } from './types';
+
+export type Schedule = (work: () => void) => void;
+
+export type DesignSearch = {
+  getSnapshot: () => SearchSnapshot;
+  subscribe: (listener: () => void) => () => void;
+  /**
+   * Asks the loader for every category and indexes the lists not yet
+   * indexed. Resolves once every answer is in the published snapshot; a
+   * category that fails to load is left out (and logged).
+   */
+  refresh: () => Promise<void>;
+};
+
+const nextTask: Schedule = (work) => {
+  setTimeout(work, 0);
+};
+
+const logLeftOut = (name: string, error: unknown) => {
+  console.warn('Search left out a category that failed to load:', `${name}: ${String(error)}`);
+};
+
+export function createDesignSearch(
+  source: CatalogSource,
+  schedule: Schedule = nextTask,
+  onLeftOut: (name: string, error: unknown) => void = logLeftOut,
+): DesignSearch {
+  let snapshot = EMPTY_SNAPSHOT;
+  let order: string[] = [];
+  const parts = new Map<string, SearchPart>();
+  const pending = new Map<string, readonly GalleryImage[]>();
+  const waiting: (() => void)[] = [];
+  const listeners = new Set<() => void>();
+  let scheduled = false;
+
+  const publish = () => {
+    snapshot = combineParts(order.flatMap((name) => parts.get(name) ?? []));
+    listeners.forEach((listener) => listener());
+  };
+  const settleWaiting = () => {
+    if (pending.size > 0 || scheduled) return;
+    waiting.splice(0).forEach((done) => done());
+  };
+  const step = () => {
+    scheduled = false;
+    const next = order.find((name) => pending.has(name)) ?? pending.keys().next().value;
+    if (next !== undefined) {
+      parts.set(next, buildPart(next, pending.get(next)!));
+      pending.delete(next);
+    }
+    if (pending.size > 0) {
+      scheduled = true;
+      schedule(step);
+      return;
+    }
+    publish();
+    settleWaiting();
+  };
+  const offer = (name: string, list: readonly GalleryImage[]) => {
+    if (parts.get(name)?.records === list || !Array.isArray(list)) return;
+    pending.set(name, list);
+    if (!scheduled) {
+      scheduled = true;
+      schedule(step);
+    }
+  };
+
+  return {
+    getSnapshot: () => snapshot,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    refresh: async () => {
+      const names = categoriesForAll(source.getAvailableCategories());
+      const dropped = [...parts.keys()].some((name) => !names.includes(name));
+      order = names;
+      for (const name of [...parts.keys()]) if (!names.includes(name)) parts.delete(name);
+      if (dropped) publish();
+      await Promise.all(
+        names.map(async (name) => {
+          try {
+            offer(name, await source.loadCategory(name));
+          } catch (error) {
+            onLeftOut(name, error);
+          }
+        }),
+      );
+      await new Promise<void>((done) => {
+        waiting.push(done);
+        settleWaiting();
+      });
+    },
+  };
+}
+
+/** The app's index, over the catalogue loader's categories. */
+export const designSearch: DesignSearch = createDesignSearch({
+  getAvailableCategories: () => catalogLoader.getAvailableCategories(),
+  loadCategory: (name) => catalogLoader.loadCategory(name),
+});

@@ -1,0 +1,63 @@
+// How a design's words and a person's query are brought to one form, so that
+// "Mehndi", "mehndi" and "MEHNDÍ" meet, and "bride’s" meets "brides".
+
+/** Words of a query past this many are left out: each word is one more lookup. */
+export const MAX_QUERY_WORDS = 12;
+/** No word of a catalogue is longer; a longer query word could never match. */
+export const MAX_WORD_LENGTH = 64;
+
+// Apostrophes join the parts of a word instead of splitting it.
+const APOSTROPHES = /['’ʼ‘`´]/gu;
+// Combining marks: what is left of an accent once the letter is decomposed.
+const MARKS = /\p{M}+/gu;
+// Everything that is neither a letter nor a digit separates words.
+const SEPARATORS = /[^\p{L}\p{N}]+/gu;
+
+/**
+ * Lower case, without accents or punctuation, words separated by one space.
+ * Letters of every script stay (Arabic, Devanagari, …); emoji and symbols
+ * separate words like punctuation does.
+ */
+export function normaliseText(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(MARKS, '')
+    .replace(APOSTROPHES, '')
+    .toLowerCase()
+    .replace(SEPARATORS, ' ')
+    .trim();
+}
+
+/** The normalised words of a text, in order, repeats kept. */
+export function wordsOf(text: string): string[] {
+  const normal = normaliseText(text);
+  return normal === '' ? [] : normal.split(' ');
+}
+
+/**
+ * The words a query asks for: each at most once, at most `MAX_QUERY_WORDS`,
+ * and none longer than any catalogue word can be. A query of punctuation,
+ * markup signs or emoji alone asks for nothing, so it matches nothing.
+ */
+export function queryWords(query: string): string[] {
+  // A pasted page of text is cut before the work of normalising it, not after.
+  const head =
+    query.length > MAX_QUERY_WORDS * (MAX_WORD_LENGTH + 1) * 2
+      ? query.slice(0, MAX_QUERY_WORDS * (MAX_WORD_LENGTH + 1) * 2)
+      : query;
+  const words: string[] = [];
+  for (const word of wordsOf(head)) {
+    const cut = word.length > MAX_WORD_LENGTH ? word.slice(0, MAX_WORD_LENGTH + 1) : word;
+    if (!words.includes(cut)) words.push(cut);
+    if (words.length === MAX_QUERY_WORDS) break;
+  }
+  return words;
+}
+
+/** Home lists designs from a query this long; a single letter would list nearly all. */
+export const MIN_QUERY_LENGTH = 2;
+
+/** Whether a query is long enough to search designs by. */
+export function isDesignQuery(query: string): boolean {
+  return query.trim().length >= MIN_QUERY_LENGTH && queryWords(query).length > 0;
+}

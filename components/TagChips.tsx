@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '@/theme';
+import type { TagChip } from '@/catalog/tagFilter';
+import { accessibility } from '@/platform/accessibility';
+import { hitSlopFor, lineHeightOf } from './touchTarget';
+
+// A chip is a 13-point line with 6 points above and below.
+const CHIP_SLOP = hitSlopFor(56, lineHeightOf(13) + 12);
+
+export type TagChipsProps = {
+  chips: readonly TagChip[];
+  onToggle: (key: string) => void;
+};
+
+/** The tags of what a grid lists, as toggle buttons above it; chosen ones stay down. */
+export const TagChips = memo(function TagChips({ chips, onToggle }: TagChipsProps) {
+  if (chips.length === 0) return null;
+  return (
+    <View style={styles.row} accessibilityLabel="Filter by tag" role="group">
+      {chips.map((chip) => (
+        <Pressable
+          key={chip.key}
+          accessibilityRole="button"
+          accessibilityLabel={`${chip.label}, ${chip.count}`}
+          {...accessibility.pressedState(chip.selected)}
+          onPress={() => onToggle(chip.key)}
+          hitSlop={CHIP_SLOP}
+          style={({ pressed }) => [
+            styles.chip,
+            chip.selected ? styles.chipSelected : styles.chipIdle,
+            pressed ? styles.chipPressed : null,
+          ]}
+        >
+          <Text style={[styles.label, chip.selected ? styles.labelSelected : null]}>
+            {chip.label}
+          </Text>
+          <Text style={[styles.count, chip.selected ? styles.labelSelected : null]}>
+            {chip.count}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  chipIdle: { borderColor: colors.border, backgroundColor: colors.card },
+  chipSelected: { borderColor: colors.accent, backgroundColor: colors.accent },
+  chipPressed: { transform: [{ scale: 0.96 }] },
+  label: { color: colors.text, fontSize: fontSizes.sm, fontWeight: '600' },
+  labelSelected: { color: colors.textOnAccent },
+  count: { color: colors.textMuted, fontSize: fontSizes.xs },
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, sizes } from '@/theme';
+import type { GalleryImage } from '@/catalog/types';
+import { DesignTile } from '@/components/DesignTile';
+import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
+
+/** Designs Home lists under the cards; "See all" opens the rest. */
+export const HOME_DESIGNS_SHOWN = 24;
+const SECTION_TITLE = 'Designs';
+// "See all N" is a bare 14-point line, like "See All" above the cards.
+const SEE_ALL_SLOP = hitSlopFor(72, lineHeightOf(14));
+
+export const seeAllText = (total: number) => `See all ${total}`;
+
+type HomeDesignsProps = {
+  /** The first designs of the ranked results. */
+  designs: readonly GalleryImage[];
+  total: number;
+  side: number;
+  onOpen: (index: number) => void;
+  onSeeAll: () => void;
+};
+
+/** The designs a query on Home finds, under the category cards. */
+export const HomeDesigns = memo(function HomeDesigns({
+  designs,
+  total,
+  side,
+  onOpen,
+  onSeeAll,
+}: HomeDesignsProps) {
+  return (
+    <View style={styles.section} testID="home-designs">
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {SECTION_TITLE}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${seeAllText(total)} designs`}
+          onPress={onSeeAll}
+          hitSlop={SEE_ALL_SLOP}
+        >
+          <Text style={styles.seeAll}>{seeAllText(total)}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.tiles}>
+        {designs.map((design, index) => (
+          <DesignTile key={design.id} image={design} side={side} index={index} onPress={onOpen} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 28 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  seeAll: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.gridGap },
+});

@@ -1,0 +1,158 @@
+import { useCallback, useMemo, useState } from 'react';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { colors, fontSizes } from '@/theme';
+import { tagChips, tagsFromParam, toggleTag } from '@/catalog/tagFilter';
+import type { GalleryImage } from '@/catalog/types';
+import { BackHeaderBar } from '@/components/BackHeaderBar';
+import { DesignTile } from '@/components/DesignTile';
+import { GridList, useGridLayout } from '@/components/GridList';
+import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { SearchField } from '@/components/SearchField';
+import { TagChips } from '@/components/TagChips';
+import { useDesignSearch } from '@/components/useDesignSearch';
+import { resultsLine, searchQueryParam, searchResults } from './searchLogic';
+
+const TITLE = 'Find a design';
+const EMPTY_TITLE = 'No designs found.';
+const EMPTY_HINT = 'Try other words, or take a tag away.';
+const LOADING_TEXT = 'Loading designs…';
+/** Tiles added each time the grid nears its end. */
+const PAGE_SIZE = 24;
+
+const keyExtractor = (design: GalleryImage) => design.id;
+
+type Navigation = RootStackProps<'Search'>['navigation'];
+
+function leave(navigation: Navigation) {
+  // Opened from an address there may be nothing beneath; the tabs take its place.
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.replace('GalleryTabs');
+}
+
+/**
+ * Every design a query finds, ranked, narrowed by tag chips. The address
+ * holds both: typing rewrites the current entry, a chip adds an entry, so
+ * Back takes the last chip away before it leaves the results.
+ */
+export default function SearchScreen({ navigation, route }: RootStackProps<'Search'>) {
+  const [query, setQuery] = useState(() => searchQueryParam(route.params?.q));
+  const tagParam = route.params?.tag;
+  const tags = useMemo(() => tagsFromParam(tagParam), [tagParam]);
+  const { snapshot, ready } = useDesignSearch(true);
+  const insets = useSafeAreaInsets();
+  const { columns, side } = useGridLayout();
+
+  const listed = useMemo(() => searchResults(snapshot, query, tags), [snapshot, query, tags]);
+  const chips = useMemo(() => tagChips(listed, tags), [listed, tags]);
+
+  const [paging, setPaging] = useState({ of: listed, pages: 1 });
+  const pages = paging.of === listed ? paging.pages : 1;
+  const visible = useMemo(() => listed.slice(0, pages * PAGE_SIZE), [listed, pages]);
+  const more = visible.length < listed.length;
+  const onEndReached = useCallback(() => {
+    if (more) setPaging({ of: listed, pages: pages + 1 });
+  }, [more, listed, pages]);
+
+  const changeQuery = useCallback(
+    (text: string) => {
+      setQuery(text);
+      navigation.setParams({ q: searchQueryParam(text) });
+    },
+    [navigation],
+  );
+  const toggle = useCallback(
+    (key: string) =>
+      navigation.push('Search', { q: searchQueryParam(query), tag: toggleTag(tags, key) }),
+    [navigation, query, tags],
+  );
+  const openDetail = useCallback(
+    (index: number) => navigation.navigate('Detail', { images: visible, initialIndex: index }),
+    [navigation, visible],
+  );
+  const goBack = useCallback(() => leave(navigation), [navigation]);
+
+  const renderItem: ListRenderItem<GalleryImage> = useCallback(
+    ({ item, index }) => <DesignTile image={item} side={side} index={index} onPress={openDetail} />,
+    [side, openDetail],
+  );
+
+  const waiting = !ready && listed.length === 0;
+  const header = (
+    <View style={styles.listHeader}>
+      <SearchField
+        tone="dark"
+        value={query}
+        onChangeText={changeQuery}
+        placeholder="Search designs..."
+        accessibilityLabel="Search designs"
+        autoCapitalize="none"
+      />
+      {waiting ? null : (
+        <Text style={styles.summary} accessibilityLiveRegion="polite" aria-live="polite">
+          {resultsLine(listed.length, query, tags)}
+        </Text>
+      )}
+      <TagChips chips={chips} onToggle={toggle} />
+    </View>
+  );
+
+  return (
+    <View
+      role="main"
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      <BackHeaderBar title={TITLE} tint={colors.accent} titleColor={colors.text} onBack={goBack} />
+      <GridList
+        testID="search-grid"
+        style={styles.list}
+        columns={columns}
+        data={visible}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          waiting ? (
+            <LoadingState
+              label={LOADING_TEXT}
+              spinnerColor={colors.loadingTint}
+              style={styles.empty}
+              labelStyle={styles.loadingText}
+            />
+          ) : (
+            <EmptyState
+              title={EMPTY_TITLE}
+              hint={EMPTY_HINT}
+              style={styles.empty}
+              titleStyle={styles.emptyTitle}
+              hintStyle={styles.emptyHint}
+            />
+          )
+        }
+        ListFooterComponent={<View style={styles.footer} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
+  listHeader: { gap: 12, paddingBottom: 4 },
+  summary: { color: colors.primary, fontSize: fontSizes.md },
+  empty: { paddingVertical: 40, gap: 8 },
+  loadingText: { color: colors.text, fontSize: fontSizes.lg },
+  emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700' },
+  emptyHint: { fontSize: fontSizes.sm },
+  footer: { height: 40 },
+});
