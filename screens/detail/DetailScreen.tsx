@@ -25,6 +25,7 @@ import { DetailHeader } from './DetailHeader';
 import { detailData } from './detailRoute';
 import { LinkedDesignLoading } from './LinkedDesignLoading';
 import { LoadingOverlay } from './LoadingOverlay';
+import { MoreLikeThis } from './MoreLikeThis';
 import { PageDots } from './PageDots';
 import { PagerSlot } from './PagerSlot';
 import { fitBoxFor, shouldCenterContent, slotFrame, slotPitch, type SlotRole } from './pagerMath';
@@ -328,6 +329,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
               {overlay === 'hidden' ? null : <LoadingOverlay state={overlay} onRetry={retry} />}
             </View>
             {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+            <MoreLikeThis design={current} navigation={navigation} />
             {/* One slot for the screen's life: it keeps its ad while the user swipes. */}
             <View style={styles.banner}>
               <BannerAd />

@@ -39,7 +39,7 @@ export const HomeDesigns = memo(function HomeDesigns({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${seeAllText(total)} designs`}
+          accessibilityLabel={seeAllText(total)}
           onPress={onSeeAll}
           hitSlop={SEE_ALL_SLOP}
         >

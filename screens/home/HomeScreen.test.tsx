@@ -48,6 +48,8 @@ function renderHome({ withParent = true } = {}) {
   const navigation = {
     navigate: jest.fn(),
     getParent: jest.fn(() => (withParent ? parent : undefined)),
+    isFocused: () => true,
+    addListener: () => () => {},
   };
   const route = { key: 'Home-1', name: 'Home' } as Props['route'];
   const utils = render(
@@ -122,6 +124,68 @@ describe('HomeScreen', () => {
 
     fireEvent.changeText(search, '   ');
     expect(cardNames()).toEqual(['Arabic, 2 designs', 'Bridal, 2 designs']);
+  });
+
+  describe('designs found by their words', () => {
+    const titled = (id: string, category: string, title: string, tags: string[] = []) => ({
+      ...design(id, category),
+      title,
+      tags,
+    });
+    const catalog = {
+      Bridal: [
+        titled('b1', 'Bridal', 'Peacock wedding mehndi'),
+        titled('b2', 'Bridal', 'Full hand bridal', ['peacock']),
+        ...Array.from({ length: 30 }, (_, i) => titled(`p${i}`, 'Bridal', `Peacock ${i}`)),
+      ],
+      Floral: [titled('f1', 'Floral', 'Lotus vine'), titled('f2', 'Floral', 'Rose peacock')],
+    };
+    const tiles = () =>
+      screen
+        .queryAllByRole('imagebutton', { name: /, view larger$/ })
+        .map((tile) => tile.props.accessibilityLabel);
+
+    it('lists the first matches under the cards, ranked, and opens all of them', async () => {
+      withCatalog(catalog);
+      const { parent } = renderHome();
+      const search = await screen.findByPlaceholderText('Search designs...', {}, LOADED);
+      fireEvent.changeText(search, 'peacock ');
+      const seeAll = await screen.findByRole('button', { name: 'See all 33' }, LOADED);
+      // Title matches in catalogue order first; the tag match after them all.
+      expect(tiles()).toHaveLength(24);
+      expect(tiles().slice(0, 3)).toEqual([
+        'Peacock wedding mehndi, view larger',
+        'Peacock 0, view larger',
+        'Peacock 1, view larger',
+      ]);
+      // No card is named like the query: the cards' empty texts stay away.
+      expect(screen.queryAllByRole('button', { name: /designs?$/ })).toEqual([]);
+      expect(screen.queryByText('No designs found.')).toBeNull();
+
+      fireEvent.press(seeAll);
+      expect(parent.navigate).toHaveBeenLastCalledWith('Search', { q: 'peacock' });
+      fireEvent.press(screen.getByRole('imagebutton', { name: 'Peacock 1, view larger' }));
+      expect(parent.navigate).toHaveBeenLastCalledWith('Detail', {
+        images: expect.arrayContaining([expect.objectContaining({ id: 'b1' })]),
+        initialIndex: 2,
+      });
+    });
+
+    it.each([
+      ['one letter', 'p'],
+      ['only signs', '.*('],
+      ['no design', 'zzz'],
+    ])('lists no designs for %s', async (_case, query) => {
+      withCatalog(catalog);
+      renderHome();
+      const search = await screen.findByPlaceholderText('Search designs...', {}, LOADED);
+      // Once the index is in, so an empty section means nothing matched.
+      fireEvent.changeText(search, 'lotus');
+      await screen.findByRole('button', { name: 'See all 1' }, LOADED);
+      fireEvent.changeText(search, query);
+      expect(screen.queryByText('Designs')).toBeNull();
+      expect(tiles()).toEqual([]);
+    });
   });
 
   it('opens a tapped category, locked, on the parent stack', async () => {

@@ -21,7 +21,7 @@ import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { type Outcome, useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
-import { useDesignSearch } from '@/components/useDesignSearch';
+import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
 import { type CategorySummary, type HomeLoadResult, loadHomeCategories } from './homeCategories';
 
@@ -173,7 +173,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     if (navigation.isFocused()) show();
     return navigation.addListener('focus', show);
   }, [navigation]);
-  const { snapshot } = useDesignSearch(onScreen);
+  const snapshot = useSearchSnapshot(onScreen);
 
   // The load never rejects: a failure arrives as the fallback cards and an error text.
   useTaskOnOpen(loadCategories, (outcome: Outcome<HomeLoadResult>) => {

@@ -1,0 +1,90 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { RootStackProps } from '@/app/navigationTypes';
+import { colors, fontSizes, sizes } from '@/theme';
+import { placeOf, similarDesigns } from '@/catalog/searchIndex';
+import type { GalleryImage } from '@/catalog/types';
+import { LazyImage } from '@/components/LazyImage';
+import { useSearchSnapshot } from '@/components/useDesignSearch';
+import { accessibility } from '@/platform/accessibility';
+
+const HEADING = 'More like this';
+/** Designs listed at most. */
+const SHOWN = 8;
+const PER_ROW = 4;
+const GAP = 8;
+/** The viewer's side insets. */
+const INSET = 16;
+
+type MoreLikeThisProps = {
+  design: GalleryImage;
+  navigation: Pick<RootStackProps<'Detail'>['navigation'], 'push'>;
+};
+
+/**
+ * Small tiles of the designs most like the one shown; each opens the viewer
+ * on that design, paging through its own category. Nothing is drawn when no
+ * design shares anything that counts.
+ */
+export const MoreLikeThis = memo(function MoreLikeThis({ design, navigation }: MoreLikeThisProps) {
+  const snapshot = useSearchSnapshot(true);
+  const similar = useMemo(() => similarDesigns(snapshot, design, SHOWN), [snapshot, design]);
+  const { width } = useWindowDimensions();
+  const side = Math.floor(
+    (Math.min(width, sizes.readingColumn) - 2 * INSET - (PER_ROW - 1) * GAP) / PER_ROW,
+  );
+
+  const open = useCallback(
+    (other: GalleryImage) => {
+      const place = placeOf(snapshot, other.id);
+      // A copy: the viewer never holds the loader's own list.
+      const images = place ? [...place.part.records] : [other];
+      navigation.push('Detail', { images, initialIndex: place ? place.index : 0 });
+    },
+    [snapshot, navigation],
+  );
+
+  if (similar.length === 0) return null;
+  return (
+    <View style={styles.section} testID="more-like-this">
+      <Text accessibilityRole="header" style={styles.heading}>
+        {HEADING}
+      </Text>
+      <View style={styles.tiles}>
+        {similar.map((other) => (
+          <Pressable
+            key={other.id}
+            {...accessibility.imageButtonRole}
+            accessibilityLabel={`${other.title}, more like this`}
+            onPress={() => open(other)}
+            style={[styles.tile, { width: side, height: side }]}
+          >
+            <LazyImage
+              source={{ uri: other.thumbnailUrl || other.url }}
+              accessibilityLabel={other.title}
+              contentFit="cover"
+              transition={150}
+              placeholderColor={colors.tilePlaceholder}
+              style={styles.fill}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: {
+    width: '100%',
+    maxWidth: sizes.readingColumn,
+    alignSelf: 'center',
+    marginTop: 20,
+    paddingHorizontal: INSET,
+  },
+  heading: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '600', marginBottom: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.card },
+  fill: { width: '100%', height: '100%' },
+});
