@@ -203,3 +203,58 @@ describe('detailRouteId', () => {
     expect(detailRouteId(params)).toBe(id);
   });
 });
+
+describe('the addresses of a search and of chosen tags', () => {
+  const stateOf = (name: string, params?: object) => ({
+    index: 1,
+    routes: [
+      { key: 'a', name: 'GalleryTabs' },
+      { key: 'b', name, params },
+    ],
+  });
+
+  it.each([
+    ['a query', 'Search', { q: 'floral peacock' }, '/search?q=floral%20peacock'],
+    [
+      'a query and tags',
+      'Search',
+      { q: 'eid', tag: ['bridal', 'Mandala'] },
+      '/search?q=eid&tag=bridal&tag=mandala',
+    ],
+    ['tags alone', 'Search', { tag: 'bridal' }, '/search?tag=bridal'],
+    ['nothing', 'Search', undefined, '/search'],
+    ['signs in a query', 'Search', { q: 'a&tag=x #?' }, '/search?q=a%26tag%3Dx%20%23%3F'],
+    [
+      'a locked gallery with tags',
+      'CategoryGallery',
+      { category: 'Bridal', locked: true, tag: ['eid'] },
+      '/designs/Bridal?tag=eid',
+    ],
+  ])('writes %s', (_what, name, params, path) => {
+    expect(pathForState(stateOf(name, params), config)).toBe(path);
+  });
+
+  it.each([
+    ['/search?q=floral%20peacock&tag=bridal', 'Search', { q: 'floral peacock', tag: 'bridal' }],
+    ['/search?q=eid&tag=bridal&tag=mandala', 'Search', { q: 'eid', tag: ['bridal', 'mandala'] }],
+    [
+      '/designs/Bridal?tag=eid',
+      'CategoryGallery',
+      { category: 'Bridal', locked: true, tag: 'eid' },
+    ],
+    [
+      '/designs/Bridal?tag=eid&tag=mandala',
+      'CategoryGallery',
+      { category: 'Bridal', locked: true, tag: ['eid', 'mandala'] },
+    ],
+  ])('reads %s', (path, name, params) => {
+    const route = opened(path)?.route;
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+  });
+
+  it('writes a query of ten thousand letters cut to a bounded length', () => {
+    const path = pathForState(stateOf('Search', { q: 'x'.repeat(10_000) }), config);
+    expect(path.length).toBeLessThan(300);
+  });
+});

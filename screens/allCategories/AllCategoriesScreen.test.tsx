@@ -62,6 +62,11 @@ async function flush() {
   });
 }
 
+/** Also lets the search index, built a task per category after the first frame, come in. */
+async function flushIndex() {
+  for (let round = 0; round < 4; round += 1) await flush();
+}
+
 /** The pill names in the order shown, each with its badge. */
 function pills() {
   return screen
@@ -91,34 +96,74 @@ describe('the All categories screen', () => {
     expect(cards()[0]).toHaveProp('accessibilityLabel', 'Bridal design 1, open Bridal designs');
   });
 
-  it('narrows only the pills with a search', async () => {
+  it('narrows only the pills with a search too short to find designs', async () => {
     renderScreen();
     await flush();
     const before = cards().map((card) => card.props.accessibilityLabel);
-    fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'fl');
-    expect(pills()).toEqual(['All, 90 designs', 'Floral, 10 designs']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'o');
+    expect(pills()).toEqual([
+      'All, 90 designs',
+      'Fusion, 10 designs',
+      'Modern, 10 designs',
+      'Floral, 10 designs',
+      'Foot, 10 designs',
+    ]);
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(before);
     expect(screen.getByText('All Designs')).toBeTruthy();
   });
 
+  it('narrows the grid and the counts to the designs a query finds', async () => {
+    mockedLoad.mockImplementation(async (name) =>
+      (CATALOG[name] ?? []).map((design, i) =>
+        i < 3 && (name === 'Bridal' || name === 'Foot') ? { ...design, tags: ['peacock'] } : design,
+      ),
+    );
+    renderScreen();
+    await flushIndex();
+    const search = screen.getByPlaceholderText('Search categories...');
+    fireEvent.changeText(search, 'Peacock');
+    // Pills of the categories holding matches, with the count of matches.
+    expect(pills()).toEqual(['All, 6 designs', 'Bridal, 3 designs', 'Foot, 3 designs']);
+    expect(cards()).toHaveLength(6);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Foot, 3 designs' }));
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Foot design 1, open Foot designs',
+      'Foot design 2, open Foot designs',
+      'Foot design 3, open Foot designs',
+    ]);
+
+    // A selection the query leaves without designs keeps its title and says so.
+    fireEvent.changeText(search, 'peacock lotus');
+    expect(screen.getByText('Foot Designs')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('No designs found')).toBeTruthy();
+    expect(pills()).toEqual(['All, 0 designs']);
+
+    fireEvent.changeText(search, '');
+    expect(pills()).toHaveLength(10);
+    expect(cards()).toHaveLength(10);
+  });
+
   it('keeps a selection that the search hides', async () => {
     renderScreen();
-    await flush();
+    await flushIndex();
     fireEvent.press(screen.getByRole('button', { name: 'Arabic, 10 designs' }));
     expect(screen.getByText('Arabic Designs')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Arabic, 10 designs' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'All, 90 designs' })).not.toBeSelected();
 
+    // "min" finds the Minimal designs only: Arabic's pill goes, its selection stays.
     fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'min');
-    expect(pills()).toEqual(['All, 90 designs', 'Minimal, 10 designs']);
+    expect(pills()).toEqual(['All, 10 designs', 'Minimal, 10 designs']);
     expect(screen.getByText('Arabic Designs')).toBeTruthy();
-    expect(cards()).toHaveLength(10);
-    expect(
-      cards().every((card) => /open Arabic designs$/.test(card.props.accessibilityLabel)),
-    ).toBe(true);
+    expect(cards()).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'All, 90 designs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All, 10 designs' }));
     expect(screen.getByText('All Designs')).toBeTruthy();
+    expect(
+      cards().every((card) => /open Minimal designs$/.test(card.props.accessibilityLabel)),
+    ).toBe(true);
   });
 
   it('opens the gallery locked to the category a design is listed under', async () => {

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
-import { ALL_CATEGORY, countText, filterByName } from '@/catalog/categories';
+import { ALL_CATEGORY, countText } from '@/catalog/categories';
+import { searchDesigns } from '@/catalog/searchIndex';
+import { isDesignQuery } from '@/catalog/searchText';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
@@ -13,6 +15,7 @@ import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { useTaskOnOpen } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
+import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { accessibility } from '@/platform/accessibility';
 import {
   type CategoryEntry,
@@ -21,7 +24,9 @@ import {
   fetchCategoryEntries,
   gridList,
   LOAD_CATEGORIES_FAILED_TEXT,
+  narrowEntries,
   sectionTitle,
+  shownPills,
   totalCount,
 } from './allCategoriesLogic';
 
@@ -176,9 +181,19 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
     setLoading(false);
   });
 
-  const pills = useMemo(() => filterByName(categories, searchText), [categories, searchText]);
-  const total = useMemo(() => totalCount(categories), [categories]);
-  const items = useMemo(() => gridList(categories, selected), [categories, selected]);
+  // A query long enough to find designs also narrows the grid and the counts.
+  const snapshot = useSearchSnapshot(!loading);
+  const designQuery = isDesignQuery(searchText);
+  const narrowed = useMemo(
+    () => narrowEntries(categories, designQuery ? searchDesigns(snapshot, searchText) : undefined),
+    [categories, designQuery, snapshot, searchText],
+  );
+  const pills = useMemo(
+    () => shownPills(narrowed, searchText, designQuery),
+    [narrowed, searchText, designQuery],
+  );
+  const total = useMemo(() => totalCount(narrowed), [narrowed]);
+  const items = useMemo(() => gridList(narrowed, selected), [narrowed, selected]);
 
   const goBack = useCallback(() => {
     // With nothing beneath (a reloaded page on the web) the tab host takes its place.

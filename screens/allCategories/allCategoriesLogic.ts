@@ -1,5 +1,5 @@
 import type { GalleryImage } from '@/catalog/types';
-import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
+import { type CatalogSource, categoriesForAll, filterByName } from '@/catalog/categories';
 
 export const LOAD_CATEGORIES_FAILED_TEXT = 'Failed to load categories.';
 
@@ -81,4 +81,36 @@ export async function fetchCategoryEntries(
   const names = categoriesForAll(source.getAvailableCategories());
   const lists = await Promise.all(names.map((name) => source.loadCategory(name)));
   return names.map((name, index) => buildCategoryEntry(name, lists[index] ?? [], random));
+}
+
+/**
+ * The entries as a design query narrows them: each keeps only the designs
+ * the query found (by id, as ids stand for one design everywhere), and its
+ * count becomes theirs. Without a query (`found` undefined) they stand as
+ * they are.
+ */
+export function narrowEntries(
+  categories: readonly CategoryEntry[],
+  found: readonly GalleryImage[] | undefined,
+): readonly CategoryEntry[] {
+  if (found === undefined) return categories;
+  const ids = new Set(found.map((design) => design.id));
+  return categories.map((entry) => {
+    const data = entry.data.filter((design) => ids.has(design.id));
+    return { ...entry, data, count: data.length };
+  });
+}
+
+/**
+ * The pills a search leaves: those whose name holds the search text and,
+ * while a design query narrows the grid, those holding designs it found.
+ */
+export function shownPills(
+  narrowed: readonly CategoryEntry[],
+  searchText: string,
+  designQuery: boolean,
+): readonly CategoryEntry[] {
+  const named = new Set(filterByName(narrowed, searchText));
+  if (!designQuery) return [...named];
+  return narrowed.filter((entry) => named.has(entry) || entry.count > 0);
 }

@@ -204,3 +204,61 @@ describe('the category gallery', () => {
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['GalleryTabs']);
   });
 });
+
+describe('the tag chips of a gallery', () => {
+  const tagged = (n: number, tags: string[]): GalleryImage => ({
+    ...CATALOG.Bridal![n - 1]!,
+    tags: ['bridal', ...tags],
+  });
+  beforeEach(() => {
+    mockedLoad.mockImplementation(async (name) =>
+      name === 'Bridal'
+        ? [tagged(1, ['mandala']), tagged(2, ['eid', 'mandala']), tagged(3, ['Eid']), tagged(4, [])]
+        : [],
+    );
+  });
+  const chips = () =>
+    screen
+      .queryAllByRole('button', { name: /, \d+$/ })
+      .map((chip) => chip.props.accessibilityLabel);
+
+  it('offers the tags that narrow, most frequent first, and steps back through the chosen ones', async () => {
+    renderGallery({ category: 'Bridal', locked: true });
+    await flush();
+    // "bridal" is on every design: it would narrow nothing.
+    expect(chips()).toEqual(['mandala, 2', 'eid, 2']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'mandala, 2' }));
+    await flush();
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Bridal design 1, view larger',
+      'Bridal design 2, view larger',
+    ]);
+    expect(screen.getByRole('button', { name: 'mandala, 2' })).toBeSelected();
+    expect(chips()).toEqual(['mandala, 2', 'eid, 1']);
+
+    // Several chips narrow together; the address keeps them.
+    fireEvent.press(screen.getByRole('button', { name: 'eid, 1' }));
+    await flush();
+    expect(tiles()).toHaveLength(1);
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      category: 'Bridal',
+      locked: true,
+      tag: ['mandala', 'eid'],
+    });
+
+    act(() => navigation.goBack());
+    await flush();
+    expect(tiles()).toHaveLength(2);
+    act(() => navigation.goBack());
+    await flush();
+    expect(tiles()).toHaveLength(4);
+  });
+
+  it('reads the tags of an address as outside input', async () => {
+    renderGallery({ category: 'Bridal', locked: true, tag: ['EID', 42 as unknown as string, ''] });
+    await flush();
+    expect(tiles()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'eid, 2' })).toBeSelected();
+  });
+});

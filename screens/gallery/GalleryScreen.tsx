@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { tagChips, tagsFromParam, toggleTag, withTags } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
@@ -19,6 +20,7 @@ import { GridList, useGridLayout } from '@/components/GridList';
 import { retryFailedImages } from '@/components/imageRetry';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { TagChips } from '@/components/TagChips';
 import {
   canGrowPage,
   effectiveCategory,
@@ -118,8 +120,12 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
     useCategoryDesigns(category);
 
   const filtered = useMemo(() => filterDesigns(designs, category), [designs, category]);
-  const visible = useMemo(() => visibleDesigns(filtered, page), [filtered, page]);
-  const more = moreAvailable(visible, filtered);
+  const tagParam = route.params?.tag;
+  const tags = useMemo(() => tagsFromParam(tagParam), [tagParam]);
+  const tagged = useMemo(() => withTags(filtered, tags), [filtered, tags]);
+  const chips = useMemo(() => tagChips(tagged, tags), [tagged, tags]);
+  const visible = useMemo(() => visibleDesigns(tagged, page), [tagged, page]);
+  const more = moreAvailable(visible, tagged);
 
   const { columns, side } = useGridLayout();
   const insets = useSafeAreaInsets();
@@ -135,6 +141,13 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
     (index: number) =>
       navigation.navigate('Detail', { images: visibleRef.current, initialIndex: index }),
     [navigation],
+  );
+
+  // A chip adds a history entry, so Back takes it away again.
+  const toggleChip = useCallback(
+    (key: string) =>
+      navigation.push('CategoryGallery', { ...route.params, tag: toggleTag(tags, key) }),
+    [navigation, route.params, tags],
   );
 
   const goBack = useCallback(() => {
@@ -180,6 +193,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
             keyExtractor={keyExtractor}
             renderItem={renderItem}
             contentContainerStyle={styles.content}
+            ListHeaderComponent={<TagChips chips={chips} onToggle={toggleChip} />}
             ListEmptyComponent={
               <EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />
             }

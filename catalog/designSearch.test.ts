@@ -1,0 +1,110 @@
+import { createDesignSearch } from './designSearch';
+import { searchDesigns } from './searchIndex';
+import type { GalleryImage } from './types';
+
+const design = (id: string, category: string): GalleryImage => ({
+  id,
+  title: `Peacock ${id}`,
+  url: `https://img.test/${id}.png`,
+  category,
+});
+
+function setUp(lists: Record<string, GalleryImage[] | Error>) {
+  const tasks: (() => void)[] = [];
+  const leftOut = jest.fn();
+  const source = {
+    getAvailableCategories: jest.fn(() => ['All', ...Object.keys(lists)]),
+    loadCategory: jest.fn(async (name: string) => {
+      const list = lists[name];
+      if (list instanceof Error) throw list;
+      return list ?? [];
+    }),
+  };
+  const search = createDesignSearch(source, (work) => tasks.push(work), leftOut);
+  const changes = jest.fn();
+  search.subscribe(changes);
+  /** Runs the scheduled tasks one at a time, as the event loop would; returns how many ran. */
+  const runTasks = async () => {
+    let ran = 0;
+    for (;;) {
+      await Promise.resolve();
+      const task = tasks.shift();
+      if (!task) {
+        // Loads still answering may schedule more.
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+        if (tasks.length === 0) return ran;
+        continue;
+      }
+      task();
+      ran += 1;
+    }
+  };
+  const found = () => searchDesigns(search.getSnapshot(), 'peacock').map((d) => d.id);
+  return { search, source, tasks, runTasks, changes, leftOut, found };
+}
+
+describe('the design search index', () => {
+  it('builds nothing until asked, then one category per task, published once', async () => {
+    const bridal = [design('b1', 'Bridal')];
+    const { search, source, runTasks, changes, found } = setUp({
+      Bridal: bridal,
+      Floral: [design('f1', 'Floral')],
+    });
+    expect(source.loadCategory).not.toHaveBeenCalled();
+
+    const refreshed = search.refresh();
+    expect(await runTasks()).toBe(2);
+    await refreshed;
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(found()).toEqual(['b1', 'f1']);
+    expect(source.loadCategory.mock.calls.map(([name]) => name)).toEqual(['Bridal', 'Floral']);
+  });
+
+  it('indexes a list once: asking again changes nothing until a category hands out a new one', async () => {
+    const lists: Record<string, GalleryImage[]> = { Bridal: [design('b1', 'Bridal')] };
+    const { search, runTasks, changes, found } = setUp(lists);
+    const first = search.refresh();
+    await runTasks();
+    await first;
+
+    const again = search.refresh();
+    expect(await runTasks()).toBe(0);
+    await again;
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    lists.Bridal = [design('b2', 'Bridal')];
+    const changed = search.refresh();
+    expect(await runTasks()).toBe(1);
+    await changed;
+    expect(found()).toEqual(['b2']);
+  });
+
+  it('leaves out a category that fails, says so, and still answers', async () => {
+    const { search, runTasks, leftOut, found } = setUp({
+      Bridal: new Error('offline'),
+      Floral: [design('f1', 'Floral')],
+    });
+    const refreshed = search.refresh();
+    await runTasks();
+    await refreshed;
+    expect(found()).toEqual(['f1']);
+    expect(leftOut).toHaveBeenCalledWith('Bridal', expect.any(Error));
+  });
+
+  it('keeps the category order whatever order the loads answer in', async () => {
+    let answerBridal: (list: GalleryImage[]) => void = () => {};
+    const { search, source, runTasks, found } = setUp({ Bridal: [], Floral: [] });
+    source.loadCategory.mockImplementation((name: string) =>
+      name === 'Bridal'
+        ? new Promise((resolve) => (answerBridal = resolve))
+        : Promise.resolve([design('f1', 'Floral')]),
+    );
+    const refreshed = search.refresh();
+    await runTasks();
+    expect(found()).toEqual(['f1']);
+    answerBridal([design('b1', 'Bridal')]);
+    await runTasks();
+    await refreshed;
+    expect(found()).toEqual(['b1', 'f1']);
+  });
+});
