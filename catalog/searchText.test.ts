@@ -24,6 +24,8 @@ describe('queryWords', () => {
     ['each word once, in order', 'Floral  floral PEACOCK', ['floral', 'peacock']],
     ['nothing but signs asks for nothing', '.*( <> 🌸 !!', []],
     ['blank', '   ', []],
+    ['one-letter words are left out', 'a peacock <b> 7', ['peacock']],
+    ['two letters make a word', 'eid 12', ['eid', '12']],
     [
       'no more than the cap',
       Array.from({ length: 40 }, (_, i) => `w${i}`).join(' '),
@@ -48,7 +50,9 @@ describe('isDesignQuery', () => {
     ['pe', true],
     ['.*', false],
     ['🌸🌸', false],
-    ['a b', true],
+    ['a b', false],
+    ['<b>', false],
+    ['ei', true],
   ])('%j → %s', (query, wanted) => {
     expect(isDesignQuery(query)).toBe(wanted);
   });

@@ -37,7 +37,9 @@ export function wordsOf(text: string): string[] {
 /**
  * The words a query asks for: each at most once, at most `MAX_QUERY_WORDS`,
  * and none longer than any catalogue word can be. A query of punctuation,
- * markup signs or emoji alone asks for nothing, so it matches nothing.
+ * markup signs or emoji alone asks for nothing, so it matches nothing. A
+ * word of one letter is left out: as the start of a word it matches nearly
+ * everything (the "b" of a pasted "<b>" would list every bridal design).
  */
 export function queryWords(query: string): string[] {
   // A pasted page of text is cut before the work of normalising it, not after.
@@ -47,6 +49,7 @@ export function queryWords(query: string): string[] {
       : query;
   const words: string[] = [];
   for (const word of wordsOf(head)) {
+    if (Array.from(word).length < 2) continue;
     const cut = word.length > MAX_WORD_LENGTH ? word.slice(0, MAX_WORD_LENGTH + 1) : word;
     if (!words.includes(cut)) words.push(cut);
     if (words.length === MAX_QUERY_WORDS) break;
@@ -54,10 +57,7 @@ export function queryWords(query: string): string[] {
   return words;
 }
 
-/** Home lists designs from a query this long; a single letter would list nearly all. */
-export const MIN_QUERY_LENGTH = 2;
-
-/** Whether a query is long enough to search designs by. */
+/** Whether a query asks for designs at all: at least one word of two letters or more. */
 export function isDesignQuery(query: string): boolean {
-  return query.trim().length >= MIN_QUERY_LENGTH && queryWords(query).length > 0;
+  return queryWords(query).length > 0;
 }
