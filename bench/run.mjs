@@ -1,6 +1,6 @@
 // Speed benchmark of the web export in Chromium: start-up against a bare Expo
 // app (bench/startup.mjs), the splash hand-over, gallery scrolling, opening a
-// design, and the detail gestures. Not part of the test
+// design, the detail gestures, and the design search (bench/search.mjs). Not part of the test
 // run (numbers depend on the machine); `npm run bench` builds and runs it.
 //
 //   node bench/run.mjs            uses dist/ (or BENCH_DIST / E2E_DIST)
@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { startApp } from '../e2e/harness.mjs';
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
 import { measureSharedList, sharedListRows } from './sharedList.mjs';
+import { measureSearch, searchRows } from './search.mjs';
 import { measureViewer, viewerRows } from './viewer.mjs';
 
 const VIEWPORT = { width: 400, height: 800 };
@@ -455,11 +456,13 @@ async function main() {
   let startup;
   let scroll;
   let detail;
+  let search;
   try {
     versusBare = await attempt(() => measureStartupAgainstBare(app.browser, dist));
     startup = await attempt(() => measureStartup(app));
     scroll = await attempt(() => measureScroll(app));
     detail = await attempt(() => measureDetail(app));
+    search = await attempt(() => measureSearch({ browser: app.browser }));
   } finally {
     await app.close();
   }
@@ -573,6 +576,11 @@ async function main() {
 
   rows.push(...viewerRows(viewer, row, NOT_YET));
   rows.push(...sharedListRows(sharedList, row, NOT_YET));
+  rows.push(
+    ...(search.error
+      ? [row('search', NOT_YET, '', false, why(search))]
+      : searchRows(search, row, NOT_YET)),
+  );
 
   printTable(rows);
 
@@ -588,7 +596,7 @@ async function main() {
     aims: AIMS,
     rows,
     startupAims: STARTUP_AIMS,
-    raw: { versusBare, startup, scroll, detail, viewer, sharedList },
+    raw: { versusBare, startup, scroll, detail, viewer, sharedList, search },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);

@@ -1,4 +1,4 @@
-import { createDesignSearch } from './designSearch';
+import { createDesignSearch, RECORDS_PER_TASK } from './designSearch';
 import { searchDesigns } from './searchIndex';
 import type { GalleryImage } from './types';
 
@@ -44,7 +44,7 @@ function setUp(lists: Record<string, GalleryImage[] | Error>) {
 }
 
 describe('the design search index', () => {
-  it('builds nothing until asked, then one category per task, published once', async () => {
+  it('builds nothing until asked, then a category in two tasks, published once', async () => {
     const bridal = [design('b1', 'Bridal')];
     const { search, source, runTasks, changes, found } = setUp({
       Bridal: bridal,
@@ -53,7 +53,8 @@ describe('the design search index', () => {
     expect(source.loadCategory).not.toHaveBeenCalled();
 
     const refreshed = search.refresh();
-    expect(await runTasks()).toBe(2);
+    // Each: its records, then finishing and joining it.
+    expect(await runTasks()).toBe(4);
     await refreshed;
     expect(changes).toHaveBeenCalledTimes(1);
     expect(found()).toEqual(['b1', 'f1']);
@@ -74,9 +75,22 @@ describe('the design search index', () => {
 
     lists.Bridal = [design('b2', 'Bridal')];
     const changed = search.refresh();
-    expect(await runTasks()).toBe(1);
+    expect(await runTasks()).toBe(2);
     await changed;
     expect(found()).toEqual(['b2']);
+  });
+
+  it('builds a large category a slice of records per task', async () => {
+    const many = Array.from({ length: RECORDS_PER_TASK * 2 + 1 }, (_, i) =>
+      design(`m${i}`, 'Foot'),
+    );
+    const { search, runTasks, changes, found } = setUp({ Foot: many });
+    const refreshed = search.refresh();
+    // Three slices of records, then finishing and joining.
+    expect(await runTasks()).toBe(4);
+    await refreshed;
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(found()).toHaveLength(many.length);
   });
 
   it('leaves out a category that fails, says so, and still answers', async () => {

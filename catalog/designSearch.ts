@@ -1,17 +1,20 @@
 // The one search index of the app, over every category the loader has
 // loaded. It is built once per catalogue change: a category's part is built
 // when the loader first hands out its list (a list the loader hands out is
-// never changed, so a new list is the only change there is), one category per
-// task, so a remote catalogue of thousands of designs never makes one long
-// task, and never before someone asks for it.
+// never changed, so a new list is the only change there is), a slice of
+// records per task, so a remote catalogue of thousands of designs never makes
+// one long task, and never before someone asks for it.
 import * as catalogLoader from './catalogLoader';
 import { type CatalogSource, categoriesForAll } from './categories';
 import {
-  buildPart,
   combineParts,
+  continuePart,
   EMPTY_SNAPSHOT,
+  finishPart,
+  type PartBuilder,
   type SearchPart,
   type SearchSnapshot,
+  startPart,
 } from './searchIndex';
 import type { GalleryImage } from './types';
 
@@ -27,6 +30,9 @@ export type DesignSearch = {
    */
   refresh: () => Promise<void>;
 };
+
+/** Records indexed per task: about 10 ms of work on a slow phone. */
+export const RECORDS_PER_TASK = 1000;
 
 const nextTask: Schedule = (work) => {
   setTimeout(work, 0);
@@ -45,26 +51,49 @@ export function createDesignSearch(
   let order: string[] = [];
   const parts = new Map<string, SearchPart>();
   const pending = new Map<string, readonly GalleryImage[]>();
+  let building: PartBuilder | undefined;
   const waiting: (() => void)[] = [];
   const listeners = new Set<() => void>();
   let scheduled = false;
 
+  // Joined after each part, in the task that built it: parts are built in
+  // category order, so each join works out only what the new part adds.
+  let staged = EMPTY_SNAPSHOT;
+  const stage = () => {
+    staged = combineParts(
+      order.flatMap((name) => parts.get(name) ?? []),
+      staged,
+    );
+  };
   const publish = () => {
-    snapshot = combineParts(order.flatMap((name) => parts.get(name) ?? []));
+    stage();
+    snapshot = staged;
     listeners.forEach((listener) => listener());
   };
   const settleWaiting = () => {
-    if (pending.size > 0 || scheduled) return;
+    if (pending.size > 0 || scheduled || building) return;
     waiting.splice(0).forEach((done) => done());
   };
   const step = () => {
     scheduled = false;
-    const next = order.find((name) => pending.has(name)) ?? pending.keys().next().value;
-    if (next !== undefined) {
-      parts.set(next, buildPart(next, pending.get(next)!));
-      pending.delete(next);
+    // One of three per task: start a part with its first slice, add a
+    // slice, or finish the part and join it to those before it.
+    if (!building) {
+      const next = order.find((name) => pending.has(name)) ?? pending.keys().next().value;
+      if (next !== undefined) {
+        building = startPart(next, pending.get(next)!);
+        pending.delete(next);
+        continuePart(building, RECORDS_PER_TASK);
+      }
+    } else if (building.next < building.records.length) {
+      continuePart(building, RECORDS_PER_TASK);
+    } else {
+      // A newer list that arrived meanwhile replaces this one in the next tasks.
+      if (!pending.has(building.category)) parts.set(building.category, finishPart(building));
+      building = undefined;
+      stage();
     }
-    if (pending.size > 0) {
+    if (building || pending.size > 0) {
       scheduled = true;
       schedule(step);
       return;
@@ -73,7 +102,8 @@ export function createDesignSearch(
     settleWaiting();
   };
   const offer = (name: string, list: readonly GalleryImage[]) => {
-    if (parts.get(name)?.records === list || !Array.isArray(list)) return;
+    if (!Array.isArray(list) || parts.get(name)?.records === list) return;
+    if (building?.category === name && building.records === list) return;
     pending.set(name, list);
     if (!scheduled) {
       scheduled = true;

@@ -68,6 +68,19 @@ describe('searchDesigns', () => {
     expect(searchDesigns(snapshot, 'x'.repeat(10_000))).toEqual([]);
   });
 
+  it('keeps what an earlier join worked out for the parts before a new one', () => {
+    const [first, second, third] = snapshot.parts;
+    const later = buildPart('Fingertip', [...fingertip, record('f1', 'Fingertip', 'Copy', [])]);
+    const joined = combineParts([first!, second!, later], snapshot);
+    expect(joined.shadowed[0]).toBe(snapshot.shadowed[0]);
+    expect(joined.shadowed[1]).toBe(snapshot.shadowed[1]);
+    expect(joined.shadowed[2]).not.toBe(snapshot.shadowed[2]);
+    // Floral's own f1 stands; the copy under Fingertip does not.
+    expect(ids(searchDesigns(joined, 'copy'))).toEqual([]);
+    expect(joined.size).toBe(snapshot.size);
+    expect(third!.records).toHaveLength(3);
+  });
+
   it('knows the first category holding an id as its place', () => {
     expect(placeOf(snapshot, 'b1')?.part.category).toBe('Bridal');
     expect(placeOf(snapshot, 'f2')).toMatchObject({ index: 1 });

@@ -22,6 +22,8 @@ export type SearchPart = {
   /** Every word of the part once, in code-unit order. */
   words: readonly string[];
   postings: readonly Int32Array[];
+  /** Each id's first record in the part. */
+  ids: ReadonlyMap<string, number>;
 };
 
 /** Every loaded category's part, in category order, as one searchable whole. */
@@ -32,68 +34,125 @@ export type SearchSnapshot = {
    * stands for the record of the first category that holds it, everywhere.
    */
   shadowed: readonly Uint8Array[];
-  /** Where each id's standing record is: part and record. */
-  places: ReadonlyMap<string, readonly [number, number]>;
   /** Designs counted once each. */
   size: number;
 };
 
-export const EMPTY_SNAPSHOT: SearchSnapshot = {
-  parts: [],
-  shadowed: [],
-  places: new Map(),
-  size: 0,
-};
+export const EMPTY_SNAPSHOT: SearchSnapshot = { parts: [], shadowed: [], size: 0 };
 
 const cut = (word: string) =>
   word.length > MAX_WORD_LENGTH ? word.slice(0, MAX_WORD_LENGTH) : word;
 
-/** Builds the part of one category from its records, in their order. */
-export function buildPart(category: string, records: readonly GalleryImage[]): SearchPart {
-  const lists = new Map<string, number[]>();
-  const add = (text: unknown, record: number, field: number) => {
-    if (typeof text !== 'string') return;
-    for (const raw of wordsOf(text)) {
-      const word = cut(raw);
-      let list = lists.get(word);
-      if (!list) {
-        list = [];
-        lists.set(word, list);
-      }
-      // Fields are added best first, so a record's first posting of a word is its best.
-      if (list.length === 0 || list[list.length - 1]! >> 2 !== record) {
-        list.push(record * 4 + field);
-      }
+/** A part under construction, a slice of records at a time. */
+export type PartBuilder = {
+  category: string;
+  records: readonly GalleryImage[];
+  /** The first record not yet added. */
+  next: number;
+  lists: Map<string, number[]>;
+  // Tags and category names repeat across thousands of records: worked out once.
+  known: Map<string, readonly string[]>;
+};
+
+export function startPart(category: string, records: readonly GalleryImage[]): PartBuilder {
+  return { category, records, next: 0, lists: new Map(), known: new Map() };
+}
+
+function addWords(builder: PartBuilder, words: readonly string[], record: number, field: number) {
+  for (const word of words) {
+    let list = builder.lists.get(word);
+    if (!list) {
+      list = [];
+      builder.lists.set(word, list);
     }
-  };
-  records.forEach((design, record) => {
-    add(design.title, record, FIELD_TITLE);
+    // Fields are added best first, so a record's first posting of a word is its best.
+    if (list.length === 0 || list[list.length - 1]! >> 2 !== record) list.push(record * 4 + field);
+  }
+}
+
+function knownWords(builder: PartBuilder, text: string): readonly string[] {
+  let words = builder.known.get(text);
+  if (!words) {
+    words = wordsOf(text).map(cut);
+    builder.known.set(text, words);
+  }
+  return words;
+}
+
+/** Adds up to `count` more records; true once every record is in. */
+export function continuePart(builder: PartBuilder, count: number): boolean {
+  const end = Math.min(builder.records.length, builder.next + count);
+  for (let record = builder.next; record < end; record++) {
+    const design = builder.records[record]!;
+    if (typeof design.title === 'string')
+      addWords(builder, wordsOf(design.title).map(cut), record, FIELD_TITLE);
     if (Array.isArray(design.tags)) {
-      for (const tag of design.tags) add(tag, record, FIELD_TAG);
+      for (const tag of design.tags) {
+        if (typeof tag === 'string') addWords(builder, knownWords(builder, tag), record, FIELD_TAG);
+      }
     }
-    add(design.category, record, FIELD_CATEGORY);
+    if (typeof design.category === 'string') {
+      addWords(builder, knownWords(builder, design.category), record, FIELD_CATEGORY);
+    }
+  }
+  builder.next = end;
+  return end === builder.records.length;
+}
+
+export function finishPart(builder: PartBuilder): SearchPart {
+  const words = [...builder.lists.keys()].sort();
+  const ids = new Map<string, number>();
+  builder.records.forEach((design, record) => {
+    if (!ids.has(design.id)) ids.set(design.id, record);
   });
-  const words = [...lists.keys()].sort();
   return {
-    category,
-    records,
+    category: builder.category,
+    records: builder.records,
     words,
-    postings: words.map((word) => Int32Array.from(lists.get(word)!)),
+    postings: words.map((word) => Int32Array.from(builder.lists.get(word)!)),
+    ids,
   };
 }
 
-/** The parts, in category order, joined into one snapshot. */
-export function combineParts(parts: readonly SearchPart[]): SearchSnapshot {
-  const places = new Map<string, readonly [number, number]>();
+/** Builds the part of one category from its records, in their order, at once. */
+export function buildPart(category: string, records: readonly GalleryImage[]): SearchPart {
+  const builder = startPart(category, records);
+  continuePart(builder, records.length);
+  return finishPart(builder);
+}
+
+/**
+ * The parts, in category order, joined into one snapshot. What `previous`
+ * worked out for a leading run of the same parts is kept: a catalogue that
+ * arrives late costs the work for itself and the parts after it only.
+ */
+export function combineParts(
+  parts: readonly SearchPart[],
+  previous: SearchSnapshot = EMPTY_SNAPSHOT,
+): SearchSnapshot {
+  let same = 0;
+  while (same < parts.length && previous.parts[same] === parts[same]) same++;
+  let size = 0;
   const shadowed = parts.map((part, partIndex) => {
-    const flags = new Uint8Array(part.records.length);
-    part.records.forEach((design, record) => {
-      if (places.has(design.id)) flags[record] = 1;
-      else places.set(design.id, [partIndex, record]);
-    });
+    let flags = partIndex < same ? previous.shadowed[partIndex] : undefined;
+    if (!flags) {
+      const fresh = new Uint8Array(part.records.length);
+      part.records.forEach((design, record) => {
+        if (part.ids.get(design.id) !== record) fresh[record] = 1;
+        else
+          for (let earlier = 0; earlier < partIndex; earlier++) {
+            if (parts[earlier]!.ids.has(design.id)) {
+              fresh[record] = 1;
+              break;
+            }
+          }
+      });
+      flags = fresh;
+    }
+    for (const flag of flags) if (flag === 0) size++;
     return flags;
   });
-  return { parts, shadowed, places, size: places.size };
+  return { parts, shadowed, size };
 }
 
 /** The first index in `words` whose word is not before `word`. */
@@ -106,6 +165,26 @@ function lowerBound(words: readonly string[], word: string): number {
     else high = middle;
   }
   return low;
+}
+
+// Per-record working space of a search, kept between keystrokes and left all
+// zero after each: typing must not make work for the garbage collector.
+let scratch = {
+  matched: new Uint8Array(0),
+  titleHits: new Uint8Array(0),
+  tagHits: new Uint8Array(0),
+  best: new Uint8Array(0),
+};
+function scratchFor(size: number) {
+  if (scratch.matched.length < size) {
+    scratch = {
+      matched: new Uint8Array(size),
+      titleHits: new Uint8Array(size),
+      tagHits: new Uint8Array(size),
+      best: new Uint8Array(size),
+    };
+  }
+  return scratch;
 }
 
 /**
@@ -122,12 +201,10 @@ export function searchDesigns(snapshot: SearchSnapshot, query: string): GalleryI
   const side = count + 1;
   const buckets: GalleryImage[][] = [];
   snapshot.parts.forEach((part, partIndex) => {
-    const size = part.records.length;
-    const matched = new Uint8Array(size);
-    const titleHits = new Uint8Array(size);
-    const tagHits = new Uint8Array(size);
-    // Best field + 1 of the current word per record; 0 while not found.
-    const best = new Uint8Array(size);
+    const { matched, titleHits, tagHits, best } = scratchFor(part.records.length);
+    // Only a record the first word found can match them all, so the first
+    // word's finds are all that needs reading and clearing afterwards.
+    let candidates: number[] = [];
     for (let k = 0; k < count; k++) {
       const word = wanted[k]!;
       const touched: number[] = [];
@@ -154,14 +231,21 @@ export function searchDesigns(snapshot: SearchSnapshot, query: string): GalleryI
         }
         best[record] = 0;
       }
+      if (k === 0) candidates = touched;
       // Every word must match: a word nothing here carries ends this part.
-      if (still === 0) return;
+      if (still === 0) break;
     }
     const shadowed = snapshot.shadowed[partIndex];
-    for (let record = 0; record < size; record++) {
-      if (matched[record] !== count || shadowed?.[record]) continue;
-      const key = titleHits[record]! * side + tagHits[record]!;
-      (buckets[key] ??= []).push(part.records[record]!);
+    // Catalogue order within each bucket.
+    const found = Int32Array.from(candidates).sort();
+    for (const record of found) {
+      if (matched[record] === count && !shadowed?.[record]) {
+        const key = titleHits[record]! * side + tagHits[record]!;
+        (buckets[key] ??= []).push(part.records[record]!);
+      }
+      matched[record] = 0;
+      titleHits[record] = 0;
+      tagHits[record] = 0;
     }
   });
   const ranked: GalleryImage[] = [];
@@ -197,9 +281,11 @@ export function placeOf(
   snapshot: SearchSnapshot,
   id: string,
 ): { part: SearchPart; index: number } | undefined {
-  const place = snapshot.places.get(id);
-  const part = place && snapshot.parts[place[0]];
-  return part ? { part, index: place[1] } : undefined;
+  for (const part of snapshot.parts) {
+    const index = part.ids.get(id);
+    if (index !== undefined) return { part, index };
+  }
+  return undefined;
 }
 
 /**
@@ -240,6 +326,9 @@ export function similarDesigns(
     }
   }
   type Candidate = { design: GalleryImage; score: number; own: boolean; order: number };
+  const before = (a: Candidate, b: Candidate) =>
+    b.score - a.score || Number(b.own) - Number(a.own) || a.order - b.order;
+  // The best `limit` kept in order as they come: thousands of designs may share a word.
   const candidates: Candidate[] = [];
   let order = 0;
   snapshot.parts.forEach((part, partIndex) => {
@@ -249,11 +338,15 @@ export function similarDesigns(
       order += 1;
       const score = partScores[record]!;
       if (score < MIN_LIKENESS || shadowed?.[record] || other.id === design.id) return;
-      candidates.push({ design: other, score, own: other.category === design.category, order });
+      const candidate = { design: other, score, own: other.category === design.category, order };
+      if (candidates.length === limit && before(candidate, candidates[limit - 1]!) >= 0) return;
+      let at = Math.min(candidates.length, limit - 1);
+      candidates[at] = candidate;
+      while (at > 0 && before(candidates[at]!, candidates[at - 1]!) < 0) {
+        [candidates[at - 1], candidates[at]] = [candidates[at]!, candidates[at - 1]!];
+        at--;
+      }
     });
   });
-  candidates.sort(
-    (a, b) => b.score - a.score || Number(b.own) - Number(a.own) || a.order - b.order,
-  );
   return candidates.slice(0, limit).map((candidate) => candidate.design);
 }

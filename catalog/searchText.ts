@@ -12,6 +12,10 @@ const APOSTROPHES = /['’ʼ‘`´]/gu;
 const MARKS = /\p{M}+/gu;
 // Everything that is neither a letter nor a digit separates words.
 const SEPARATORS = /[^\p{L}\p{N}]+/gu;
+// The same three rules for text of printable ASCII alone.
+const PLAIN = /^[\x20-\x7e]*$/;
+const PLAIN_APOSTROPHES = /['`]/g;
+const PLAIN_SEPARATORS = /[^a-z0-9]+/g;
 
 /**
  * Lower case, without accents or punctuation, words separated by one space.
@@ -19,6 +23,10 @@ const SEPARATORS = /[^\p{L}\p{N}]+/gu;
  * separate words like punctuation does.
  */
 export function normaliseText(text: string): string {
+  // Most catalogue text is plain ASCII, which has nothing to decompose.
+  if (PLAIN.test(text)) {
+    return text.replace(PLAIN_APOSTROPHES, '').toLowerCase().replace(PLAIN_SEPARATORS, ' ').trim();
+  }
   return text
     .normalize('NFKD')
     .replace(MARKS, '')
