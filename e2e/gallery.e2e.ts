@@ -35,7 +35,7 @@ const ALL_IDS = ID_WORDS.flatMap((word) =>
   Array.from({ length: 10 }, (_, i) => `${word}-${String(i + 1).padStart(3, '0')}`),
 );
 
-const PILL_LABEL = /, \d+ designs$/;
+const PILL_LABEL = /, \d+ designs?$/;
 
 declare global {
   interface Window {
@@ -170,18 +170,40 @@ test.describe('the All categories screen in the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the search "fl" leaves All and Floral and keeps the grid', async ({ page }) => {
+  test('a one-letter search narrows the pills only; "fl" also narrows the grid and the counts', async ({
+    page,
+  }) => {
     await openAllCategories(page);
     await expect(page.getByTestId(/^category-card-/).first()).toBeVisible();
     const before = await cardsOnScreen(page);
     expect(before.length, 'cards on screen').toBeGreaterThan(0);
-    await page.getByPlaceholder('Search categories...').fill('fl');
+    const search = page.getByPlaceholder('Search categories...');
+    await search.fill('f');
     await expect(page.getByRole('button', { name: 'Bridal, 10 designs' })).toBeHidden();
-    expect(await pillLabels(page)).toEqual(['All, 90 designs', 'Floral, 10 designs']);
+    expect(await pillLabels(page)).toEqual([
+      'All, 90 designs',
+      'Fusion, 10 designs',
+      'Floral, 10 designs',
+      'Fingertip, 10 designs',
+      'Foot, 10 designs',
+    ]);
     // The shorter header lets more cards up; the ones shown before stay as they were.
     const after = await cardsOnScreen(page);
     expect(after.slice(0, before.length)).toEqual(before);
     await expect(page.getByText('All Designs')).toBeVisible();
+
+    // Floral's ten, and the two "Dense floral mehndi" designs of Modern and Foot.
+    await search.fill('fl');
+    await expect(page.getByRole('button', { name: 'All, 12 designs' })).toBeVisible();
+    expect(await pillLabels(page)).toEqual([
+      'All, 12 designs',
+      'Modern, 1 design',
+      'Floral, 10 designs',
+      'Foot, 1 design',
+    ]);
+    await page.getByRole('button', { name: 'Modern, 1 design' }).click();
+    await expect(page.getByTestId(/^category-card-/)).toHaveCount(1);
+    await expect(page.getByTestId('category-card-Modern-modern-006')).toBeVisible();
   });
 
   test('a tapped design opens its category gallery, locked to it', async ({ page, pageErrors }) => {
