@@ -3,7 +3,7 @@
 
 /** Words of a query past this many are left out: each word is one more lookup. */
 export const MAX_QUERY_WORDS = 12;
-/** No word of a catalogue is longer; a longer query word could never match. */
+/** Words are indexed up to this length; a longer query word matches nothing. */
 export const MAX_WORD_LENGTH = 64;
 
 // Apostrophes join the parts of a word instead of splitting it.
