@@ -150,6 +150,13 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
     [navigation, route.params, tags],
   );
 
+  // One element while the chips stand: a new header on every page added would
+  // have the list lay its rows out again.
+  const chipsHeader = useMemo(
+    () => (chips.length > 0 ? <TagChips chips={chips} onToggle={toggleChip} /> : null),
+    [chips, toggleChip],
+  );
+
   const goBack = useCallback(() => {
     // A gallery opened by a link may have nothing beneath it; the tab host
     // takes its place rather than piling up above it.
@@ -193,7 +200,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
             keyExtractor={keyExtractor}
             renderItem={renderItem}
             contentContainerStyle={styles.content}
-            ListHeaderComponent={<TagChips chips={chips} onToggle={toggleChip} />}
+            ListHeaderComponent={chipsHeader}
             ListEmptyComponent={
               <EmptyGrid loading={loading} errorText={errorText} onRetry={retry} />
             }

@@ -26,6 +26,10 @@ const keyExtractor = (design: GalleryImage) => design.id;
 
 type Navigation = RootStackProps<'Search'>['navigation'];
 
+function SearchFooter() {
+  return <View style={styles.footer} />;
+}
+
 function leave(navigation: Navigation) {
   // Opened from an address there may be nothing beneath; the tabs take its place.
   if (navigation.canGoBack()) navigation.goBack();
@@ -80,23 +84,29 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
   );
 
   const waiting = !ready && listed.length === 0;
-  const header = (
-    <View style={styles.listHeader}>
-      <SearchField
-        tone="dark"
-        value={query}
-        onChangeText={changeQuery}
-        placeholder="Search designs..."
-        accessibilityLabel="Search designs"
-        autoCapitalize="none"
-      />
-      {waiting ? null : (
-        <Text style={styles.summary} accessibilityLiveRegion="polite" aria-live="polite">
-          {resultsLine(listed.length, query, tags)}
-        </Text>
-      )}
-      <TagChips chips={chips} onToggle={toggle} />
-    </View>
+  // One element while what it shows stands: a new header with every page of
+  // tiles added would have the list lay its rows out again.
+  const count = listed.length;
+  const header = useMemo(
+    () => (
+      <View style={styles.listHeader}>
+        <SearchField
+          tone="dark"
+          value={query}
+          onChangeText={changeQuery}
+          placeholder="Search designs..."
+          accessibilityLabel="Search designs"
+          autoCapitalize="none"
+        />
+        {waiting ? null : (
+          <Text style={styles.summary} accessibilityLiveRegion="polite" aria-live="polite">
+            {resultsLine(count, query, tags)}
+          </Text>
+        )}
+        <TagChips chips={chips} onToggle={toggle} />
+      </View>
+    ),
+    [query, changeQuery, waiting, count, tags, chips, toggle],
   );
 
   return (
@@ -133,7 +143,7 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
             />
           )
         }
-        ListFooterComponent={<View style={styles.footer} />}
+        ListFooterComponent={SearchFooter}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         initialNumToRender={8}
