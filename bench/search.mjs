@@ -108,9 +108,10 @@ function measureInPage({ perCategory, typed, hostile, recordsPerTask }) {
   );
 
   // As the app's index does it: a slice of records per task, then a task
-  // that finishes the part and joins it to those before it.
+  // that finishes the part, then one that joins it to those before it.
   const started = performance.now();
   let longestTask = 0;
+  let longestSlice = 0;
   let combineMs = 0;
   let snapshot = combineParts([]);
   const parts = [];
@@ -119,14 +120,16 @@ function measureInPage({ perCategory, typed, hostile, recordsPerTask }) {
     for (let done = false; !done;) {
       const at = performance.now();
       done = continuePart(builder, recordsPerTask);
-      longestTask = Math.max(longestTask, performance.now() - at);
+      longestSlice = Math.max(longestSlice, performance.now() - at);
+      longestTask = Math.max(longestTask, longestSlice);
     }
     const at = performance.now();
     parts.push(finishPart(builder));
     const joinAt = performance.now();
     snapshot = combineParts(parts, snapshot);
-    combineMs = Math.max(combineMs, performance.now() - joinAt);
-    longestTask = Math.max(longestTask, performance.now() - at);
+    const joinMs = performance.now() - joinAt;
+    combineMs = Math.max(combineMs, joinMs);
+    longestTask = Math.max(longestTask, joinAt - at, joinMs);
   });
   const buildMs = performance.now() - started;
   const longestPart = longestTask;
@@ -163,6 +166,7 @@ function measureInPage({ perCategory, typed, hostile, recordsPerTask }) {
     designs: snapshot.size,
     buildMs,
     longestPartMs: longestPart,
+    longestSliceMs: longestSlice,
     combineMs,
     keystrokes: keystrokes.length,
     keystrokeMaxMs: Math.max(...indexTimes),
@@ -366,8 +370,8 @@ export function searchRows(result, row, notYet) {
           ms(plain.buildMs),
           `task < ${aims.buildTaskMs} ms at 4x`,
           slowed.longestPartMs < aims.buildTaskMs,
-          `4x CPU: ${slowed.buildMs} ms in all, longest task ${slowed.longestPartMs} ms ` +
-            `(${RECORDS_PER_TASK} records), joining a part ${slowed.combineMs} ms`,
+          `4x CPU: ${slowed.buildMs} ms in all, longest task ${slowed.longestPartMs} ms; ` +
+            `a slice of ${RECORDS_PER_TASK} records ${slowed.longestSliceMs} ms, joining a part ${slowed.combineMs} ms`,
         ),
         row(
           `search: keystroke, ${count} designs`,

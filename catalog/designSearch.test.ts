@@ -44,7 +44,7 @@ function setUp(lists: Record<string, GalleryImage[] | Error>) {
 }
 
 describe('the design search index', () => {
-  it('builds nothing until asked, then a category in two tasks, published once', async () => {
+  it('builds nothing until asked, then a category in three tasks, published once', async () => {
     const bridal = [design('b1', 'Bridal')];
     const { search, source, runTasks, changes, found } = setUp({
       Bridal: bridal,
@@ -53,8 +53,8 @@ describe('the design search index', () => {
     expect(source.loadCategory).not.toHaveBeenCalled();
 
     const refreshed = search.refresh();
-    // Each: its records, then finishing and joining it.
-    expect(await runTasks()).toBe(4);
+    // Each: its records, finishing it, joining it.
+    expect(await runTasks()).toBe(6);
     await refreshed;
     expect(changes).toHaveBeenCalledTimes(1);
     expect(found()).toEqual(['b1', 'f1']);
@@ -75,7 +75,7 @@ describe('the design search index', () => {
 
     lists.Bridal = [design('b2', 'Bridal')];
     const changed = search.refresh();
-    expect(await runTasks()).toBe(2);
+    expect(await runTasks()).toBe(3);
     await changed;
     expect(found()).toEqual(['b2']);
   });
@@ -86,8 +86,8 @@ describe('the design search index', () => {
     );
     const { search, runTasks, changes, found } = setUp({ Foot: many });
     const refreshed = search.refresh();
-    // Three slices of records, then finishing and joining.
-    expect(await runTasks()).toBe(4);
+    // Three slices of records, then finishing, then joining.
+    expect(await runTasks()).toBe(5);
     await refreshed;
     expect(changes).toHaveBeenCalledTimes(1);
     expect(found()).toHaveLength(many.length);

@@ -31,8 +31,8 @@ export type DesignSearch = {
   refresh: () => Promise<void>;
 };
 
-/** Records indexed per task: about 10 ms of work on a slow phone. */
-export const RECORDS_PER_TASK = 1000;
+/** Records indexed per task: about 20 ms of work on a slow phone. */
+export const RECORDS_PER_TASK = 500;
 
 const nextTask: Schedule = (work) => {
   setTimeout(work, 0);
@@ -52,6 +52,8 @@ export function createDesignSearch(
   const parts = new Map<string, SearchPart>();
   const pending = new Map<string, readonly GalleryImage[]>();
   let building: PartBuilder | undefined;
+  // A part is finished and waits to be joined to those before it.
+  let joining = false;
   const waiting: (() => void)[] = [];
   const listeners = new Set<() => void>();
   let scheduled = false;
@@ -71,14 +73,17 @@ export function createDesignSearch(
     listeners.forEach((listener) => listener());
   };
   const settleWaiting = () => {
-    if (pending.size > 0 || scheduled || building) return;
+    if (pending.size > 0 || scheduled || building || joining) return;
     waiting.splice(0).forEach((done) => done());
   };
   const step = () => {
     scheduled = false;
-    // One of three per task: start a part with its first slice, add a
-    // slice, or finish the part and join it to those before it.
-    if (!building) {
+    // One of four per task: start a part with its first slice, add a slice,
+    // finish the part, or join it to those before it.
+    if (joining) {
+      joining = false;
+      stage();
+    } else if (!building) {
       const next = order.find((name) => pending.has(name)) ?? pending.keys().next().value;
       if (next !== undefined) {
         building = startPart(next, pending.get(next)!);
@@ -89,11 +94,13 @@ export function createDesignSearch(
       continuePart(building, RECORDS_PER_TASK);
     } else {
       // A newer list that arrived meanwhile replaces this one in the next tasks.
-      if (!pending.has(building.category)) parts.set(building.category, finishPart(building));
+      if (!pending.has(building.category)) {
+        parts.set(building.category, finishPart(building));
+        joining = true;
+      }
       building = undefined;
-      stage();
     }
-    if (building || pending.size > 0) {
+    if (building || joining || pending.size > 0) {
       scheduled = true;
       schedule(step);
       return;
