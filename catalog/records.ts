@@ -1,3 +1,4 @@
+import { PICTURE_FIELD_NAMES, pictureFields } from './pictureFields';
 import type { CatalogueRecord, GalleryImage, SourceDescriptor } from './types';
 
 /** Page size of the loader's paging when its caller names none. */
@@ -91,6 +92,7 @@ const RESERVED_FIELDS = new Set(Object.getOwnPropertyNames(Object.prototype));
 //   anything else, a number included, is the default title.
 // - `tags`: a list of texts, each on one line and capped; anything else is dropped.
 // - `category`: text as is; anything else counts as missing.
+// - `width`, `height`, `placeholder`, `sources`, `credit`: see pictureFields.ts.
 /**
  * Completes one catalogue record as it enters the app, or gives nothing for a
  * record without a single usable image address.
@@ -120,6 +122,9 @@ export function normalizeItem(record: CatalogueRecord, category: string): Galler
   else normalized.thumbnailUrl = thumbnail;
   if (Array.isArray(tags) && tags.every(isText)) normalized.tags = tags.map(cleanText);
   else delete normalized.tags;
+  // What the record says of its picture is checked on its own (pictureFields.ts).
+  for (const name of PICTURE_FIELD_NAMES) delete normalized[name];
+  Object.assign(normalized, pictureFields(record));
   return normalized;
 }
 

@@ -149,3 +149,24 @@ describe('useImageSizes', () => {
     expect(error).not.toHaveBeenCalled();
   });
 });
+
+describe('useImageSizes with what the record says of its picture', () => {
+  it('fits a record that states its size without a probe, and probes the narrowest variant of one that does not', async () => {
+    const stated = { ...design('a'), width: 600, height: 900 };
+    const small = 'https://img.test/b-330.jpg';
+    const unstated = {
+      ...design('b'),
+      sources: [
+        { url: 'https://img.test/b-960.jpg', width: 960 },
+        { url: small, width: 330 },
+      ],
+    };
+    const probe = answerProbes({ [small]: { width: 330, height: 495 } });
+    const { result } = renderSizes({ images: [stated, unstated], index: 0, width: 400 });
+    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(368);
+    await advance(10);
+    expect(probe.mock.calls.map(([uri]) => uri)).toEqual([small]);
+    // The shape is the picture's, whichever copy was measured.
+    expect(result.current.sizeOf('b')?.scaledWidth).toBeCloseTo(368);
+  });
+});

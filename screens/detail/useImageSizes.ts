@@ -41,6 +41,15 @@ export function probeImageSize(
   });
 }
 
+/**
+ * Only the shape of the picture is wanted, which every variant shares: the
+ * narrowest one is the cheapest to fetch and often in the cache already.
+ */
+export function probeAddress(design: GalleryImage): string {
+  const narrowest = [...(design.sources ?? [])].sort((a, b) => a.width - b.width)[0];
+  return narrowest?.url ?? design.url;
+}
+
 type Entry = {
   size?: ImageSizeInfo;
   failed: boolean;
@@ -100,8 +109,14 @@ export function useImageSizes(
         changed();
         continue;
       }
+      // A record that states its picture's size is fitted at once, unprobed.
+      if (design.width !== undefined && design.height !== undefined) {
+        entry.size = fitImage(design.width, design.height, box);
+        changed();
+        continue;
+      }
       entry.probing = true;
-      settle(run, probeImageSize(url), (outcome) => {
+      settle(run, probeImageSize(probeAddress(design)), (outcome) => {
         entry.probing = false;
         if (outcome.ok) {
           // Fitted to the window of the latest measuring run, the one on screen.
