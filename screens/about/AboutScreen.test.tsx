@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Linking } from 'react-native';
 
 import { gatherConsent, resetAdConsent } from '@/ads/adConsent';
@@ -153,5 +154,19 @@ describe('AboutScreen', () => {
       await renderAbout();
       expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
     });
+  });
+});
+
+describe('the "Data saver" switch', () => {
+  it('shows the state, turns it on and says why, and keeps it on the device', async () => {
+    await renderAbout();
+    const toggle = screen.getByRole('switch', { name: 'Data saver' });
+    expect(screen.getByText('Off')).toBeTruthy();
+    await act(async () => fireEvent(toggle, 'valueChange', true));
+    expect(screen.getByText('On: you turned it on')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Data saver' }).props.value).toBe(true);
+    expect(await AsyncStorage.getItem('talvira.dataSaver')).toBe('on');
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    expect(screen.getByText('Off')).toBeTruthy();
   });
 });

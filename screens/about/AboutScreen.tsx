@@ -9,6 +9,7 @@ import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { settings } from '@/config/settings';
 import { openLink } from '@/platform/openLink';
+import { DataSaverRow } from './DataSaverRow';
 
 const ACCENT = colors.accent;
 export const APP_VERSION_TEXT = 'Version 1.0.0';
@@ -139,6 +140,7 @@ export default function AboutScreen() {
           Your favourites and preferences are kept on this device alone. The app does not gather,
           keep or pass on any personal data.
         </Text>
+        <DataSaverRow />
         {/* Where the ad network's consent rules apply, the choices can be reopened. */}
         {consent.privacyOptionsRequired ? (
           <View style={styles.privacyRow}>
