@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
@@ -26,7 +26,7 @@ export const DesignTile = memo(function DesignTile({
   onPress,
   captioned = false,
 }: DesignTileProps) {
-  const uri = image.thumbnailUrl || image.url;
+  const slot = useMemo(() => ({ width: side, height: side }), [side]);
   return (
     <Pressable
       {...accessibility.imageButtonRole}
@@ -38,7 +38,8 @@ export const DesignTile = memo(function DesignTile({
       style={[styles.tile, { width: side, height: side }]}
     >
       <LazyImage
-        source={{ uri }}
+        picture={image}
+        slot={slot}
         // A captioned tile shows the title already; the picture adds nothing to read.
         accessibilityLabel={captioned ? undefined : image.title}
         contentFit="cover"

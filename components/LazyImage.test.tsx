@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import { chooseDataSaver } from '@/platform/dataSaver';
 import { retryFailedImages } from './imageRetry';
 import { LazyImage, recyclingKeyFor } from './LazyImage';
 
@@ -157,5 +158,45 @@ describe('a picture that never answers', () => {
     act(() => retryFailedImages());
     expect(image()).toBe(loaded);
     expect(placeholder()).toBeNull();
+  });
+});
+
+describe('a tile given a design', () => {
+  const at = (width: number) => `https://img.test/${width}px-a.jpg`;
+  const design = {
+    id: 'a',
+    title: 'A',
+    category: 'Bridal',
+    url: at(960),
+    thumbnailUrl: at(960),
+    placeholder: 'HwgCBQBLajNWJko5YsI0IDwhALXP',
+    sources: [330, 500, 960].map((width) => ({ url: at(width), width })),
+  };
+  afterEach(() => act(() => chooseDataSaver(false)));
+
+  it('draws the copy its size needs, with the design’s placeholder until it is in', () => {
+    // jest's screen has a density of 2: 200 points need 400 pixels.
+    render(<LazyImage picture={design} slot={{ width: 200, height: 200 }} contentFit="cover" />);
+    expect(image().props.source).toEqual({ uri: at(500) });
+    expect(image().props.placeholder).toEqual({ thumbhash: design.placeholder });
+    expect(image().props.placeholderContentFit).toBe('cover');
+  });
+
+  it('measures itself when the caller does not know its size', () => {
+    render(<LazyImage picture={design} contentFit="cover" />);
+    expect(image().props.source).toBeNull();
+    act(() => {
+      screen.UNSAFE_getByType(Image).parent?.props.onLayout?.({
+        nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 120 } },
+      });
+    });
+    expect(image().props.source).toEqual({ uri: at(330) });
+  });
+
+  it('draws the narrowest copy under data saver', async () => {
+    render(<LazyImage picture={design} slot={{ width: 400, height: 400 }} />);
+    expect(image().props.source).toEqual({ uri: at(960) });
+    await act(() => chooseDataSaver(true));
+    expect(image().props.source).toEqual({ uri: at(330) });
   });
 });

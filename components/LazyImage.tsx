@@ -1,8 +1,17 @@
 import { Image, type ImageProps } from 'expo-image';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from '@/theme';
+import { tileAddress } from '@/catalog/pictureChoice';
+import type { GalleryImage } from '@/catalog/types';
+import { useDataSaver } from '@/platform/dataSaver';
 import { imageRetryRound, subscribeToImageRetries } from './imageRetry';
 
 /**
@@ -11,9 +20,45 @@ import { imageRetryRound, subscribeToImageRetries } from './imageRetry';
  */
 export const IMAGE_LOAD_TIMEOUT_MS = 20000;
 
+type SlotSize = { width: number; height: number };
+
 export type LazyImageProps = Omit<ImageProps, 'cachePolicy' | 'recyclingKey'> & {
   placeholderColor?: string;
+  /**
+   * The design to draw, in place of `source`: the tile then draws the
+   * narrowest copy that fills it at the screen's density (the narrowest of
+   * all under data saver), and the design's placeholder until it is in.
+   */
+  picture?: GalleryImage;
+  /** The tile's size in points, when the caller knows it; otherwise it is measured. */
+  slot?: SlotSize;
 };
+
+/** The copy of a design a tile of this size draws, once its size is known. */
+function usePictureSource(
+  picture: GalleryImage | undefined,
+  slot: SlotSize | undefined,
+  fit: ImageProps['contentFit'],
+) {
+  const { scale } = useWindowDimensions();
+  const saveData = useDataSaver().on;
+  const [measured, setMeasured] = useState<SlotSize>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    const height = Math.round(event.nativeEvent.layout.height);
+    setMeasured((was) => (was?.width === width && was.height === height ? was : { width, height }));
+  }, []);
+  const size = slot ?? measured;
+  const uri =
+    picture && size
+      ? tileAddress(
+          picture,
+          { ...size, density: scale, fit: fit === 'contain' ? 'contain' : 'cover' },
+          saveData,
+        )
+      : undefined;
+  return { uri, onLayout: picture && !slot ? onLayout : undefined };
+}
 
 export const DEFAULT_PLACEHOLDER_COLOR = colors.imagePlaceholder;
 
@@ -46,8 +91,19 @@ export function LazyImage({
   onLoadStart,
   onLoad,
   onError,
-  ...imageProps
+  picture,
+  slot,
+  ...props
 }: LazyImageProps) {
+  const chosen = usePictureSource(picture, slot, props.contentFit);
+  const imageProps: ImageProps = picture
+    ? {
+        ...props,
+        source: chosen.uri ? { uri: chosen.uri } : null,
+        placeholder: picture.placeholder ? { thumbhash: picture.placeholder } : undefined,
+        placeholderContentFit: props.contentFit ?? 'cover',
+      }
+    : props;
   // Loading from the first frame, before the image view reports a start.
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -120,7 +176,7 @@ export function LazyImage({
   );
 
   return (
-    <View style={[styles.container, style]}>
+    <View style={[styles.container, style]} onLayout={chosen.onLayout}>
       {loading && !failed ? (
         <View
           testID="lazy-image-placeholder"

@@ -5,6 +5,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
 
+import { Image } from 'expo-image';
+
+import { chooseDataSaver } from '@/platform/dataSaver';
 import { ZoomableImage, type ZoomableImageHandle, type ZoomableImageProps } from './ZoomableImage';
 
 type Transform = { translateX: number; translateY: number; scale: number };
@@ -205,5 +208,54 @@ describe('ZoomableImage', () => {
       <ZoomableImage uri="https://img.test/a.jpg" accessibilityLabel="Rose vine" zoomed={zoomed} />,
     );
     expectTransform({ scale: 1, translateX: 0, translateY: 0 });
+  });
+});
+
+describe('the copy of the design on view', () => {
+  const at = (width: number) => `https://img.test/${width}px-a.jpg`;
+  const FULL = 'https://img.test/a-full.jpg';
+  const design = {
+    id: 'a',
+    title: 'Rose vine',
+    category: 'Bridal',
+    url: FULL,
+    width: 2400,
+    height: 3200,
+    sources: [330, 500, 960, 1280].map((width) => ({ url: at(width), width })),
+  };
+  const shown = () =>
+    (screen.UNSAFE_getByType(Image).props as { source: { uri: string } | null }).source?.uri;
+  afterEach(async () => {
+    await act(() => chooseDataSaver(false));
+  });
+
+  it('draws the fitted copy, a larger one past 1.5×, and the full picture only past 3×', () => {
+    // Fitted into 200 points at jest's density of 2: 400 pixels.
+    renderImage({ picture: design, fittedWidth: 200 });
+    expect(shown()).toBe(at(500));
+    pinch([{ scale: 1.4, focalX: 150, focalY: 200 }]);
+    expect(shown()).toBe(at(500));
+    pinch([{ scale: 1.6 / 1.4, focalX: 150, focalY: 200 }]);
+    expect(shown()).toBe(at(1280));
+    pinch([{ scale: 3.2 / 1.6, focalX: 150, focalY: 200 }]);
+    expect(shown()).toBe(FULL);
+    // Back at zoom 1 the full picture stays: it is loaded already.
+    pinch([{ scale: 1 / 3.2, focalX: 150, focalY: 200 }]);
+    expect(shown()).toBe(FULL);
+  });
+
+  it('under data saver shows the narrowest copy until asked, by a tap or a zoom', async () => {
+    await act(() => chooseDataSaver(true));
+    renderImage({ picture: design, fittedWidth: 200 });
+    expect(shown()).toBe(at(330));
+    fireEvent.press(screen.getByRole('button', { name: 'Load full picture' }));
+    expect(shown()).toBe(at(500));
+    expect(screen.queryByRole('button', { name: 'Load full picture' })).toBeNull();
+
+    screen.unmount();
+    renderImage({ picture: design, fittedWidth: 200 });
+    expect(shown()).toBe(at(330));
+    pinch([{ scale: 1.2, focalX: 150, focalY: 200 }]);
+    expect(shown()).toBe(at(500));
   });
 });

@@ -1,6 +1,13 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   type SharedValue,
@@ -12,8 +19,18 @@ import Animated, {
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
+import {
+  detailForZoom,
+  FULL_PICTURE_ZOOM,
+  LARGER_PICTURE_ZOOM,
+  viewerAddress,
+  type ViewerDetail,
+} from '@/catalog/pictureChoice';
+import type { GalleryImage } from '@/catalog/types';
+import { dataSaverNow } from '@/platform/dataSaver';
 import {
   clamp,
   boundFor,
@@ -49,6 +66,13 @@ export type ZoomableImageHandle = {
 
 export type ZoomableImageProps = {
   uri: string;
+  /**
+   * The design whose copies the view may draw in place of `uri`: the one its
+   * fitted size needs, a larger one past 1.5× zoom, the full picture past 3×.
+   */
+  picture?: GalleryImage;
+  /** The width the picture is fitted to, in points. */
+  fittedWidth?: number;
   accessibilityLabel?: string;
   maxScale?: number;
   doubleTapZoomScale?: number;
@@ -82,10 +106,20 @@ const FLING_VELOCITY_LIMIT = 1500;
 const FLING_DECELERATION = 0.998;
 /** The picture fades in; with reduced motion it is simply there. */
 const FADE_IN_MS = 200;
+export const LOAD_FULL_PICTURE = 'Load full picture';
+
+/** Zoom bands, worked out on the UI thread so the JS side hears only of a new band. */
+function zoomBand(zoom: number): number {
+  'worklet';
+  return zoom > FULL_PICTURE_ZOOM ? 3 : zoom > LARGER_PICTURE_ZOOM ? 2 : zoom > 1 ? 1 : 0;
+}
+const BAND_ZOOM = [1, 1.01, LARGER_PICTURE_ZOOM + 0.01, FULL_PICTURE_ZOOM + 0.01] as const;
 
 /** A remote image in a black box that can be pinched, dragged and double-tapped. */
 export function ZoomableImage({
   uri,
+  picture,
+  fittedWidth,
   accessibilityLabel,
   maxScale = 4,
   doubleTapZoomScale = 2,
@@ -111,6 +145,27 @@ export function ZoomableImage({
   // hand on to, the image moves by steps, so a drag back first takes back
   // what the pager holds.
   const panLastX = useSharedValue(0);
+
+  // Under data saver the view starts from the narrowest copy and waits to be
+  // asked; the state is read as the view opens, so a change in About does not
+  // swap a picture already on screen.
+  const { scale: density } = useWindowDimensions();
+  const [detail, setDetail] = useState<ViewerDetail>(() =>
+    picture && dataSaverNow().on ? 'saver' : 'fitted',
+  );
+  const raiseDetail = useCallback(
+    (band: number) => setDetail((was) => detailForZoom(BAND_ZOOM[band] ?? 1, was)),
+    [],
+  );
+  useAnimatedReaction(
+    () => zoomBand(scale.value),
+    (band, was) => {
+      if (band !== was && band > 0) scheduleOnRN(raiseDetail, band);
+    },
+    [raiseDetail],
+  );
+  const shown = picture ? viewerAddress(picture, fittedWidth ?? 0, density, detail) : uri;
+  const loadFull = useCallback(() => setDetail((was) => detailForZoom(1.01, was)), []);
 
   // Only the view in use speaks for the pager's flag.
   useAnimatedReaction(
@@ -328,7 +383,9 @@ export function ZoomableImage({
               dragging the picture itself and cancel the gesture's pointer. */}
           <View style={styles.imageLayer}>
             <Image
-              source={{ uri }}
+              source={shown ? { uri: shown } : null}
+              placeholder={picture?.placeholder ? { thumbhash: picture.placeholder } : undefined}
+              placeholderContentFit="contain"
               style={styles.image}
               contentFit="contain"
               transition={reducedMotion ? 0 : FADE_IN_MS}
@@ -339,6 +396,16 @@ export function ZoomableImage({
           </View>
         </Animated.View>
       </GestureDetector>
+      {detail === 'saver' && active ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LOAD_FULL_PICTURE}
+          onPress={loadFull}
+          style={({ pressed }) => [styles.loadFull, pressed && styles.pressed]}
+        >
+          <Text style={styles.loadFullText}>{LOAD_FULL_PICTURE}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -353,4 +420,15 @@ const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   imageLayer: { width: '100%', height: '100%', pointerEvents: 'none' },
   image: { width: '100%', height: '100%' },
+  loadFull: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.captionBand,
+  },
+  loadFullText: { color: colors.textOnMedia, fontSize: fontSizes.md, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
 });

@@ -138,7 +138,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
       style={styles.card}
     >
       <LazyImage
-        source={{ uri: item.thumbnailUrl || item.url }}
+        picture={item}
         contentFit="cover"
         transition={CARD_FADE_MS}
         placeholderColor={colors.cardPlaceholder}

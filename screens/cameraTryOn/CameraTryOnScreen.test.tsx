@@ -1,3 +1,4 @@
+import { Image, type ImageProps } from 'expo-image';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -173,5 +174,21 @@ describe('CameraTryOnScreen', () => {
       bottom: height * 0.22,
     });
     expect(screen.getByText('Align your hand under the design to preview the fit.')).toBeVisible();
+  });
+
+  it('lays over the copy of the design that fills the overlay, with its placeholder meanwhile', () => {
+    const { width } = Dimensions.get('window');
+    const at = (w: number) => `https://img.example/${w}px-custom-1.png`;
+    renderScreen({
+      ...design,
+      placeholder: 'HwgCBQBLajNWJko5YsI0IDwhALXP',
+      sources: [330, 500, 960, 1280, 2000].map((w) => ({ url: at(w), width: w })),
+    });
+    // The overlay is 80 % of the window's width, at jest's density of 2.
+    const needed = Math.ceil(width * 0.8 * 2);
+    const expected = [330, 500, 960, 1280, 2000].find((w) => w >= needed * 0.97);
+    const picture = screen.UNSAFE_getByType(Image).props as ImageProps;
+    expect(picture.source).toEqual({ uri: at(expected!) });
+    expect(picture.placeholder).toEqual({ thumbhash: 'HwgCBQBLajNWJko5YsI0IDwhALXP' });
   });
 });

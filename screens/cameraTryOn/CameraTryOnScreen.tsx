@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
+import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
 import { ScreenHeading } from '@/components/ScreenHeading';
@@ -96,7 +97,7 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
 }
 
 function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, scale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [facing, setFacing] = useState<CameraType>('back');
   const [opacityIndex, setOpacityIndex] = useState(INITIAL_OPACITY_INDEX);
@@ -108,13 +109,22 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
     bottom: height * OVERLAY_BOTTOM_SHARE,
   };
 
+  // The copy that fills the overlay sharply, as the viewer would fit it.
+  const boxWidth = width * (1 - 2 * OVERLAY_SIDE_SHARE);
+  const boxHeight = height * (1 - OVERLAY_TOP_SHARE - OVERLAY_BOTTOM_SHARE);
+  const aspect = image.width && image.height ? image.width / image.height : undefined;
+  const fitted = aspect ? Math.min(boxWidth, boxHeight * aspect) : boxWidth;
+  const address = viewerAddress(image, fitted, scale, 'fitted');
+
   return (
     <View style={styles.screen}>
       <StatusBar hidden style="light" />
       <CameraView style={StyleSheet.absoluteFill} facing={facing} />
       <View testID="try-on-overlay" pointerEvents="none" style={[styles.overlayBox, overlayBox]}>
         <Image
-          source={{ uri: image.url }}
+          source={address ? { uri: address } : null}
+          placeholder={image.placeholder ? { thumbhash: image.placeholder } : undefined}
+          placeholderContentFit="contain"
           contentFit="contain"
           accessibilityLabel={image.title}
           style={[styles.fill, { opacity: OPACITY_STEPS[opacityIndex] }]}

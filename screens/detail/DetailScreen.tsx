@@ -16,10 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
+import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
 import type { ZoomableImageHandle } from '@/components/ZoomableImage';
 import { accessibility } from '@/platform/accessibility';
+import { useDataSaver } from '@/platform/dataSaver';
 import { ActionBar, useActionBarClearance } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
 import { detailData } from './detailRoute';
@@ -53,6 +55,10 @@ const ROLES: readonly SlotRole[] = ['previous', 'current', 'next'];
 /** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
+}
+
+function neighbourAddress(design: GalleryImage | undefined, fitted: number, density: number) {
+  return design ? viewerAddress(design, fitted, density, 'fitted') : undefined;
 }
 
 /** "3 of 10, Bridal Bloom": what a screen reader says of the pager. */
@@ -184,15 +190,23 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     transform: [{ translateX: pager.stripX.value }],
   }));
 
-  // Opening and every step fetch the neighbours' full pictures ahead.
+  // Opening and every step fetch ahead the neighbours' pictures as their
+  // slots will draw them; data saver fetches nothing it was not asked for.
+  const saveData = useDataSaver().on;
+  const neighbourWidths = [currentIndex - 1, currentIndex + 1].map(
+    (index) => sizes.sizeOf(images[index]?.id ?? '')?.scaledWidth ?? box.width,
+  );
+  const [previousWidth, nextWidth] = neighbourWidths;
   useEffect(() => {
-    const urls = [images[currentIndex - 1]?.url, images[currentIndex + 1]?.url].filter(
-      (url): url is string => typeof url === 'string' && isWebAddress(url),
-    );
+    if (saveData) return;
+    const urls = [
+      neighbourAddress(images[currentIndex - 1], previousWidth!, window.scale),
+      neighbourAddress(images[currentIndex + 1], nextWidth!, window.scale),
+    ].filter((url): url is string => typeof url === 'string' && isWebAddress(url));
     if (urls.length === 0) return;
     // A neighbour that fails here reports it when its own picture loads.
     PictureCache.prefetch(urls).catch(() => false);
-  }, [images, currentIndex]);
+  }, [images, currentIndex, saveData, previousWidth, nextWidth, window.scale]);
 
   const markDrawn = useCallback((id: string) => {
     drawn.current.add(id);

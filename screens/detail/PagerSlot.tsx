@@ -64,6 +64,8 @@ export const PagerSlot = memo(function PagerSlot({
       <ZoomableImage
         key={attempt}
         uri={design.url}
+        picture={design}
+        fittedWidth={frame.width}
         accessibilityLabel={design.title}
         active={active}
         zoomed={zoomed}

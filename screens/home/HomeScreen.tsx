@@ -57,7 +57,7 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
       style={styles.card}
     >
       <LazyImage
-        source={{ uri: cover.thumbnailUrl || cover.url }}
+        picture={cover}
         contentFit="cover"
         transition={COVER_FADE_MS}
         placeholderColor={colors.cardPlaceholder}
