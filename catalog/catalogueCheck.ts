@@ -32,7 +32,7 @@ const RULES: Record<string, string> = {
 };
 
 function why(field: string): string {
-  return RULES[field] ?? 'a field name the app reserves';
+  return RULES[field] ?? 'named otherwise: the app reserves this name';
 }
 
 function sourcesNote(before: unknown, after: GalleryImage['sources']): string {
@@ -84,7 +84,8 @@ export function reviewRecord(entry: unknown, index: number, category: string): R
         why: `none given; the app uses ${JSON.stringify(after)}`,
       });
     } else if (!same(before, after)) {
-      const note = field === 'sources' ? sourcesNote(before, item.sources) : why(field);
+      const note =
+        field === 'sources' ? sourcesNote(before, item.sources) : `must be ${why(field)}`;
       changes.push({
         field,
         change: 'changed',

@@ -56,9 +56,26 @@ describe.each(TABLE)('the $name document', ({ name, idWord, tags, exception }) =
     );
   });
 
-  it('gives every record exactly id, title, url, thumbnailUrl, tags, in that order', () => {
+  it('gives every record id, title, url, thumbnailUrl, tags, in that order, then what the catalogue tool adds', () => {
     for (const row of doc(name)) {
-      expect(Object.keys(row)).toEqual(['id', 'title', 'url', 'thumbnailUrl', 'tags']);
+      // minimal-010's url is no picture address, so it has no variants.
+      const added =
+        typeof row.url === 'string' && row.url.startsWith('https://')
+          ? ['sources', 'credit']
+          : ['credit'];
+      expect(Object.keys(row)).toEqual(['id', 'title', 'url', 'thumbnailUrl', 'tags', ...added]);
+    }
+  });
+
+  it('lists the 330, 500 and 960 px thumbnails of each picture, the 960 px one being its url', () => {
+    for (const row of doc(name)) {
+      if (!Array.isArray(row.sources)) continue;
+      const sources = row.sources as { url: string; width: number }[];
+      expect(sources.map((s) => s.width)).toEqual([330, 500, 960]);
+      expect(sources[2]!.url).toBe(row.url);
+      for (const { url, width } of sources) {
+        expect(url).toBe(String(row.url).replace(/\/960px-([^/]+)$/, `/${width}px-$1`));
+      }
     }
   });
 
