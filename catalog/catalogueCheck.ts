@@ -75,7 +75,7 @@ export function reviewRecord(entry: unknown, index: number, category: string): R
       changes.push({
         field,
         change: 'dropped',
-        why: field === 'sources' ? sourcesNote(before, undefined) : why(field),
+        why: field === 'sources' ? sourcesNote(before, undefined) : `must be ${why(field)}`,
       });
     } else if (!present && (field === 'id' || field === 'title')) {
       changes.push({

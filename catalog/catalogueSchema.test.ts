@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
@@ -31,7 +34,8 @@ describe('the catalogue schema', () => {
   it('takes every packaged record but minimal-010, whose url is its title', () => {
     const refused: string[] = [];
     for (const name of PACKAGED) {
-      const document = require(`./data/${name}.json`) as { id: string }[];
+      const path = join(__dirname, 'data', `${name}.json`);
+      const document = JSON.parse(readFileSync(path, 'utf8')) as { id: string }[];
       document.forEach((record) => {
         if (!validate([record])) refused.push(record.id);
       });
