@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
+import { measurePictureBytes, pictureRows } from './pictureBytes.mjs';
 import { measureSharedList, sharedListRows } from './sharedList.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { measureViewer, viewerRows } from './viewer.mjs';
@@ -468,6 +469,7 @@ async function main() {
   }
   const viewer = await measureViewer({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST });
   const sharedList = await measureSharedList({ dist });
+  const pictures = await measurePictureBytes({ dist });
 
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
@@ -581,6 +583,7 @@ async function main() {
       ? [row('search', NOT_YET, '', false, why(search))]
       : searchRows(search, row, NOT_YET)),
   );
+  rows.push(...pictureRows(pictures, row, NOT_YET));
 
   printTable(rows);
 
@@ -596,7 +599,7 @@ async function main() {
     aims: AIMS,
     rows,
     startupAims: STARTUP_AIMS,
-    raw: { versusBare, startup, scroll, detail, viewer, sharedList, search },
+    raw: { versusBare, startup, scroll, detail, viewer, sharedList, search, pictures },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);

@@ -182,15 +182,22 @@ describe('a tile given a design', () => {
     expect(image().props.placeholderContentFit).toBe('cover');
   });
 
-  it('measures itself when the caller does not know its size', () => {
+  it('measures itself when the caller does not know its size, and waits while it has none', () => {
     render(<LazyImage picture={design} contentFit="cover" />);
-    expect(image().props.source).toBeNull();
-    act(() => {
-      screen.UNSAFE_getByType(Image).parent?.props.onLayout?.({
-        nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 120 } },
+    const layout = (width: number, height: number) =>
+      act(() => {
+        screen.UNSAFE_getByType(Image).parent?.props.onLayout?.({
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        });
       });
-    });
+    expect(image().props.source).toBeNull();
+    // Laid out hidden: no copy is chosen for a tile of no size.
+    layout(0, 0);
+    expect(image().props.source).toBeNull();
+    layout(150, 120);
     expect(image().props.source).toEqual({ uri: at(330) });
+    layout(300, 120);
+    expect(image().props.source).toEqual({ uri: at(960) });
   });
 
   it('draws the narrowest copy under data saver', async () => {

@@ -46,6 +46,9 @@ function usePictureSource(
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
     const height = Math.round(event.nativeEvent.layout.height);
+    // A tile laid out while hidden (the tabs rendered ahead of the hand-over)
+    // has no size yet; choosing for it would fetch a copy only to replace it.
+    if (width <= 0 || height <= 0) return;
     setMeasured((was) => (was?.width === width && was.height === height ? was : { width, height }));
   }, []);
   const size = slot ?? measured;

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Image as PictureCache } from 'expo-image';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
@@ -12,6 +13,7 @@ import type * as ReanimatedModule from 'react-native-reanimated';
 
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
+import { chooseDataSaver } from '@/platform/dataSaver';
 import DetailScreen from './DetailScreen';
 import { answerProbes, type ProbeAnswer } from '@/screens/detail/__fixtures__/answerProbes';
 
@@ -483,5 +485,36 @@ describe('DetailScreen with a list', () => {
     expect(screen.getByText('3 of 3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.getByText('Gallery beneath')).toBeTruthy();
+  });
+});
+
+describe('fetching the neighbours ahead', () => {
+  const at = (id: string, width: number) => `https://img.test/${id}-${width}.jpg`;
+  const withCopies = (id: string) =>
+    design(id, {
+      width: 1200,
+      height: 1600,
+      sources: [330, 500, 960].map((width) => ({ url: at(id, width), width })),
+    });
+  const LIST = [withCopies('a'), withCopies('b'), withCopies('c')];
+
+  afterEach(async () => {
+    await act(() => chooseDataSaver(false));
+  });
+
+  it('fetches each neighbour’s fitted copy once it is measured, and nothing under data saver', async () => {
+    const prefetch = jest.spyOn(PictureCache, 'prefetch').mockResolvedValue(true);
+    await renderDetail({ images: LIST, initialIndex: 1 });
+    await advance(50);
+    // 400 points wide at density 1: each fitted to 368 points, so the 500 px copy.
+    const asked = prefetch.mock.calls.flatMap(([urls]) => urls as string[]);
+    expect(new Set(asked)).toEqual(new Set([at('a', 500), at('c', 500)]));
+    screen.unmount();
+
+    prefetch.mockClear();
+    await act(() => chooseDataSaver(true));
+    await renderDetail({ images: LIST, initialIndex: 1 });
+    await advance(50);
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });

@@ -57,8 +57,14 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-function neighbourAddress(design: GalleryImage | undefined, fitted: number, density: number) {
-  return design ? viewerAddress(design, fitted, density, 'fitted') : undefined;
+function neighbourAddress(
+  design: GalleryImage | undefined,
+  fitted: number | undefined,
+  density: number,
+) {
+  return design && fitted !== undefined
+    ? viewerAddress(design, fitted, density, 'fitted')
+    : undefined;
 }
 
 /** "3 of 10, Bridal Bloom": what a screen reader says of the pager. */
@@ -193,15 +199,17 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   // Opening and every step fetch ahead the neighbours' pictures as their
   // slots will draw them; data saver fetches nothing it was not asked for.
   const saveData = useDataSaver().on;
+  // A neighbour is fetched once measured: before that, the copy its slot will
+  // draw is not known, and a guess from the whole box is often the widest.
   const neighbourWidths = [currentIndex - 1, currentIndex + 1].map(
-    (index) => sizes.sizeOf(images[index]?.id ?? '')?.scaledWidth ?? box.width,
+    (index) => sizes.sizeOf(images[index]?.id ?? '')?.scaledWidth,
   );
   const [previousWidth, nextWidth] = neighbourWidths;
   useEffect(() => {
     if (saveData) return;
     const urls = [
-      neighbourAddress(images[currentIndex - 1], previousWidth!, window.scale),
-      neighbourAddress(images[currentIndex + 1], nextWidth!, window.scale),
+      neighbourAddress(images[currentIndex - 1], previousWidth, window.scale),
+      neighbourAddress(images[currentIndex + 1], nextWidth, window.scale),
     ].filter((url): url is string => typeof url === 'string' && isWebAddress(url));
     if (urls.length === 0) return;
     // A neighbour that fails here reports it when its own picture loads.
