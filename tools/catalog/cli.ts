@@ -399,12 +399,18 @@ export async function main(args: readonly string[], io: Output): Promise<number>
         const category = flags.values.get('--category');
         if (!file || !category) throw new UsageError('preview needs a FILE and --category NAME');
         await readDocument(file);
-        const address = await startPreview({
-          file,
-          category,
-          dist: flags.values.get('--dist') ?? 'dist',
-          port: Number(flags.values.get('--port') ?? 0),
-        });
+        let address: string;
+        try {
+          ({ address } = await startPreview({
+            file,
+            category,
+            dist: flags.values.get('--dist') ?? 'dist',
+            port: Number(flags.values.get('--port') ?? 0),
+          }));
+        } catch (error) {
+          io.err(`talvira-catalog: ${(error as Error).message}`);
+          return 2;
+        }
         io.out(
           `Serving the web export with ${category} drawn from ${file}.\nOpen ${address}\n(Ctrl-C stops it.)`,
         );
