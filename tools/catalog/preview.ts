@@ -71,7 +71,7 @@ export async function startPreview({
   category,
   dist,
   port,
-}: PreviewOptions): Promise<string> {
+}: PreviewOptions): Promise<{ address: string; close: () => Promise<void> }> {
   const root = resolve(dist);
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}: run npm run export:web first`);
