@@ -225,10 +225,15 @@ test.describe('the All categories screen in the browser', () => {
 const bridal: { id: string; url: string; thumbnailUrl?: string }[] = JSON.parse(
   readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
 );
-const pictureOf = (id: string) => {
+// Every copy of a design's photograph (330, 500, 960 px) shares the address
+// up to its last "/"; a tile draws whichever its slot needs.
+const photographOf = (id: string) => {
   const record = bridal.find((candidate) => candidate.id === id)!;
-  return record.thumbnailUrl || record.url;
+  const address = record.thumbnailUrl || record.url;
+  return address.slice(0, address.lastIndexOf('/') + 1);
 };
+const startingWith = (prefix: string) =>
+  new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 test.describe('the category gallery in the browser', () => {
   test('a link to a category shows its designs under "Talvira Gallery"', async ({
@@ -247,20 +252,20 @@ test.describe('the category gallery in the browser', () => {
   });
 
   test.describe('with one picture pending and one refused', () => {
-    const pending = pictureOf('bridal-001');
-    const refused = pictureOf('bridal-002');
-    test.use({ refusedImages: [refused] });
+    const pending = photographOf('bridal-001');
+    const refused = photographOf('bridal-002');
+    test.use({ refusedImages: [startingWith(refused)] });
 
     test('a tile keeps its placeholder until its picture arrives, and a failed one stays pressable', async ({
       page,
       pageErrors,
     }) => {
       // Each address must belong to one tile alone, or the test would hold others back.
-      const sharing = bridal.filter((r) => [pending, refused].includes(r.thumbnailUrl || r.url));
+      const sharing = bridal.filter((r) => [pending, refused].includes(photographOf(r.id)));
       expect(sharing).toHaveLength(2);
       // The pending picture is never answered.
       await page.route(
-        (url) => url.href === pending,
+        (url) => url.href.startsWith(pending),
         () => {},
       );
       await page.goto('/category/Bridal');

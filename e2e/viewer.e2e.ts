@@ -196,12 +196,15 @@ test.describe('a picture that cannot load', () => {
     pageErrors,
     consoleLines,
   }) => {
-    const url = BRIDAL[0]!.url;
+    // Every copy of the photograph: the probe asks for one, the viewer draws another.
+    const photograph = BRIDAL[0]!.url.slice(0, BRIDAL[0]!.url.lastIndexOf('/') + 1);
     let broken = true;
-    await page.route(url, (route) =>
-      broken
-        ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })
-        : route.fulfill({ status: 200, contentType: 'image/png', body: FIXTURE_IMAGES.portrait }),
+    await page.route(
+      (address) => address.href.startsWith(photograph),
+      (route) =>
+        broken
+          ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })
+          : route.fulfill({ status: 200, contentType: 'image/png', body: FIXTURE_IMAGES.portrait }),
     );
     await page.goto('/category/Bridal');
     const tile = page.locator('[aria-label$=", view larger"]').first();
