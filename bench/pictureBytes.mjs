@@ -115,9 +115,17 @@ async function measureSetup(app, setup, saveData) {
         const { body, shape, served } = pictureFor(Number(width), file);
         log.entries.push({ phase: log.phase, file, shape, width: served, bytes: body.length });
         log.pending += 1;
-        return route
-          .fulfill({ status: 200, contentType: 'image/jpeg', body })
-          .finally(() => (log.pending -= 1));
+        return (
+          route
+            // Commons lets browsers keep its thumbnails for a long time.
+            .fulfill({
+              status: 200,
+              contentType: 'image/jpeg',
+              headers: { 'cache-control': 'public, max-age=2592000' },
+              body,
+            })
+            .finally(() => (log.pending -= 1))
+        );
       });
     },
   });

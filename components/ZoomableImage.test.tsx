@@ -229,6 +229,20 @@ describe('the copy of the design on view', () => {
     await act(() => chooseDataSaver(false));
   });
 
+  it('draws nothing of a design with variants until its fitted width is known', () => {
+    renderImage({ picture: design });
+    expect(shown()).toBeUndefined();
+    screen.rerender(
+      <ZoomableImage
+        uri={FULL}
+        accessibilityLabel="Rose vine"
+        picture={design}
+        fittedWidth={200}
+      />,
+    );
+    expect(shown()).toBe(at(500));
+  });
+
   it('draws the fitted copy, a larger one past 1.5×, and the full picture only past 3×', () => {
     // Fitted into 200 points at jest's density of 2: 400 pixels.
     renderImage({ picture: design, fittedWidth: 200 });

@@ -71,7 +71,10 @@ export type ZoomableImageProps = {
    * fitted size needs, a larger one past 1.5× zoom, the full picture past 3×.
    */
   picture?: GalleryImage;
-  /** The width the picture is fitted to, in points. */
+  /**
+   * The width the picture is fitted to, in points. A design with variants
+   * draws nothing until it is known, rather than a guess it would replace.
+   */
   fittedWidth?: number;
   accessibilityLabel?: string;
   maxScale?: number;
@@ -164,7 +167,15 @@ export function ZoomableImage({
     },
     [raiseDetail],
   );
-  const shown = picture ? viewerAddress(picture, fittedWidth ?? 0, density, detail) : uri;
+  const waitsForSize =
+    fittedWidth === undefined &&
+    (picture?.sources?.length ?? 0) > 0 &&
+    (detail === 'fitted' || detail === 'larger');
+  const shown = !picture
+    ? uri
+    : waitsForSize
+      ? undefined
+      : viewerAddress(picture, fittedWidth ?? 0, density, detail);
   const loadFull = useCallback(() => setDetail((was) => detailForZoom(1.01, was)), []);
 
   // Only the view in use speaks for the pager's flag.

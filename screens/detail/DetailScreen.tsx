@@ -287,6 +287,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
         role={role}
         design={design}
         frame={{ ...frame, left: frame.left + currentIndex * pitch }}
+        fittedWidth={sizes.sizeOf(design.id)?.scaledWidth}
         stripX={pager.stripX}
         pitch={pager.pitch}
         windowWidth={window.width}

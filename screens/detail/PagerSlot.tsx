@@ -16,6 +16,8 @@ export type PagerSlotProps = {
   design: GalleryImage;
   /** The frame's place in the strip. */
   frame: SlotFrame;
+  /** The picture's fitted width once measured: the copy to draw depends on it. */
+  fittedWidth?: number;
   stripX: SharedValue<number>;
   pitch: SharedValue<number>;
   windowWidth: number;
@@ -39,6 +41,7 @@ export const PagerSlot = memo(function PagerSlot({
   role,
   design,
   frame,
+  fittedWidth,
   stripX,
   pitch,
   windowWidth,
@@ -65,7 +68,7 @@ export const PagerSlot = memo(function PagerSlot({
         key={attempt}
         uri={design.url}
         picture={design}
-        fittedWidth={frame.width}
+        fittedWidth={fittedWidth}
         accessibilityLabel={design.title}
         active={active}
         zoomed={zoomed}
