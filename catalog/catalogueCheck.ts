@@ -1,4 +1,4 @@
-import { isPictureSide, MAX_PLACEHOLDER_LENGTH, MAX_SOURCES } from './pictureFields';
+import { MAX_PLACEHOLDER_LENGTH, MAX_SOURCES } from './pictureFields';
 import { MAX_ID_LENGTH, MAX_TEXT_LENGTH, normalizeItem } from './records';
 import type { CatalogueRecord, GalleryImage } from './types';
 
@@ -127,9 +127,4 @@ export function reviewDocument(entries: readonly unknown[], category: string): D
   const count = (status: RecordReport['status']) =>
     records.filter((r) => r.status === status).length;
   return { records, kept: count('kept'), changed: count('changed'), skipped: count('skipped') };
-}
-
-/** A variant that claims a width its picture does not have (narrower, or wider than allowed). */
-export function variantDisagrees(claimed: number, actual: number): boolean {
-  return !isPictureSide(actual) || actual < claimed;
 }
