@@ -303,7 +303,14 @@ test.describe('a hostile list address', () => {
     const pictures = new Set(
       bridal
         .filter((design) => real.includes(design.id))
-        .flatMap((design) => [design.url, (design as { thumbnailUrl?: string }).thumbnailUrl]),
+        .flatMap((design) => {
+          const { thumbnailUrl, sources = [] } = design as {
+            thumbnailUrl?: string;
+            sources?: { url: string }[];
+          };
+          // Any copy of the picture: tiles draw the one their slot needs.
+          return [design.url, thumbnailUrl, ...sources.map((source) => source.url)];
+        }),
     );
     expect(traffic.requested.filter((url) => !pictures.has(url))).toEqual([]);
     expect(pageRequests.filter((url) => /x9999|y{100}|pwned|passwd/.test(url))).toEqual([]);
