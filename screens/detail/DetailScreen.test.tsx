@@ -39,17 +39,22 @@ jest.mock('./useFavoriteToggle', () => {
     useFavoriteToggle: () => ({ isFavorite: false, toggle: jest.fn(), heartScale }),
   };
 });
+// Whether the screen lets the share fetch its picture ahead (not under data saver).
+const mockPrefetchAhead = jest.fn();
 jest.mock('./useDetailActions', () => {
   const { makeMutable } = jest.requireActual<typeof ReanimatedModule>('react-native-reanimated');
   const toastOpacity = makeMutable(0);
   return {
-    useDetailActions: () => ({
-      share: jest.fn(),
-      download: { enabled: true, look: 'idle', onPress: jest.fn() },
-      downloading: false,
-      progress: 0,
-      toastOpacity,
-    }),
+    useDetailActions: (_current: unknown, prefetchAhead?: boolean) => (
+      mockPrefetchAhead(prefetchAhead),
+      {
+        share: jest.fn(),
+        download: { enabled: true, look: 'idle', onPress: jest.fn() },
+        downloading: false,
+        progress: 0,
+        toastOpacity,
+      }
+    ),
   };
 });
 
@@ -502,13 +507,14 @@ describe('fetching the neighbours ahead', () => {
     await act(() => chooseDataSaver(false));
   });
 
-  it('fetches each neighbour’s fitted copy once it is measured, and nothing under data saver', async () => {
+  it('fetches each neighbour’s fitted copy once it is measured, and nothing ahead under data saver', async () => {
     const prefetch = jest.spyOn(PictureCache, 'prefetch').mockResolvedValue(true);
     await renderDetail({ images: LIST, initialIndex: 1 });
     await advance(50);
     // 400 points wide at density 1: each fitted to 368 points, so the 500 px copy.
     const asked = prefetch.mock.calls.flatMap(([urls]) => urls as string[]);
     expect(new Set(asked)).toEqual(new Set([at('a', 500), at('c', 500)]));
+    expect(mockPrefetchAhead).toHaveBeenLastCalledWith(true);
     screen.unmount();
 
     prefetch.mockClear();
@@ -516,5 +522,7 @@ describe('fetching the neighbours ahead', () => {
     await renderDetail({ images: LIST, initialIndex: 1 });
     await advance(50);
     expect(prefetch).not.toHaveBeenCalled();
+    // Nor the shared picture: it is fetched on the share tap instead.
+    expect(mockPrefetchAhead).toHaveBeenLastCalledWith(false);
   });
 });

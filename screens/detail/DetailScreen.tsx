@@ -302,7 +302,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   });
 
   const favorite = useFavoriteToggle(current.id);
-  const actions = useDetailActions(current);
+  const actions = useDetailActions(current, !saveData);
   const showTryOn = (current.category ?? '').toLowerCase() === 'customdesign';
   const openTryOn = useCallback(
     () => navigation.navigate('CameraTryOn', { image: current }),
