@@ -45,16 +45,16 @@ jest.mock('./useDetailActions', () => {
   const { makeMutable } = jest.requireActual<typeof ReanimatedModule>('react-native-reanimated');
   const toastOpacity = makeMutable(0);
   return {
-    useDetailActions: (_current: unknown, prefetchAhead?: boolean) => (
-      mockPrefetchAhead(prefetchAhead),
-      {
+    useDetailActions: (_current: unknown, prefetchAhead?: boolean) => {
+      mockPrefetchAhead(prefetchAhead);
+      return {
         share: jest.fn(),
         download: { enabled: true, look: 'idle', onPress: jest.fn() },
         downloading: false,
         progress: 0,
         toastOpacity,
-      }
-    ),
+      };
+    },
   };
 });
 
