@@ -27,50 +27,30 @@ export async function probePicture(url: string): Promise<PictureProbe> {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(PICTURE_TIMEOUT_MS) });
     const contentType = response.headers.get('content-type') ?? '';
+    const refused = (error: string): PictureProbe => ({
+      ok: false,
+      url,
+      status: response.status,
+      contentType,
+      ms: ms(),
+      error,
+    });
     if (!response.ok) {
       await response.body?.cancel();
-      return {
-        ok: false,
-        url,
-        status: response.status,
-        contentType,
-        ms: ms(),
-        error: `HTTP ${response.status}`,
-      };
+      return refused(`HTTP ${response.status}`);
     }
     const data = Buffer.from(await response.arrayBuffer());
     if (data.length > MAX_PICTURE_BYTES) {
-      return {
-        ok: false,
-        url,
-        status: response.status,
-        contentType,
-        ms: ms(),
-        error: 'over 30 MB',
-      };
+      return refused('over 30 MB');
     }
     if (!contentType.startsWith('image/')) {
-      return {
-        ok: false,
-        url,
-        status: response.status,
-        contentType,
-        ms: ms(),
-        error: `not a picture (${contentType || 'no content type'})`,
-      };
+      return refused(`not a picture (${contentType || 'no content type'})`);
     }
     const meta = await sharp(data)
       .metadata()
       .catch(() => undefined);
     if (!meta?.width || !meta.height) {
-      return {
-        ok: false,
-        url,
-        status: response.status,
-        contentType,
-        ms: ms(),
-        error: 'cannot be decoded',
-      };
+      return refused('cannot be decoded');
     }
     // A phone photograph may be stored on its side with an orientation tag,
     // which browsers and image views apply: the size that counts is the turned one.
