@@ -7,8 +7,7 @@ import { headerValue, imageAddress, isImageContentType } from './downloadChecks'
 import {
   bytesOfBase64,
   PICTURE_HEAD_BYTES,
-  sharedFileName,
-  sharedPictureKind,
+  sharedPictureFile,
   type SharedPictureKind,
 } from './sharePictureFile';
 import {
@@ -19,14 +18,7 @@ import {
   type ShareText,
 } from './share.types';
 
-export type {
-  PrefetchSharePicture,
-  ShareFiles,
-  SharePicture,
-  ShareSheetResult,
-  ShareText,
-} from './share.types';
-export { MAX_SHARED_FILES } from './share.types';
+export * from './share.types';
 
 export const shareText: ShareText = async (message) => {
   const result = await Share.share({ message });
@@ -112,11 +104,12 @@ async function localPicture(
     source = downloaded;
   }
   try {
-    const kind = sharedPictureKind(bytesOfBase64(await deps.readHead(source, PICTURE_HEAD_BYTES)));
-    if (!kind) return null;
-    const uri = `${folder}${sharedFileName(picture.name, kind)}`;
+    const head = bytesOfBase64(await deps.readHead(source, PICTURE_HEAD_BYTES));
+    const file = sharedPictureFile(head, picture.name);
+    if (!file) return null;
+    const uri = `${folder}${file.fileName}`;
     await deps.copy(source, uri);
-    return { uri, kind };
+    return { uri, kind: file.kind };
   } finally {
     if (downloaded) await deps.remove(downloaded).catch(() => {});
   }

@@ -4,7 +4,7 @@ import {
   isImageContentType,
   notAnImageMessage,
 } from './downloadChecks';
-import { sharedFileName, sharedPictureKind, PICTURE_HEAD_BYTES } from './sharePictureFile';
+import { sharedPictureFile, PICTURE_HEAD_BYTES } from './sharePictureFile';
 import {
   MAX_SHARED_FILES,
   type PrefetchSharePicture,
@@ -13,14 +13,7 @@ import {
   type ShareText,
 } from './share.types';
 
-export type {
-  PrefetchSharePicture,
-  ShareFiles,
-  SharePicture,
-  ShareSheetResult,
-  ShareText,
-} from './share.types';
-export { MAX_SHARED_FILES } from './share.types';
+export * from './share.types';
 
 type WebShareData = { text?: string; title?: string; url?: string; files?: File[] };
 
@@ -98,9 +91,9 @@ export function createPictureFiles(fetchPicture: PictureFetch) {
       if (!isImageContentType(contentType)) throw new Error(notAnImageMessage(contentType));
       const bytes = await response.blob();
       const head = new Uint8Array(await bytes.slice(0, PICTURE_HEAD_BYTES).arrayBuffer());
-      const kind = sharedPictureKind(head);
-      if (!kind) throw new Error(notAnImageMessage(contentType));
-      return new File([bytes], sharedFileName(name, kind), { type: kind.type });
+      const file = sharedPictureFile(head, name);
+      if (!file) throw new Error(notAnImageMessage(contentType));
+      return new File([bytes], file.fileName, { type: file.kind.type });
     } finally {
       clearTimeout(timer);
     }

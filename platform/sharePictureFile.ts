@@ -48,6 +48,18 @@ export function sharedFileName(name: string, kind: SharedPictureKind): string {
   return `${safe}.${kind.extension}`;
 }
 
+/**
+ * What a picture's file is sent as, told by its head: its kind and its file
+ * name. Null when the bytes are no picture a share target opens.
+ */
+export function sharedPictureFile(
+  head: Uint8Array,
+  name: string,
+): { kind: SharedPictureKind; fileName: string } | null {
+  const kind = sharedPictureKind(head);
+  return kind ? { kind, fileName: sharedFileName(name, kind) } : null;
+}
+
 /** Decodes base64 text (as the phone's file reader gives a file's head) into bytes. */
 export function bytesOfBase64(text: string): Uint8Array {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
