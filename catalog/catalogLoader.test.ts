@@ -1,6 +1,7 @@
 // The loader's packaged and built-in paths, its caches and its lookups. The
 // remote path has its own file, against a real server.
 import { freshLoader } from '@/jest/catalog/freshLoader';
+import { CATEGORY_NAMES } from './__fixtures__/categories';
 import type { GalleryImage, SourceDescriptor } from './types';
 
 const ids = (images: Iterable<GalleryImage>) => [...images].map((image) => image.id);
@@ -37,18 +38,7 @@ afterEach(() => warn.mockRestore());
 
 describe('getAvailableCategories', () => {
   it('lists "All" and the table in order with the built-in list empty', () => {
-    expect(freshLoader().getAvailableCategories()).toEqual([
-      'All',
-      'Bridal',
-      'Arabic',
-      'Indian',
-      'Fusion',
-      'Modern',
-      'Minimal',
-      'Floral',
-      'Fingertip',
-      'Foot',
-    ]);
+    expect(freshLoader().getAvailableCategories()).toEqual(['All', ...CATEGORY_NAMES]);
   });
 
   it('appends names only the built-in list knows, once each, skipping empty ones', () => {

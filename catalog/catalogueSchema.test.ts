@@ -1,27 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
+import { PACKAGED_DOCUMENTS } from './__fixtures__/categories';
 import { RECORD_CASES } from './__fixtures__/catalogueRecords';
 import { CATALOGUE_SCHEMA } from './catalogueSchema';
 
 const ajv = new Ajv2020({ allErrors: true });
 addFormats(ajv);
 const validate = ajv.compile(CATALOGUE_SCHEMA);
-
-const PACKAGED = [
-  'bridal',
-  'arabic',
-  'indian',
-  'fusion',
-  'modern',
-  'minimal',
-  'floral',
-  'fingertip',
-  'foot',
-];
 
 describe('the catalogue schema', () => {
   it.each(RECORD_CASES.map((c) => [c.name, c] as const))(
@@ -33,8 +21,7 @@ describe('the catalogue schema', () => {
 
   it('takes every packaged record but minimal-010, whose url is its title', () => {
     const refused: string[] = [];
-    for (const name of PACKAGED) {
-      const path = join(__dirname, 'data', `${name}.json`);
+    for (const path of PACKAGED_DOCUMENTS) {
       const document = JSON.parse(readFileSync(path, 'utf8')) as { id: string }[];
       document.forEach((record) => {
         if (!validate([record])) refused.push(record.id);

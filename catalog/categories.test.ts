@@ -1,16 +1,7 @@
+import { CATEGORY_NAMES } from './__fixtures__/categories';
 import { categoriesForAll, countText, filterByName } from './categories';
 
-const NINE = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
+const NINE = CATEGORY_NAMES;
 
 describe('the name filter', () => {
   const entries = NINE.map((name) => ({ name, title: `${name} swirl` }));

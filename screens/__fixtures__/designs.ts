@@ -1,18 +1,9 @@
 // Designs for screen tests: the nine categories of the built-in table, ten
 // records each, with the packaged id scheme.
+import { CATEGORY_NAMES } from '@/catalog/__fixtures__/categories';
 import type { GalleryImage } from '@/catalog/types';
 
-export const CATEGORIES = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
+export const CATEGORIES = CATEGORY_NAMES;
 
 export const design = (
   category: string,

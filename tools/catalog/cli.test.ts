@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
+import { PACKAGED_DOCUMENTS } from '@/catalog/__fixtures__/categories';
 import { isThumbHash } from '@/catalog/pictureFields';
 import { main } from './cli';
 
@@ -258,21 +259,10 @@ describe('enrich --no-fetch on Commons thumbnails', () => {
 
 describe('the installed command', () => {
   it('checks the packaged catalogues through npx, naming minimal-010', async () => {
-    const files = [
-      'bridal',
-      'arabic',
-      'indian',
-      'fusion',
-      'modern',
-      'minimal',
-      'floral',
-      'fingertip',
-      'foot',
-    ].map((name) => join('catalog', 'data', `${name}.json`));
     const { code, stdout } = await new Promise<{ code: number; stdout: string }>((resolve) => {
       execFile(
         'node',
-        [join(ROOT, 'bin', 'talvira-catalog.mjs'), 'check', ...files],
+        [join(ROOT, 'bin', 'talvira-catalog.mjs'), 'check', ...PACKAGED_DOCUMENTS],
         { cwd: ROOT },
         (error, out) => resolve({ code: error ? Number(error.code) : 0, stdout: out }),
       );
