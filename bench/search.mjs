@@ -26,6 +26,15 @@ const RECORDS_PER_TASK = Number(
   )?.[1] ?? 1000,
 );
 const REPEATS = 3;
+// The keys of catalog/records.ts's CATEGORY_SOURCES, in the app's category order.
+const CATEGORY_NAMES = [
+  ...(
+    /CATEGORY_SOURCES\b[^=]*=\s*\{([\s\S]*?)\n\};/.exec(
+      readFileSync(fileURLToPath(new URL('../catalog/records.ts', import.meta.url)), 'utf8'),
+    )?.[1] ?? ''
+  ).matchAll(/^\s+(\w+):/gm),
+].map((match) => match[1]);
+if (CATEGORY_NAMES.length === 0) throw new Error('No categories found in catalog/records.ts');
 
 export const SEARCH_AIMS = {
   /** The work of one keystroke, 45,000 designs, at 4x CPU slowdown. */
@@ -65,7 +74,7 @@ function searchScript() {
 // Runs in the page: a catalogue of `perCategory` designs in each of nine
 // categories, with a made-up vocabulary (a few words common, most rare, like
 // real titles), then every measure.
-function measureInPage({ perCategory, typed, hostile, recordsPerTask }) {
+function measureInPage({ perCategory, typed, hostile, recordsPerTask, names }) {
   const {
     startPart,
     continuePart,
@@ -86,17 +95,6 @@ function measureInPage({ perCategory, typed, hostile, recordsPerTask }) {
   for (let i = 0; i < 600; i++) words.push(`motif${i.toString(36)}`, `pattern${i}`);
   const tags = ['classic', 'bridal', 'eid', 'peacock', 'simple', 'finger', 'mandala', 'netting'];
   for (let i = 0; i < 60; i++) tags.push(`tag${i}`);
-  const names = [
-    'Bridal',
-    'Arabic',
-    'Indian',
-    'Fusion',
-    'Modern',
-    'Minimal',
-    'Floral',
-    'Fingertip',
-    'Foot',
-  ];
   const lists = names.map((category) =>
     Array.from({ length: perCategory }, (_, i) => ({
       id: `${category}-${i}`,
@@ -202,6 +200,7 @@ async function measureIndex(browser) {
               typed: TYPED,
               hostile: HOSTILE,
               recordsPerTask: RECORDS_PER_TASK,
+              names: CATEGORY_NAMES,
             }),
           );
         }
