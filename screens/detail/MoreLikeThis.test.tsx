@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
+import { design } from '@/screens/__fixtures__/designs';
 import { MoreLikeThis } from './MoreLikeThis';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -9,64 +10,47 @@ jest.mock('@/catalog/catalogLoader', () => ({
   loadCategory: jest.fn(),
 }));
 
-const titled = (id: string, category: string, title: string, tags: string[]): GalleryImage => ({
-  id,
-  title,
-  url: `https://img.test/${id}.png`,
-  category,
-  tags,
-});
 // "classic" is on nearly every design; "peacock" on a few.
 const CATALOG: Record<string, GalleryImage[]> = {
   Bridal: [
-    titled('b1', 'Bridal', 'Peacock bridal', ['bridal', 'classic', 'peacock']),
-    titled('b2', 'Bridal', 'Bridal hands', ['bridal', 'classic']),
-    titled('b3', 'Bridal', 'Full hands', ['bridal', 'classic']),
-    titled('b4', 'Bridal', 'Lone star', ['classic']),
+    design('Bridal', 1, { title: 'Peacock bridal', tags: ['bridal', 'classic', 'peacock'] }),
+    design('Bridal', 2, { title: 'Bridal hands', tags: ['bridal', 'classic'] }),
+    design('Bridal', 3, { title: 'Full hands', tags: ['bridal', 'classic'] }),
+    design('Bridal', 4, { title: 'Lone star', tags: ['classic'] }),
   ],
   Floral: [
-    titled('f1', 'Floral', 'Rose', ['floral', 'classic']),
-    titled('f2', 'Floral', 'Peacock and rose', ['floral', 'classic', 'peacock']),
-    titled('f3', 'Floral', 'Vine', ['floral', 'classic']),
-    titled('f4', 'Floral', 'Tulip', ['floral', 'classic']),
-    titled('f5', 'Floral', 'Daisy', ['floral', 'classic']),
+    design('Floral', 1, { title: 'Rose', tags: ['floral', 'classic'] }),
+    design('Floral', 2, { title: 'Peacock and rose', tags: ['floral', 'classic', 'peacock'] }),
+    design('Floral', 3, { title: 'Vine', tags: ['floral', 'classic'] }),
+    design('Floral', 4, { title: 'Tulip', tags: ['floral', 'classic'] }),
+    design('Floral', 5, { title: 'Daisy', tags: ['floral', 'classic'] }),
   ],
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(getAvailableCategories).mockReturnValue(['All', 'Bridal', 'Floral']);
-  jest.mocked(loadCategory).mockImplementation(async (name) => CATALOG[name] ?? []);
+  serveCatalog(CATALOG);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
-async function flush() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      for (let i = 0; i < 20; i += 1) await Promise.resolve();
-      jest.advanceTimersByTime(100);
-    });
-  }
-}
-
 const tiles = () =>
   screen
     .queryAllByRole('imagebutton')
     .map((tile) => (tile.props.accessibilityLabel as string).replace(/, more like this$/, ''));
 
-function renderFor(design: GalleryImage) {
+function renderFor(shown: GalleryImage) {
   const navigation = { push: jest.fn() };
-  render(<MoreLikeThis design={design} navigation={navigation} />);
+  render(<MoreLikeThis design={shown} navigation={navigation} />);
   return navigation;
 }
 
 describe('More like this', () => {
   it('ranks the rarer shared word first and opens a design within its own category', async () => {
     const navigation = renderFor(CATALOG.Bridal![0]!);
-    await flush();
+    await flush(4);
     expect(screen.getByRole('header', { name: 'More like this' })).toBeTruthy();
     // "peacock" (on 2 of 9) outweighs "bridal" (3 of 9); "classic" (all 9) counts for nothing.
     expect(tiles()).toEqual(['Peacock and rose', 'Bridal hands', 'Full hands']);
@@ -81,7 +65,7 @@ describe('More like this', () => {
 
   it('draws nothing when no design shares anything that counts', async () => {
     renderFor(CATALOG.Bridal![3]!);
-    await flush();
+    await flush(4);
     expect(screen.queryByText('More like this')).toBeNull();
     expect(tiles()).toEqual([]);
   });

@@ -8,9 +8,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
 import GalleryScreen from './GalleryScreen';
+import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
 import { CATALOG, CATEGORIES } from '@/screens/__fixtures__/designs';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -18,13 +19,11 @@ jest.mock('@/catalog/catalogLoader', () => ({
   loadCategory: jest.fn(),
 }));
 
-const mockedCategories = jest.mocked(getAvailableCategories);
 const mockedLoad = jest.mocked(loadCategory);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockedCategories.mockReturnValue(['All', ...CATEGORIES]);
-  mockedLoad.mockImplementation(async (name) => CATALOG[name] ?? []);
+  serveCatalog(CATALOG);
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -68,13 +67,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    jest.advanceTimersByTime(100);
-  });
-}
 
 const tiles = () => screen.queryAllByRole('imagebutton');
 const reachEnd = () => fireEvent(screen.getByTestId('gallery-grid'), 'onEndReached');

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
+import { design } from '@/screens/__fixtures__/designs';
 import SearchScreen from './SearchScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -13,27 +14,19 @@ jest.mock('@/catalog/catalogLoader', () => ({
   loadCategory: jest.fn(),
 }));
 
-const titled = (id: string, category: string, title: string, tags: string[]): GalleryImage => ({
-  id,
-  title,
-  url: `https://img.test/${id}.png`,
-  category,
-  tags,
-});
 const CATALOG: Record<string, GalleryImage[]> = {
   Bridal: [
-    titled('b1', 'Bridal', 'Bridal lotus', ['bridal', 'peacock']),
-    titled('b2', 'Bridal', 'Peacock bride', ['bridal', 'eid']),
+    design('Bridal', 1, { title: 'Bridal lotus', tags: ['bridal', 'peacock'] }),
+    design('Bridal', 2, { title: 'Peacock bride', tags: ['bridal', 'eid'] }),
   ],
   Floral: [
-    titled('f1', 'Floral', 'Peacock vine', ['floral', 'eid']),
-    titled('f2', 'Floral', 'Rose', ['floral']),
+    design('Floral', 1, { title: 'Peacock vine', tags: ['floral', 'eid'] }),
+    design('Floral', 2, { title: 'Rose', tags: ['floral'] }),
   ],
 };
 
 beforeEach(() => {
-  jest.mocked(getAvailableCategories).mockReturnValue(['All', 'Bridal', 'Floral']);
-  jest.mocked(loadCategory).mockImplementation(async (name) => CATALOG[name] ?? []);
+  serveCatalog(CATALOG);
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -72,16 +65,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Timers and promise callbacks, often enough for the index to come in a task per category. */
-async function flush() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      for (let i = 0; i < 20; i += 1) await Promise.resolve();
-      jest.advanceTimersByTime(100);
-    });
-  }
-}
-
 const tiles = () =>
   screen.queryAllByRole('imagebutton').map((tile) => tile.props.accessibilityLabel as string);
 const chips = () =>
@@ -93,7 +76,7 @@ describe('the results screen', () => {
   it('lists what the address asks for, ranked, and steps back through the chips', async () => {
     renderSearch({ q: 'peacock' });
     expect(screen.getByText('Loading designs…')).toBeTruthy();
-    await flush();
+    await flush(4);
     expect(tiles()).toEqual([
       'Peacock bride, view larger',
       'Peacock vine, view larger',
@@ -103,36 +86,36 @@ describe('the results screen', () => {
     expect(chips()).toEqual(['bridal, 2', 'eid, 2', 'floral, 1', 'peacock, 1']);
 
     fireEvent.press(screen.getByRole('button', { name: 'eid, 2' }));
-    await flush();
+    await flush(4);
     expect(tiles()).toEqual(['Peacock bride, view larger', 'Peacock vine, view larger']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ q: 'peacock', tag: ['eid'] });
 
     fireEvent.press(screen.getByRole('button', { name: 'floral, 1' }));
-    await flush();
+    await flush(4);
     expect(tiles()).toEqual(['Peacock vine, view larger']);
     expect(screen.getByText('1 design for “peacock” tagged eid, floral')).toBeTruthy();
 
     act(() => navigation.goBack());
-    await flush();
+    await flush(4);
     expect(tiles()).toHaveLength(2);
     act(() => navigation.goBack());
-    await flush();
+    await flush(4);
     expect(tiles()).toHaveLength(3);
   });
 
   it('rewrites the address as the query is typed, and opens a design on the listed ones', async () => {
     renderSearch({ q: 'peacock' });
-    await flush();
+    await flush(4);
     fireEvent.changeText(screen.getByLabelText('Search designs'), 'peacock vi');
     expect(navigation.getCurrentRoute()?.params).toEqual({ q: 'peacock vi' });
     expect(tiles()).toEqual(['Peacock vine, view larger']);
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Peacock vine, view larger' }));
-    expect(screen.getByText('detail of f1 at 0')).toBeTruthy();
+    expect(screen.getByText('detail of floral-001 at 0')).toBeTruthy();
   });
 
   it('lists every design carrying the tags of an address without a query', async () => {
     renderSearch({ tag: 'EID' });
-    await flush();
+    await flush(4);
     expect(tiles()).toEqual(['Peacock bride, view larger', 'Peacock vine, view larger']);
   });
 
@@ -144,14 +127,14 @@ describe('the results screen', () => {
     ['right-to-left text and emoji', '\u202eطاووس 🦚'],
   ])('says nothing was found for %s', async (_case, q) => {
     renderSearch({ q });
-    await flush();
+    await flush(4);
     expect(tiles()).toEqual([]);
     expect(screen.getByText('No designs found.')).toBeTruthy();
   });
 
   it('goes to the tabs when nothing lies beneath', async () => {
     renderSearch({ q: 'rose' }, { beneath: false });
-    await flush();
+    await flush(4);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.getByText('tab host')).toBeTruthy();
   });
