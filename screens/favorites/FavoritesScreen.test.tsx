@@ -9,6 +9,7 @@ import type { RootStackParamList, RootStackProps, TabParamList } from '@/app/nav
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
 import { FAVORITES_KEY, favoritesStore } from '@/catalog/favoritesStore';
 import type { GalleryImage } from '@/catalog/types';
+import { flush } from '@/screens/__fixtures__/catalogLoader';
 import FavoritesScreen from './FavoritesScreen';
 
 // Stands in for a write from elsewhere (another browser tab): the store is
@@ -100,14 +101,6 @@ function Tabs() {
       <Tab.Screen name="Favorites" component={FavoritesScreen} />
     </Tab.Navigator>
   );
-}
-
-/** Runs out the store's and loader's promise chains and the list's batching timers. */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    jest.advanceTimersByTime(100);
-  });
 }
 
 async function store(text: string) {
