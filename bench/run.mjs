@@ -32,6 +32,17 @@ const AIMS = {
   gestureLongestFrameMs: 32,
 };
 
+// The mid-range phone: Chromium's CPU slowed down fourfold.
+const SLOW_CPU = 4;
+const SLOW_AIMS = {
+  scrollLongestFrameMs: 50,
+  /** Frames over 33 ms per second of scrolling. */
+  scrollJankPerSecond: 2,
+  jankFrameMs: 33,
+  tapToFittedMs: 400,
+  gestureLongestFrameMs: 50,
+};
+
 const NOT_YET = 'not measurable yet';
 
 // Runs in every page before the app: a frame clock fed by requestAnimationFrame
@@ -199,16 +210,29 @@ function frameStats({ frames, gaps }, slowerThan) {
   };
 }
 
-async function openPage(app, path) {
+/** Slows the page's CPU down `rate` times (Chrome DevTools Protocol emulation). */
+export async function slowDown(page, context, rate = SLOW_CPU) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function openPage(app, path, { slow = false } = {}) {
   const session = await app.open(path, {
     viewport: VIEWPORT,
-    beforeLoad: (page) => page.addInitScript(pageProbes),
+    beforeLoad: async (page, context) => {
+      await page.addInitScript(pageProbes);
+      if (slow) await slowDown(page, context);
+    },
   });
-  session.page.setDefaultTimeout(STEP_TIMEOUT);
+  session.page.setDefaultTimeout(slow ? STEP_TIMEOUT * SLOW_CPU : STEP_TIMEOUT);
   return session;
 }
 
-const tiles = (page) => page.locator('[aria-label$=", view larger"]:not([aria-hidden="true"] *)');
+const DESIGN_TILES = '[aria-label$=", view larger"]';
+// The cards of All categories: "{title}, open {category} designs".
+const CATEGORY_CARDS = '[aria-label*=", open "][aria-label$=" designs"]';
+const visibleOnly = (selector) => `${selector}:not([aria-hidden="true"] *)`;
+const tiles = (page, selector = DESIGN_TILES) => page.locator(visibleOnly(selector));
 
 async function measureStartup(app) {
   const runs = [];
@@ -231,12 +255,16 @@ async function measureStartup(app) {
   return { runs, firstCardMs: median(runs.map((run) => run.firstCardMs)) };
 }
 
-async function measureScroll(app) {
-  const { page, context } = await openPage(app, '/category/All');
+/** Scrolls the grid at `path` to its end; `tile` selects its tiles. */
+async function measureScroll(
+  app,
+  { path = '/category/All', tile = DESIGN_TILES, slow = false } = {},
+) {
+  const { page, context } = await openPage(app, path, { slow });
   try {
-    await tiles(page).first().waitFor();
+    await tiles(page, tile).first().waitFor();
     // The grid's scroller is the nearest scrollable ancestor of a tile.
-    const box = await tiles(page)
+    const box = await tiles(page, tile)
       .first()
       .evaluate((tile) => {
         let node = tile.parentElement;
@@ -257,6 +285,7 @@ async function measureScroll(app) {
     const started = Date.now();
     let still = 0;
     let last = -1;
+    let movedUntil = started;
     // Wheel down in small notches, as a trackpad would, until the grid has
     // stopped growing and sits at its end for a second.
     while (Date.now() - started < 60000 && still < 30) {
@@ -270,17 +299,17 @@ async function measureScroll(app) {
         };
       });
       still = state.atEnd && state.height === last ? still + 1 : 0;
+      if (still === 0) movedUntil = Date.now();
       last = state.height;
     }
-    const stats = frameStats(
-      await page.evaluate(() => window.__bench.stopFrames()),
-      AIMS.scrollLongestFrameMs,
-    );
+    const recorded = await page.evaluate(() => window.__bench.stopFrames());
+    const stats = frameStats(recorded, AIMS.scrollLongestFrameMs);
+    const janky = recorded.gaps.filter((gap) => gap > SLOW_AIMS.jankFrameMs).length;
     // Off-screen cells are detached, so the tiles in the page do not tell how
     // far the grid grew: its height in rows of tiles does.
-    const end = await page.evaluate(() => {
+    const end = await page.evaluate((selector) => {
       const scroller = document.querySelector('[data-bench-scroller]');
-      const tile = scroller.querySelector('[aria-label$=", view larger"]');
+      const tile = scroller.querySelector(selector);
       const row = tile ? tile.getBoundingClientRect().height + 12 : 0;
       const footerSpinner = [...scroller.querySelectorAll('[role="progressbar"]')].some(
         (spinner) => !spinner.closest('[data-testid="lazy-image-placeholder"]'),
@@ -289,8 +318,11 @@ async function measureScroll(app) {
         rows: row ? Math.floor(scroller.scrollHeight / row) : 0,
         footerSpinner,
       };
-    });
-    return { ...stats, ...end, scrollMs: Date.now() - started };
+    }, tile);
+    const scrollMs = Date.now() - started;
+    // Per second of scrolling: the second of waiting at the end does not count.
+    const movingS = Math.max(1, movedUntil - started) / 1000;
+    return { ...stats, janky, jankPerSecond: round(janky / movingS), ...end, scrollMs };
   } finally {
     await context.close();
   }
@@ -315,8 +347,8 @@ async function goBackToGrid(page) {
   await tiles(page).first().waitFor();
 }
 
-async function measureDetail(app) {
-  const { page, context } = await openPage(app, '/category/Bridal');
+async function measureDetail(app, { slow = false } = {}) {
+  const { page, context } = await openPage(app, '/category/Bridal', { slow });
   const result = {};
   try {
     await tiles(page).first().waitFor();
@@ -438,6 +470,73 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r));
 }
 
+// BENCH_ONLY=startup,scroll,detail,search,slow,viewer,shared,pictures runs only the parts named.
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const wanted = (name) => !only || only.has(name);
+
+/** The rows of the mid-range phone (4x CPU): both grids, the tap and the pager. */
+function slowRows(slow, swipe, why) {
+  const label = ` (${SLOW_CPU}x CPU)`;
+  const ms = (value) => `${value} ms`;
+  const rows = [];
+  for (const [name, part] of [
+    ['All', slow.scroll],
+    ['All categories', slow.categories],
+  ]) {
+    if (!part || part.error) {
+      rows.push(row(`longest frame, scrolling ${name}${label}`, NOT_YET, '', false, why(part)));
+      continue;
+    }
+    rows.push(
+      row(
+        `longest frame, scrolling ${name}${label}`,
+        ms(part.longestMs),
+        `<= ${SLOW_AIMS.scrollLongestFrameMs} ms`,
+        part.longestMs <= SLOW_AIMS.scrollLongestFrameMs,
+        `${part.slowFrames} over 50 ms; ${part.frames} frames over ` +
+          `${Math.round(part.scrollMs / 100) / 10} s, ${part.footerSpinner ? 'more pending' : 'end reached'}`,
+      ),
+      row(
+        `frames > ${SLOW_AIMS.jankFrameMs} ms a second, scrolling ${name}${label}`,
+        String(part.jankPerSecond),
+        `<= ${SLOW_AIMS.scrollJankPerSecond}`,
+        part.jankPerSecond <= SLOW_AIMS.scrollJankPerSecond,
+        `${part.janky} in all`,
+      ),
+    );
+  }
+  const tap = slow.detail?.tap;
+  rows.push(
+    !tap || tap.error
+      ? row(`tile tap to fitted design${label}`, NOT_YET, '', false, why(tap ?? slow.detail))
+      : row(
+          `tile tap to fitted design${label}`,
+          ms(tap.tapToFittedMs),
+          `<= ${SLOW_AIMS.tapToFittedMs} ms`,
+          tap.tapToFittedMs <= SLOW_AIMS.tapToFittedMs,
+          `median of ${tap.runs.length}: ${tap.runs.join(', ')}; screen at ` +
+            `${median(tap.stages.map((stage) => stage.screenMs))}`,
+        ),
+  );
+  for (const [name, part] of [
+    ['pager drag', slow.detail?.drag],
+    ['swipe to the neighbour', swipe],
+  ]) {
+    rows.push(
+      !part || part.error
+        ? row(`longest frame, ${name}${label}`, NOT_YET, '', false, why(part ?? slow.detail))
+        : row(
+            `longest frame, ${name}${label}`,
+            ms(part.longestMs),
+            `<= ${SLOW_AIMS.gestureLongestFrameMs} ms`,
+            part.longestMs <= SLOW_AIMS.gestureLongestFrameMs,
+            `${part.frames} frames`,
+          ),
+    );
+  }
+  return rows;
+}
+
 async function attempt(measure) {
   try {
     return await measure();
@@ -458,18 +557,28 @@ async function main() {
   let scroll;
   let detail;
   let search;
+  const slow = {};
+  const skipped = { error: 'left out (BENCH_ONLY)' };
+  const part = (name, measure) => (wanted(name) ? attempt(measure) : skipped);
   try {
-    versusBare = await attempt(() => measureStartupAgainstBare(app.browser, dist));
-    startup = await attempt(() => measureStartup(app));
-    scroll = await attempt(() => measureScroll(app));
-    detail = await attempt(() => measureDetail(app));
-    search = await attempt(() => measureSearch({ browser: app.browser }));
+    versusBare = await part('startup', () => measureStartupAgainstBare(app.browser, dist));
+    startup = await part('startup', () => measureStartup(app));
+    scroll = await part('scroll', () => measureScroll(app));
+    detail = await part('detail', () => measureDetail(app));
+    search = await part('search', () => measureSearch({ browser: app.browser }));
+    slow.scroll = await part('slow', () => measureScroll(app, { slow: true }));
+    slow.categories = await part('slow', () =>
+      measureScroll(app, { path: '/categories', tile: CATEGORY_CARDS, slow: true }),
+    );
+    slow.detail = await part('slow', () => measureDetail(app, { slow: true }));
   } finally {
     await app.close();
   }
-  const viewer = await measureViewer({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST });
-  const sharedList = await measureSharedList({ dist });
-  const pictures = await measurePictureBytes({ dist });
+  const viewer = wanted('viewer')
+    ? await measureViewer({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST })
+    : { swipe: skipped, handOff: skipped, longList: skipped, slowSwipe: skipped };
+  const sharedList = wanted('shared') ? await measureSharedList({ dist }) : skipped;
+  const pictures = wanted('pictures') ? await measurePictureBytes({ dist }) : {};
 
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
@@ -584,6 +693,7 @@ async function main() {
       : searchRows(search, row, NOT_YET)),
   );
   rows.push(...pictureRows(pictures, row, NOT_YET));
+  rows.push(...slowRows(slow, viewer.slowSwipe, why));
 
   printTable(rows);
 
@@ -597,9 +707,10 @@ async function main() {
     cpus: cpus().length,
     viewport: VIEWPORT,
     aims: AIMS,
+    slowAims: SLOW_AIMS,
     rows,
     startupAims: STARTUP_AIMS,
-    raw: { versusBare, startup, scroll, detail, viewer, sharedList, search, pictures },
+    raw: { versusBare, startup, scroll, detail, slow, viewer, sharedList, search, pictures },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);

@@ -15,6 +15,8 @@ const REPEATS = 3;
 const SETTLE_MS = 800;
 // The catalogue loader refuses a document of more records than this.
 const LONG_LIST_RECORDS = 5000;
+// The mid-range phone's CPU, as in bench/run.mjs.
+const SLOW_CPU = 4;
 
 export const VIEWER_AIMS = {
   swipeToDrawnMs: 100,
@@ -111,15 +113,19 @@ const round = (value) => Math.round(value * 10) / 10;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
-async function openPage(app, path, beforeLoad) {
+async function openPage(app, path, beforeLoad, { cpuSlowdown = 1 } = {}) {
   const session = await app.open(path, {
     viewport: VIEWPORT,
     beforeLoad: async (page, context) => {
       await page.addInitScript(viewerProbes);
+      if (cpuSlowdown > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
       if (beforeLoad) await beforeLoad(page, context);
     },
   });
-  session.page.setDefaultTimeout(STEP_TIMEOUT);
+  session.page.setDefaultTimeout(STEP_TIMEOUT * cpuSlowdown);
   return session;
 }
 
@@ -175,6 +181,39 @@ async function measureSwipe(app) {
       });
     }
     return { runs, drawnMs: median(runs.map((run) => run.drawnMs)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The longest frame of a swipe to the neighbour and its settling, at
+ * `cpuSlowdown` times slower CPU: a finger's drag of 40 % of the width, then
+ * the release and the neighbour's spring into its slot.
+ */
+async function measureSwipeFrames(app, cpuSlowdown) {
+  const { page, context } = await openPage(app, '/category/Bridal', undefined, { cpuSlowdown });
+  try {
+    await openDesign(page, 1);
+    const runs = [];
+    for (let i = 0; i < REPEATS; i++) {
+      await page.waitForFunction(() => window.__viewer.currentAtRest());
+      const from = await page.evaluate(() => window.__viewer.subtitle());
+      await page.evaluate(() => window.__viewer.startFrames());
+      await drag(page, -VIEWPORT.width * 0.4, { steps: 12, stepMs: 16 });
+      await page.waitForFunction(
+        (before) => window.__viewer.subtitle() !== before && window.__viewer.currentAtRest(),
+        from,
+      );
+      const frames = await page.evaluate(() => window.__viewer.stopFrames());
+      runs.push({ frames: frames.frames, longestMs: round(frames.longest), from });
+    }
+    return {
+      cpuSlowdown,
+      runs,
+      frames: median(runs.map((run) => run.frames)),
+      longestMs: Math.max(...runs.map((run) => run.longestMs)),
+    };
   } finally {
     await context.close();
   }
@@ -287,9 +326,11 @@ export async function measureViewer({ dist, remoteDist } = {}) {
   const app = await startApp({ dist });
   let swipe;
   let handOff;
+  let slowSwipe;
   try {
     swipe = await attempt(() => measureSwipe(app));
     handOff = await attempt(() => measureHandOff(app));
+    slowSwipe = await attempt(() => measureSwipeFrames(app, SLOW_CPU));
   } finally {
     await app.close();
   }
@@ -300,7 +341,7 @@ export async function measureViewer({ dist, remoteDist } = {}) {
   const longList = existsSync(`${remote}/index.html`)
     ? await attempt(() => measureLongList(remote))
     : { error: 'no remote build (bash scripts/check.sh remote-export)' };
-  return { swipe, handOff, longList };
+  return { swipe, handOff, longList, slowSwipe };
 }
 
 /** The table rows of `measureViewer`'s result, in bench/run.mjs's `row` form. */

@@ -1,35 +1,176 @@
-import { FlatList, type FlatListProps, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Fragment, isValidElement, memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { sizes } from '@/theme';
-import { gridColumns, PHONE_COLUMNS, tileSide } from './gridLayout';
+import { chunkRows, gridColumns, PHONE_COLUMNS, rowLayout, tileSide } from './gridLayout';
 
 export type GridListProps<T> = Omit<
   FlatListProps<T>,
-  'numColumns' | 'columnWrapperStyle' | 'ItemSeparatorComponent'
+  'numColumns' | 'columnWrapperStyle' | 'ItemSeparatorComponent' | 'getItemLayout'
 > & {
   /** From `useGridLayout()`. */
   columns: number;
+  /**
+   * The height of every tile, when all rows are alike. The list then knows
+   * where each row lies without measuring it: on the web each measured row
+   * costs a layout read and another render of the whole window while the
+   * user scrolls.
+   */
+  rowHeight?: number;
 };
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+// Never drawn again: it has nothing to show but the gap.
+const RowGap = memo(
+  function RowGap() {
+    return <View style={styles.rowGap} />;
+  },
+  () => true,
+);
+
+type Header = NonNullable<FlatListProps<unknown>['ListHeaderComponent']>;
+
+function renderHeader(Header: Header) {
+  return isValidElement(Header) ? Header : <Header />;
 }
+
+// Tiles never use the separators of a cell; one object for all of them.
+const NO_SEPARATORS = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+type GridRowProps<T> = {
+  row: readonly T[];
+  /** Index of the row's first tile in the whole list. */
+  first: number;
+  style: ViewStyle;
+  renderItem: ListRenderItem<T>;
+  keyOf: (item: T, index: number) => string;
+};
+
+// The list draws every row of its window again each time the window moves;
+// a row whose tiles are the same ones is left as it is.
+const GridRow = memo(function GridRow<T>({
+  row,
+  first,
+  style,
+  renderItem,
+  keyOf,
+}: GridRowProps<T>) {
+  return (
+    <View style={style}>
+      {row.map((item, column) => {
+        const index = first + column;
+        return (
+          <Fragment key={keyOf(item, index)}>
+            {renderItem({ item, index, separators: NO_SEPARATORS })}
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}) as <T>(props: GridRowProps<T>) => React.ReactElement;
+
+const itemsOf = <T,>(data: ArrayLike<T> | null | undefined): readonly T[] =>
+  data ? Array.from(data) : [];
+
+const defaultKey = (item: unknown, index: number): string => {
+  const key = (item as { key?: unknown; id?: unknown } | null)?.key;
+  const id = (item as { id?: unknown } | null)?.id;
+  if (typeof key === 'string') return key;
+  if (typeof id === 'string') return id;
+  return String(index);
+};
 
 /**
  * The grid of the browsing screens: `columns` per row, the same gap between
  * rows as between tiles, and the side margins. Tiles either share their row
- * (`flex: 1`) or are `side` square; both come out the same.
+ * (`flex: 1`) or are `side` square; both come out the same. The list's cells
+ * are rows (window sizes and batches count rows); `renderItem` still gets
+ * each tile with its index in `data`.
  */
-export function GridList<T>({ columns, contentContainerStyle, ...list }: GridListProps<T>) {
+export function GridList<T>({
+  columns,
+  rowHeight,
+  data,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+  ListHeaderComponent,
+  ...list
+}: GridListProps<T>) {
+  // Rows keep their identity while their tiles stay the same, so a page added
+  // at the end leaves the rows above it alone.
+  const [grid, setGrid] = useState(() => ({
+    data,
+    columns,
+    rows: chunkRows(itemsOf(data), columns),
+  }));
+  let rows = grid.rows;
+  if (grid.data !== data || grid.columns !== columns) {
+    rows = chunkRows(itemsOf(data), columns, grid.rows);
+    setGrid({ data, columns, rows });
+  }
+
+  const keyOf = keyExtractor ?? defaultKey;
+  const rowStyle = columns > PHONE_COLUMNS ? styles.wideRow : styles.row;
+  const renderRow = useCallback<ListRenderItem<readonly T[]>>(
+    ({ item: row, index }) =>
+      renderItem ? (
+        <GridRow
+          row={row}
+          first={index * columns}
+          style={rowStyle}
+          renderItem={renderItem}
+          keyOf={keyOf}
+        />
+      ) : null,
+    [renderItem, columns, rowStyle, keyOf],
+  );
+  const rowKey = useCallback(
+    (row: readonly T[], index: number) =>
+      row[0] === undefined ? String(index) : keyOf(row[0], index * columns),
+    [keyOf, columns],
+  );
+
+  // Rows start below the header, whose height only a layout can tell.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const leading = StyleSheet.flatten<ViewStyle>([styles.content, contentContainerStyle]).paddingTop;
+  const top = (typeof leading === 'number' ? leading : 0) + headerHeight;
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<readonly T[]> | null | undefined, row: number) =>
+      rowLayout(row, rowHeight ?? 0, top),
+    [rowHeight, top],
+  );
+  const header =
+    ListHeaderComponent && rowHeight !== undefined ? (
+      <View onLayout={onHeaderLayout}>{renderHeader(ListHeaderComponent)}</View>
+    ) : (
+      ListHeaderComponent
+    );
+
   return (
-    <FlatList
-      {...list}
-      // A list cannot change its column count in place; a new count is a new list.
-      key={`columns-${columns}`}
-      numColumns={columns}
-      columnWrapperStyle={
-        columns > PHONE_COLUMNS ? styles.wideRow : columns > 1 ? styles.row : undefined
-      }
+    <FlatList<readonly T[]>
+      {...(list as Omit<FlatListProps<readonly T[]>, 'data' | 'renderItem'>)}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      ListHeaderComponent={header}
+      getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
@@ -47,9 +188,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: sizes.gridSideMargin },
   // The gap is the least; square tiles floored to whole points leave a spare
   // point or two, which goes between them rather than after the last.
-  row: { gap: sizes.gridGap, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', gap: sizes.gridGap, justifyContent: 'space-between' },
   // With more columns a short last row would spread out of line with the rows
   // above it; its tiles keep their columns and the spare points go to the end.
-  wideRow: { gap: sizes.gridGap, justifyContent: 'flex-start' },
+  wideRow: { flexDirection: 'row', gap: sizes.gridGap, justifyContent: 'flex-start' },
   rowGap: { height: sizes.gridGap },
 });

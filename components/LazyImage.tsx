@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -84,6 +84,12 @@ function pictureKeyFor(source: ImageProps['source']): string | number | undefine
   return recyclingKeyFor(source);
 }
 
+// The picture is drawn again only when its own props change, not when the
+// placeholder above it goes: on the web each render of expo-image's view reads
+// its box (a forced layout), and a grid of tiles loading while the user
+// scrolls would pay for one per picture.
+const Picture = memo(Image);
+
 /**
  * An image tile with a coloured placeholder and spinner until the picture has
  * loaded or failed. Fetching, caching and the fade-in belong to expo-image.
@@ -99,11 +105,16 @@ export function LazyImage({
   ...props
 }: LazyImageProps) {
   const chosen = usePictureSource(picture, slot, props.contentFit);
+  // Kept while the address and the placeholder stand, so the picture's view
+  // is not drawn again for nothing (see `Picture`).
+  const chosenSource = useMemo(() => (chosen.uri ? { uri: chosen.uri } : null), [chosen.uri]);
+  const thumbhash = picture?.placeholder;
+  const placeholder = useMemo(() => (thumbhash ? { thumbhash } : undefined), [thumbhash]);
   const imageProps: ImageProps = picture
     ? {
         ...props,
-        source: chosen.uri ? { uri: chosen.uri } : null,
-        placeholder: picture.placeholder ? { thumbhash: picture.placeholder } : undefined,
+        source: chosenSource,
+        placeholder,
         placeholderContentFit: props.contentFit ?? 'cover',
       }
     : props;
@@ -146,6 +157,7 @@ export function LazyImage({
     }
   }
 
+  const pictureStyle = useMemo(() => [styles.image, style], [style]);
   const waiting = loading && !failed;
   useEffect(() => {
     if (!waiting) return undefined;
@@ -193,14 +205,14 @@ export function LazyImage({
           <ActivityIndicator size="small" color={colors.primary} aria-hidden />
         </View>
       ) : null}
-      <Image
+      <Picture
         key={attempt}
         {...imageProps}
         // A picture nobody named is decoration: an empty alt, which the browser
         // skips. (expo-image's web view takes its alt from this label only.)
         accessibilityLabel={imageProps.accessibilityLabel ?? ''}
         source={timedOut ? null : imageProps.source}
-        style={[styles.image, style]}
+        style={pictureStyle}
         cachePolicy="memory-disk"
         recyclingKey={recyclingKeyFor(imageProps.source)}
         onLoadStart={handleLoadStart}

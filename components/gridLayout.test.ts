@@ -1,4 +1,4 @@
-import { gridColumns, PHONE_COLUMNS, tileSide } from './gridLayout';
+import { chunkRows, rowLayout, gridColumns, PHONE_COLUMNS, tileSide } from './gridLayout';
 
 describe('the grid layout', () => {
   it.each`
@@ -47,4 +47,47 @@ describe('the grid layout', () => {
   it('shares the width between more columns and their gaps', () => {
     expect(tileSide(1000, 4)).toBe(Math.floor((1000 - 40 - 3 * 12) / 4));
   });
+});
+
+describe('grid rows', () => {
+  const a = { id: 'a' };
+  const b = { id: 'b' };
+  const c = { id: 'c' };
+  const d = { id: 'd' };
+  const e = { id: 'e' };
+
+  it.each`
+    items              | columns | rows
+    ${[]}              | ${2}    | ${[]}
+    ${[a]}             | ${2}    | ${[[a]]}
+    ${[a, b, c]}       | ${2}    | ${[[a, b], [c]]}
+    ${[a, b, c, d, e]} | ${3}    | ${[[a, b, c], [d, e]]}
+    ${[a, b]}          | ${0}    | ${[[a], [b]]}
+  `('puts $items.length items in rows of $columns', ({ items, columns, rows }) => {
+    expect(chunkRows(items, columns)).toEqual(rows);
+  });
+
+  it('keeps the rows whose items did not change, and only those', () => {
+    const before = chunkRows([a, b, c], 2);
+    const grown = chunkRows([a, b, c, d, e], 2, before);
+    expect(grown[0]).toBe(before[0]);
+    // The short last row gained an item: a new row.
+    expect(grown[1]).not.toBe(before[1]);
+    expect(grown).toEqual([[a, b], [c, d], [e]]);
+    const reordered = chunkRows([b, a, c, d, e], 2, grown);
+    expect(reordered[0]).not.toBe(grown[0]);
+    expect(reordered[1]).toBe(grown[1]);
+  });
+
+  it.each`
+    row  | height | top    | offset
+    ${0} | ${174} | ${4}   | ${4}
+    ${1} | ${174} | ${4}   | ${190}
+    ${3} | ${200} | ${320} | ${956}
+  `(
+    'puts row $row of $height-point tiles at $offset below a top of $top',
+    ({ row, height, top, offset }) => {
+      expect(rowLayout(row, height, top)).toEqual({ index: row, offset, length: height + 12 });
+    },
+  );
 });

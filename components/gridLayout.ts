@@ -27,3 +27,36 @@ export function tileSide(windowWidth: number, columns: number = PHONE_COLUMNS): 
   const inner = windowWidth - 2 * sizes.gridSideMargin - (columns - 1) * sizes.gridGap;
   return Math.floor(inner / columns);
 }
+
+/**
+ * `items` in rows of `columns`. A row holding the same items as the row at
+ * its place in `previous` is that row itself, so a grid that grew at its end
+ * keeps the rows above unchanged.
+ */
+export function chunkRows<T>(
+  items: readonly T[],
+  columns: number,
+  previous: readonly (readonly T[])[] = [],
+): readonly (readonly T[])[] {
+  const per = Math.max(1, Math.floor(columns));
+  const rows: (readonly T[])[] = [];
+  for (let start = 0; start < items.length; start += per) {
+    const row = items.slice(start, start + per);
+    const before = previous[rows.length];
+    const same =
+      before !== undefined &&
+      before.length === row.length &&
+      before.every((item, column) => item === row[column]);
+    rows.push(same ? before : row);
+  }
+  return rows;
+}
+
+/**
+ * Where row `row` of a grid lies: rows of `rowHeight` with the grid's gap
+ * between them, the first at `top`. A row's cell holds the gap after it.
+ */
+export function rowLayout(row: number, rowHeight: number, top: number) {
+  const length = rowHeight + sizes.gridGap;
+  return { length, offset: top + row * length, index: row };
+}

@@ -238,6 +238,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
         testID="categories-grid"
         style={styles.list}
         columns={columns}
+        rowHeight={CARD_IMAGE_HEIGHT}
         data={items}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -144,6 +144,7 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
       <View style={styles.separator} />
       <GridList
         columns={columns}
+        rowHeight={side}
         data={designs}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

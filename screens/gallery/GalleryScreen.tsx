@@ -196,6 +196,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
             testID="gallery-grid"
             style={styles.list}
             columns={columns}
+            rowHeight={side}
             data={visible}
             keyExtractor={keyExtractor}
             renderItem={renderItem}
