@@ -6,7 +6,7 @@
 //   node bench/run.mjs            uses dist/ (or BENCH_DIST / E2E_DIST)
 //
 // Prints a table and writes the numbers as JSON to bench/results/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
@@ -561,7 +561,11 @@ async function main() {
   const skipped = { error: 'left out (BENCH_ONLY)' };
   const part = (name, measure) => (wanted(name) ? attempt(measure) : skipped);
   try {
-    versusBare = await part('startup', () => measureStartupAgainstBare(app.browser, dist));
+    const android =
+      process.env.BENCH_ANDROID_DIST ?? fileURLToPath(new URL('../dist-android', import.meta.url));
+    versusBare = await part('startup', () =>
+      measureStartupAgainstBare(app.browser, dist, existsSync(android) ? android : null),
+    );
     startup = await part('startup', () => measureStartup(app));
     scroll = await part('scroll', () => measureScroll(app));
     detail = await part('detail', () => measureDetail(app));

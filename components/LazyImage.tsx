@@ -65,6 +65,21 @@ function usePictureSource(
 
 export const DEFAULT_PLACEHOLDER_COLOR = colors.imagePlaceholder;
 
+/**
+ * Fetches pictures into the cache a `LazyImage` draws from, before any view
+ * shows them. Never rejects: a picture that fails here is simply fetched
+ * again, and reported, by the view that needs it.
+ */
+export async function prefetchPictures(addresses: readonly string[]): Promise<boolean> {
+  if (addresses.length === 0) return true;
+  try {
+    return await Image.prefetch([...addresses], 'memory-disk');
+  } catch (error) {
+    console.warn('Picture prefetch failed', error);
+    return false;
+  }
+}
+
 /** The recycling key is the source's address, and nothing for other sources. */
 export function recyclingKeyFor(source: ImageProps['source']): string | undefined {
   if (source && typeof source === 'object' && !Array.isArray(source)) {

@@ -2,6 +2,7 @@ import type { GalleryImage } from '@/catalog/types';
 import {
   buildFallbackCategories,
   type CategorySummary,
+  coversInView,
   LOAD_ERROR_TEXT,
   loadHomeCategories,
   randomBase36,
@@ -193,5 +194,38 @@ describe('loading the Home categories', () => {
       categories: [],
       errorText: LOAD_ERROR_TEXT,
     });
+  });
+});
+
+describe('the covers Home opens with', () => {
+  const coverCard = (name: string, thumbnailUrl?: string): CategorySummary => ({
+    id: `${name}-1`,
+    name,
+    count: 1,
+    cover: {
+      id: `${name}-1`,
+      title: name,
+      url: `https://img.example/${name}.jpg`,
+      thumbnailUrl,
+      category: name,
+    },
+  });
+  const cards = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((name) => coverCard(name));
+
+  it.each`
+    width   | height | count | why
+    ${400}  | ${800} | ${8}  | ${'two columns, four rows of 202 points'}
+    ${400}  | ${150} | ${2}  | ${'a window lower than one row still shows the first'}
+    ${1280} | ${800} | ${9}  | ${'five columns: every card'}
+    ${390}  | ${404} | ${4}  | ${'exactly two rows'}
+  `('asks for $count covers in a $width x $height window ($why)', ({ width, height, count }) => {
+    const addresses = coversInView(cards, width, height);
+    expect(addresses).toEqual(cards.slice(0, count).map((summary) => summary.cover.url));
+  });
+
+  it('asks for the address the card draws: the thumbnail when there is one', () => {
+    expect(
+      coversInView([coverCard('A', 'https://img.example/A-330.jpg'), coverCard('B')], 400, 800),
+    ).toEqual(['https://img.example/A-330.jpg', 'https://img.example/B.jpg']);
   });
 });

@@ -2,6 +2,7 @@
 // loaded. Free of React so every rule can be tested on its own.
 import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
+import { gridColumns } from '@/components/gridLayout';
 
 /** One category card of the Home grid. */
 export type CategorySummary = {
@@ -11,6 +12,27 @@ export type CategorySummary = {
   count: number;
   cover: GalleryImage;
 };
+
+/** Height of a card's row in Home's grid: the card's least height and the gap under it. */
+export const CARD_ROW_HEIGHT = 190 + 12;
+
+/** The address a card draws its cover from. */
+export function coverAddress(summary: CategorySummary): string {
+  return summary.cover.thumbnailUrl || summary.cover.url;
+}
+
+/**
+ * The cover addresses of the cards a window of this size can show at once,
+ * in their order: as many rows as fit its height, even with no header above.
+ */
+export function coversInView(
+  summaries: readonly CategorySummary[],
+  windowWidth: number,
+  windowHeight: number,
+): string[] {
+  const rows = Math.max(1, Math.ceil(windowHeight / CARD_ROW_HEIGHT));
+  return summaries.slice(0, rows * gridColumns(windowWidth)).map(coverAddress);
+}
 
 /** Group of fallback designs that carry no category. */
 export const MISC_CATEGORY = 'Misc';

@@ -1,17 +1,26 @@
+import { Dimensions } from 'react-native';
+
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import { GALLERY_IMAGES } from '@/catalog/records';
-import { loadHomeCategories } from '@/screens/home/homeCategories';
+import { prefetchPictures } from '@/components/LazyImage';
+import { coversInView, loadHomeCategories } from '@/screens/home/homeCategories';
 import { loadIconFont } from '@/theme/icons';
 
 /**
  * Work Home would otherwise do in its first frames, done while the splash is
- * up: the icon font, every category into the loader's caches, and the first
- * name sort (a collator's first use costs 10–20 ms). Nothing waits for it:
- * Home's own loads share the ones still running, and a failure here is only
- * logged, since Home loads and reports for itself.
+ * up: the icon font, every category into the loader's caches, the first
+ * name sort (a collator's first use costs 10–20 ms), and the covers of the
+ * cards Home opens with, from the addresses the cards draw them from. Nothing
+ * waits for it: Home's own loads share the ones still running, and a failure
+ * here is only logged, since Home loads and reports for itself.
  */
 export function warmUpHome(): void {
   loadIconFont().catch((error: unknown) => console.warn('Icon font preload failed', error));
   // Never rejects: a failure becomes Home's error text, which Home shows itself.
-  void loadHomeCategories({ getAvailableCategories, loadCategory }, GALLERY_IMAGES);
+  void loadHomeCategories({ getAvailableCategories, loadCategory }, GALLERY_IMAGES).then(
+    ({ categories }) => {
+      const { width, height } = Dimensions.get('window');
+      return prefetchPictures(coversInView(categories, width, height));
+    },
+  );
 }
