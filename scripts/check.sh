@@ -125,8 +125,10 @@ step_remote_export() {
   EXPO_PUBLIC_CATEGORY_FOOT_URL="$REMOTE_FOOT_URL" finish_web_export dist-remote
 }
 
+# As a release build: the bytecode without location info, which goes into the
+# source map written beside it (about a fifth of the bundle).
 step_android_export() {
-  export_app --platform android --output-dir dist-android || return 1
+  export_app --platform android --source-maps --output-dir dist-android || return 1
   if ! find dist-android -name '*.hbc' | grep -q .; then
     echo 'the Android export holds no Hermes bytecode bundle' >&2
     return 1
