@@ -13,8 +13,8 @@ import { setUpOfflineCache } from '@/platform/offlineCache';
 import { settings } from '@/config/settings';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
-import CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
-import DetailScreen from '@/screens/detail/DetailScreen';
+import type CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
+import type DetailScreen from '@/screens/detail/DetailScreen';
 import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
 import SharedListScreen from '@/screens/sharedList/SharedListScreen';
@@ -33,6 +33,17 @@ import type { RootStackParamList } from './navigationTypes';
 drawListsWithoutIdleTime();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Required when first opened, not when the app starts: Home never needs the
+// viewer or the camera, and running their modules (and all they import) would
+// only delay its first frame.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+const detailScreen = (): typeof DetailScreen =>
+  (require('@/screens/detail/DetailScreen') as { default: typeof DetailScreen }).default;
+const cameraTryOnScreen = (): typeof CameraTryOnScreen =>
+  (require('@/screens/cameraTryOn/CameraTryOnScreen') as { default: typeof CameraTryOnScreen })
+    .default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Back (in a browser, a history pop) closes an ad, alert or download progress
 // lying over the screen before it removes the screen itself; the navigator
@@ -103,7 +114,7 @@ export default function App() {
             />
             <Stack.Screen
               name="Detail"
-              component={DetailScreen}
+              getComponent={detailScreen}
               options={{
                 headerShown: true,
                 title: 'Design Details',
@@ -114,7 +125,7 @@ export default function App() {
             />
             <Stack.Screen
               name="CameraTryOn"
-              component={CameraTryOnScreen}
+              getComponent={cameraTryOnScreen}
               options={{ headerShown: false, animation: 'fade' }}
             />
             <Stack.Screen
