@@ -133,6 +133,7 @@ step_android_export() {
     echo 'the Android export holds no Hermes bytecode bundle' >&2
     return 1
   fi
+  node scripts/checkAndroidBundle.mjs dist-android
 }
 
 # Prebuild runs the config plugins (camera, photo library, ads) without a

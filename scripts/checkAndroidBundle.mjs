@@ -1,0 +1,34 @@
+// Checks the Android export's source map: the phone bundle must hold none of
+// the web's own code (react-native-web, react-dom, or our `.web` platform
+// modules), which would only make the bytecode bigger and slower to load.
+//
+//   node scripts/checkAndroidBundle.mjs dist-android
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const WEB_ONLY = [
+  { rule: /\/node_modules\/react-native-web\//, what: 'react-native-web' },
+  { rule: /\/node_modules\/react-dom\//, what: 'react-dom' },
+  // Our platform pairs; libraries may keep `.web` modules they import themselves.
+  { rule: /^(?!.*\/node_modules\/).*\.web\.tsx?$/, what: 'a web module of ours' },
+];
+
+const folder = join(process.argv[2] ?? 'dist-android', '_expo', 'static', 'js', 'android');
+const maps = readdirSync(folder).filter((name) => name.endsWith('.hbc.map'));
+if (maps.length === 0) {
+  console.error(`${folder} holds no source map beside the bytecode`);
+  process.exit(1);
+}
+const wrong = [];
+for (const name of maps) {
+  const { sources = [] } = JSON.parse(readFileSync(join(folder, name), 'utf8'));
+  for (const source of sources) {
+    const hit = WEB_ONLY.find(({ rule }) => rule.test(source));
+    if (hit) wrong.push(`${hit.what}: ${source}`);
+  }
+}
+if (wrong.length > 0) {
+  console.error(`The Android bundle holds web-only code:\n  ${wrong.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`${maps.join(', ')}: no web-only code`);
