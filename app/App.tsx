@@ -45,6 +45,20 @@ const cameraTryOnScreen = (): typeof CameraTryOnScreen =>
     .default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// A while after the first screen past the splash is up, the viewer's modules
+// run, so that the first tap on a design does not wait for them either.
+const VIEWER_WARM_UP_MS = 1500;
+function warmUpViewer() {
+  setTimeout(() => {
+    try {
+      detailScreen();
+    } catch (error) {
+      // The screen's own opening will meet the same error and show it.
+      console.warn('Viewer warm-up failed', error);
+    }
+  }, VIEWER_WARM_UP_MS);
+}
+
 // Back (in a browser, a history pop) closes an ad, alert or download progress
 // lying over the screen before it removes the screen itself; the navigator
 // then puts the history entry back.
@@ -69,12 +83,14 @@ export default function App() {
   const startUp = useStartUp();
   // A link that opens another route than the splash has no splash to take
   // over from the entry's, so the entry's goes once that route is drawn.
-  // The offline cache downloads the whole app once more: it starts once the
-  // first screen past the splash is up, so it never competes with start-up.
+  // The offline cache downloads the whole app once more, and the viewer's
+  // modules are run ahead: both start once the first screen past the splash
+  // is up, so neither competes with start-up.
   const offlineStarted = useRef(false);
   const startOfflineCache = () => {
     if (offlineStarted.current || navigationRef.getCurrentRoute()?.name === 'Splash') return;
     offlineStarted.current = true;
+    warmUpViewer();
     setUpOfflineCache(settings.offline);
   };
   const onReady = () => {
