@@ -572,7 +572,7 @@ export function startupRows(results) {
   }
   if (results.hermes) {
     const { app, bare } = results.hermes;
-    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
     rows.push(
       app === null || bare === null
         ? {
