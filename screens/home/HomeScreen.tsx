@@ -23,7 +23,12 @@ import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
-import { type CategorySummary, type HomeLoadResult, loadHomeCategories } from './homeCategories';
+import {
+  CARD_MIN_HEIGHT,
+  type CategorySummary,
+  type HomeLoadResult,
+  loadHomeCategories,
+} from './homeCategories';
 
 const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
 
@@ -391,7 +396,7 @@ const styles = StyleSheet.create({
   // Cards grow to share their row, so a lone last card spans it.
   card: {
     flex: 1,
-    minHeight: 190,
+    minHeight: CARD_MIN_HEIGHT,
     overflow: 'hidden',
     borderRadius: 16,
     borderWidth: 1,

@@ -3,6 +3,7 @@
 import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import { gridColumns } from '@/components/gridLayout';
+import { sizes } from '@/theme';
 
 /** One category card of the Home grid. */
 export type CategorySummary = {
@@ -13,8 +14,10 @@ export type CategorySummary = {
   cover: GalleryImage;
 };
 
-/** Height of a card's row in Home's grid: the card's least height and the gap under it. */
-export const CARD_ROW_HEIGHT = 190 + 12;
+/** A card's least height in Home's grid. */
+export const CARD_MIN_HEIGHT = 190;
+/** Height of a card's row: the card's least height and the gap under it. */
+export const CARD_ROW_HEIGHT = CARD_MIN_HEIGHT + sizes.gridGap;
 
 /** The address a card draws its cover from. */
 export function coverAddress(summary: CategorySummary): string {
