@@ -84,9 +84,9 @@ const GridRow = memo(function GridRow<T>({
 const itemsOf = <T,>(data: ArrayLike<T> | null | undefined): readonly T[] =>
   data ? Array.from(data) : [];
 
+// FlatList's own choice when a list names no key: `key`, then `id`, then the index.
 const defaultKey = (item: unknown, index: number): string => {
-  const key = (item as { key?: unknown; id?: unknown } | null)?.key;
-  const id = (item as { id?: unknown } | null)?.id;
+  const { key, id } = (item ?? {}) as { key?: unknown; id?: unknown };
   if (typeof key === 'string') return key;
   if (typeof id === 'string') return id;
   return String(index);
