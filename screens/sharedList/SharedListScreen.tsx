@@ -134,6 +134,7 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
       />
       <GridList
         columns={columns}
+        rowHeight={side}
         data={designs}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
