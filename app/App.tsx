@@ -2,8 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
@@ -24,6 +23,7 @@ import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
 
 import { documentTitle } from './documentTitle';
+import type * as GestureRoot from './gestureRoot';
 import GalleryTabs from './GalleryTabs';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -38,11 +38,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // viewer or the camera, and running their modules (and all they import) would
 // only delay its first frame.
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+const gestureRoot = () => require('./gestureRoot') as typeof GestureRoot;
+// Made once: a new component on each call would remount the screen.
+let detail: typeof DetailScreen | undefined;
+let cameraTryOn: typeof CameraTryOnScreen | undefined;
 const detailScreen = (): typeof DetailScreen =>
-  (require('@/screens/detail/DetailScreen') as { default: typeof DetailScreen }).default;
+  (detail ??= gestureRoot().withGestureRoot(
+    (require('@/screens/detail/DetailScreen') as { default: typeof DetailScreen }).default,
+  ));
 const cameraTryOnScreen = (): typeof CameraTryOnScreen =>
-  (require('@/screens/cameraTryOn/CameraTryOnScreen') as { default: typeof CameraTryOnScreen })
-    .default;
+  (cameraTryOn ??= gestureRoot().withGestureRoot(
+    (require('@/screens/cameraTryOn/CameraTryOnScreen') as { default: typeof CameraTryOnScreen })
+      .default,
+  ));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // A while after the first screen past the splash is up, the viewer's modules
@@ -99,7 +107,7 @@ export default function App() {
   };
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <View style={styles.fill}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -164,7 +172,7 @@ export default function App() {
           <AdNetworkHost />
           <AlertHost />
         </NavigationContainer>
-      </GestureHandlerRootView>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,6 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useMemo } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,7 +40,7 @@ const renderTabLabel = ({ color, children }: { color: string; children: string }
 
 function FloatingTabBar(props: BottomTabBarProps) {
   const { translateY } = useAutoHideTabBar();
-  const frameStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
+  const frameStyle = useMemo(() => ({ transform: [{ translateY }] }), [translateY]);
   return (
     <Animated.View
       role="navigation"

@@ -12,6 +12,13 @@ import {
 const scrollAt = (y: number) =>
   ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;
 
+// The movement as JavaScript runs it (as on the web), so the test can follow it.
+jest.mock('@/platform/animationDriver', () => ({ NATIVE_DRIVER: false }));
+
+// An animated value serialises as where it is now.
+const offsetOf = (controller: AutoHideTabBarController): number =>
+  JSON.parse(JSON.stringify(controller.translateY)) as number;
+
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AutoHideTabBarProvider>{children}</AutoHideTabBarProvider>
 );
@@ -28,10 +35,10 @@ describe('the auto-hiding tab bar controller', () => {
     const { result } = renderHook(() => useAutoHideTabBar(), { wrapper });
     act(() => result.current.handleScroll(scrollAt(6)));
     settle();
-    expect(result.current.translateY.value).toBe(TAB_BAR_HIDDEN_OFFSET);
+    expect(offsetOf(result.current)).toBe(TAB_BAR_HIDDEN_OFFSET);
     act(() => result.current.handleScroll(scrollAt(0)));
     settle();
-    expect(result.current.translateY.value).toBe(0);
+    expect(offsetOf(result.current)).toBe(0);
   });
 
   it('keeps its identity and that of every operation across redraws', () => {
@@ -46,14 +53,14 @@ describe('the auto-hiding tab bar controller', () => {
     const { result } = renderHook(() => useAutoHideTabBar(), { wrapper });
     act(() => result.current.hide());
     act(() => jest.advanceTimersByTime(100));
-    const midway = result.current.translateY.value;
+    const midway = offsetOf(result.current);
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(TAB_BAR_HIDDEN_OFFSET);
     act(() => result.current.show());
     act(() => jest.advanceTimersByTime(16));
-    expect(result.current.translateY.value).toBeLessThan(midway);
+    expect(offsetOf(result.current)).toBeLessThan(midway);
     settle();
-    expect(result.current.translateY.value).toBe(0);
+    expect(offsetOf(result.current)).toBe(0);
   });
 
   it('moves in 220 ms, fast at first and slow at the end', () => {
@@ -61,9 +68,9 @@ describe('the auto-hiding tab bar controller', () => {
     act(() => result.current.hide());
     act(() => jest.advanceTimersByTime(110));
     // Cubic ease-out covers seven eighths of the way in half the time.
-    expect(result.current.translateY.value).toBeCloseTo(TAB_BAR_HIDDEN_OFFSET * 0.875, -1);
+    expect(offsetOf(result.current)).toBeCloseTo(TAB_BAR_HIDDEN_OFFSET * 0.875, -1);
     act(() => jest.advanceTimersByTime(110));
-    expect(result.current.translateY.value).toBe(TAB_BAR_HIDDEN_OFFSET);
+    expect(offsetOf(result.current)).toBe(TAB_BAR_HIDDEN_OFFSET);
   });
 
   it.each([
@@ -76,7 +83,7 @@ describe('the auto-hiding tab bar controller', () => {
     act(() => again(result.current));
     // A restart from midway would still be under way at 220 ms.
     act(() => jest.advanceTimersByTime(120));
-    expect(result.current.translateY.value).toBe(TAB_BAR_HIDDEN_OFFSET);
+    expect(offsetOf(result.current)).toBe(TAB_BAR_HIDDEN_OFFSET);
   });
 
   it('brings the bar back at the end of a drag or fling at the top only', () => {
@@ -86,10 +93,10 @@ describe('the auto-hiding tab bar controller', () => {
     act(() => result.current.handleScrollEndDrag(scrollAt(40)));
     act(() => result.current.handleMomentumScrollEnd(scrollAt(12)));
     settle();
-    expect(result.current.translateY.value).toBe(TAB_BAR_HIDDEN_OFFSET);
+    expect(offsetOf(result.current)).toBe(TAB_BAR_HIDDEN_OFFSET);
     act(() => result.current.handleMomentumScrollEnd(scrollAt(0)));
     settle();
-    expect(result.current.translateY.value).toBe(0);
+    expect(offsetOf(result.current)).toBe(0);
   });
 
   it('compares the first event after an end with the offset the last scroll left', () => {
@@ -101,7 +108,7 @@ describe('the auto-hiding tab bar controller', () => {
     settle();
     act(() => result.current.handleScroll(scrollAt(303)));
     settle();
-    expect(result.current.translateY.value).toBe(0);
+    expect(offsetOf(result.current)).toBe(0);
   });
 
   it('outside a provider gives an inert controller', () => {
@@ -111,6 +118,6 @@ describe('the auto-hiding tab bar controller', () => {
       result.current.handleScroll(scrollAt(500));
     });
     settle();
-    expect(result.current.translateY.value).toBe(0);
+    expect(offsetOf(result.current)).toBe(0);
   });
 });

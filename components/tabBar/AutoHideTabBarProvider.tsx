@@ -1,14 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
-  cancelAnimation,
-  Easing,
-  makeMutable,
-  type SharedValue,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/platform/animationDriver';
 import { createScrollEndFallback } from './scrollEndFallback';
 import { sizes } from '@/theme';
 import { decideOnScroll, decideOnScrollEnd, scrollOffsetOf } from './tabBarScroll';
@@ -18,8 +19,11 @@ export const TAB_BAR_MOVE_MS = 220;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+// React Native's own Animated, not reanimated: the bar is on Home's first
+// screen, and reanimated (with the gesture stack) is left for the viewer, so
+// Home never waits for it to load.
 export type AutoHideTabBarController = {
-  translateY: SharedValue<number>;
+  translateY: Animated.Value;
   show: () => void;
   hide: () => void;
   handleScroll: (event: ScrollEvent) => void;
@@ -32,7 +36,7 @@ const noop = () => {};
 // Outside the tab host (stack routes) screens still wire their lists; the
 // calls land here and change nothing.
 const inertController: AutoHideTabBarController = {
-  translateY: makeMutable(0),
+  translateY: new Animated.Value(0),
   show: noop,
   hide: noop,
   handleScroll: noop,
@@ -47,23 +51,23 @@ export function useAutoHideTabBar(): AutoHideTabBarController {
 }
 
 export function AutoHideTabBarProvider({ children }: { children: ReactNode }) {
-  const translateY = useSharedValue(0);
+  const [translateY] = useState(() => new Animated.Value(0));
   // The flag and the last offset are event-thread state; only the movement
-  // runs on the UI thread.
+  // runs on the UI thread (on phones).
   const state = useRef({ hidden: false, lastOffset: 0 });
 
   const { controller, cancelScrollEnd } = useMemo(() => {
     const move = (hidden: boolean) => {
       if (state.current.hidden === hidden) return;
       // Stopping first makes a reversal start from where the bar is now.
-      cancelAnimation(translateY);
+      translateY.stopAnimation();
       state.current.hidden = hidden;
-      translateY.set(
-        withTiming(hidden ? TAB_BAR_HIDDEN_OFFSET : 0, {
-          duration: TAB_BAR_MOVE_MS,
-          easing: Easing.out(Easing.cubic),
-        }),
-      );
+      Animated.timing(translateY, {
+        toValue: hidden ? TAB_BAR_HIDDEN_OFFSET : 0,
+        duration: TAB_BAR_MOVE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
     };
     const run = (command: 'show' | 'hide' | 'none') => {
       if (command === 'show') move(false);

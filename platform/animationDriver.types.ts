@@ -1,0 +1,2 @@
+/** Whether React Native's `Animated` runs an animation off the JavaScript thread. */
+export type NativeDriver = boolean;
