@@ -1,4 +1,4 @@
-import { Fragment, isValidElement, memo, useCallback, useState } from 'react';
+import { Fragment, isValidElement, memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -156,12 +156,16 @@ export function GridList<T>({
       rowLayout(row, rowHeight ?? 0, top),
     [rowHeight, top],
   );
-  const header =
-    ListHeaderComponent && rowHeight !== undefined ? (
-      <View onLayout={onHeaderLayout}>{renderHeader(ListHeaderComponent)}</View>
-    ) : (
-      ListHeaderComponent
-    );
+  // One element while the header stands, so the list does not draw it again.
+  const header = useMemo(
+    () =>
+      ListHeaderComponent && rowHeight !== undefined ? (
+        <View onLayout={onHeaderLayout}>{renderHeader(ListHeaderComponent)}</View>
+      ) : (
+        ListHeaderComponent
+      ),
+    [ListHeaderComponent, rowHeight, onHeaderLayout],
+  );
 
   return (
     <FlatList<readonly T[]>
