@@ -186,9 +186,10 @@ describe('a tile given a design', () => {
     render(<LazyImage picture={design} contentFit="cover" />);
     const layout = (width: number, height: number) =>
       act(() => {
-        screen.UNSAFE_getByType(Image).parent?.props.onLayout?.({
-          nativeEvent: { layout: { x: 0, y: 0, width, height } },
-        });
+        // The nearest view above the picture that lays itself out: the tile.
+        let tile = screen.UNSAFE_getByType(Image).parent;
+        while (tile && !tile.props.onLayout) tile = tile.parent;
+        tile?.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
       });
     expect(image().props.source).toBeNull();
     // Laid out hidden: no copy is chosen for a tile of no size.

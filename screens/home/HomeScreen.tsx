@@ -24,6 +24,7 @@ import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
 import {
+  CARD_COVER_HEIGHT,
   CARD_MIN_HEIGHT,
   type CategorySummary,
   type HomeLoadResult,
@@ -403,7 +404,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  cover: { width: '100%', height: 120 },
+  cover: { width: '100%', height: CARD_COVER_HEIGHT },
   // The row takes the height the card's minimum leaves under the cover. When
   // the name and count do not fit side by side (a narrow window, large text),
   // the count goes under the name rather than the name being cut.

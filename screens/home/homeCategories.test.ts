@@ -1,7 +1,9 @@
+import { tileAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import {
   buildFallbackCategories,
   type CategorySummary,
+  coverSlotsInView,
   coversInView,
   LOAD_ERROR_TEXT,
   loadHomeCategories,
@@ -198,7 +200,7 @@ describe('loading the Home categories', () => {
 });
 
 describe('the covers Home opens with', () => {
-  const coverCard = (name: string, thumbnailUrl?: string): CategorySummary => ({
+  const coverCard = (name: string, extra: Partial<GalleryImage> = {}): CategorySummary => ({
     id: `${name}-1`,
     name,
     count: 1,
@@ -206,11 +208,12 @@ describe('the covers Home opens with', () => {
       id: `${name}-1`,
       title: name,
       url: `https://img.example/${name}.jpg`,
-      thumbnailUrl,
       category: name,
+      ...extra,
     },
   });
   const cards = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((name) => coverCard(name));
+  const phone = { width: 400, height: 800, scale: 1 };
 
   it.each`
     width   | height | count | why
@@ -219,13 +222,42 @@ describe('the covers Home opens with', () => {
     ${1280} | ${800} | ${9}  | ${'five columns: every card'}
     ${390}  | ${404} | ${4}  | ${'exactly two rows'}
   `('asks for $count covers in a $width x $height window ($why)', ({ width, height, count }) => {
-    const addresses = coversInView(cards, width, height);
+    const addresses = coversInView(cards, { width, height, scale: 1 }, false);
     expect(addresses).toEqual(cards.slice(0, count).map((summary) => summary.cover.url));
   });
 
-  it('asks for the address the card draws: the thumbnail when there is one', () => {
+  it.each`
+    cards | index | width  | why
+    ${9}  | ${0}  | ${174} | ${'two to a row share 360 points and the gap'}
+    ${3}  | ${2}  | ${360} | ${'a lone last card spans its row'}
+  `(
+    'lays the cover of card $index of $cards out $width points wide ($why)',
+    ({ cards: n, index, width }) => {
+      const slots = coverSlotsInView(cards.slice(0, n), phone);
+      expect(slots[index]?.slot).toEqual({ width, height: 120, density: 1, fit: 'cover' });
+    },
+  );
+
+  it('asks for the copy the card will draw: its slot at the screen density, the narrowest under data saver', () => {
+    const sources = [330, 500, 960].map((w) => ({
+      url: `https://img.example/A-${w}.jpg`,
+      width: w,
+    }));
+    const withCopies = coverCard('A', { width: 960, height: 1280, sources });
+    const pair = [withCopies, coverCard('B')];
+    const view = { ...phone, scale: 2 };
+    // A 174 x 120 cover at density 2 needs 348 pixels across: the 500 copy.
+    expect(coversInView(pair, view, false)[0]).toBe('https://img.example/A-500.jpg');
+    expect(coversInView(pair, view, true)[0]).toBe('https://img.example/A-330.jpg');
+    // Alone, the card spans the row: 360 points, 720 pixels, the 960 copy.
+    expect(coversInView([withCopies], view, false)).toEqual(['https://img.example/A-960.jpg']);
+    const slot = coverSlotsInView(pair, view)[0]!.slot;
+    expect(coversInView(pair, view, false)[0]).toBe(tileAddress(withCopies.cover, slot, false));
+  });
+
+  it('falls back to the thumbnail a record without copies names', () => {
     expect(
-      coversInView([coverCard('A', 'https://img.example/A-330.jpg'), coverCard('B')], 400, 800),
-    ).toEqual(['https://img.example/A-330.jpg', 'https://img.example/B.jpg']);
+      coversInView([coverCard('A', { thumbnailUrl: 'https://img.example/A-t.jpg' })], phone, false),
+    ).toEqual(['https://img.example/A-t.jpg']);
   });
 });

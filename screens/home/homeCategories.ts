@@ -2,6 +2,7 @@
 // loaded. Free of React so every rule can be tested on its own.
 import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
+import { type Slot, tileAddress } from '@/catalog/pictureChoice';
 import { gridColumns } from '@/components/gridLayout';
 import { sizes } from '@/theme';
 
@@ -16,25 +17,49 @@ export type CategorySummary = {
 
 /** A card's least height in Home's grid. */
 export const CARD_MIN_HEIGHT = 190;
+/** The height of a card's cover picture. */
+export const CARD_COVER_HEIGHT = 120;
 /** Height of a card's row: the card's least height and the gap under it. */
 export const CARD_ROW_HEIGHT = CARD_MIN_HEIGHT + sizes.gridGap;
 
-/** The address a card draws its cover from. */
-export function coverAddress(summary: CategorySummary): string {
-  return summary.cover.thumbnailUrl || summary.cover.url;
+/** What a window shows Home's cards at: its size in points and its density. */
+export type HomeWindow = { width: number; height: number; scale: number };
+
+/**
+ * The cards a window of this size can show at once, in their order, each
+ * with the cover slot it lays out (as many rows as fit the height, even with
+ * no header above). Cards share their row's width, so a short last row has
+ * wider cards.
+ */
+export function coverSlotsInView(
+  summaries: readonly CategorySummary[],
+  view: HomeWindow,
+): { summary: CategorySummary; slot: Slot }[] {
+  const columns = gridColumns(view.width);
+  const rows = Math.max(1, Math.ceil(view.height / CARD_ROW_HEIGHT));
+  const inner = view.width - 2 * sizes.gridSideMargin;
+  return summaries.slice(0, rows * columns).map((summary, index) => {
+    const inRow = Math.min(columns, summaries.length - Math.floor(index / columns) * columns);
+    const width = Math.round((inner - (inRow - 1) * sizes.gridGap) / inRow);
+    return {
+      summary,
+      slot: { width, height: CARD_COVER_HEIGHT, density: view.scale, fit: 'cover' },
+    };
+  });
 }
 
 /**
- * The cover addresses of the cards a window of this size can show at once,
- * in their order: as many rows as fit its height, even with no header above.
+ * The addresses of the covers `coverSlotsInView` finds: the copy each of
+ * those cards will draw (`LazyImage` picks it the same way from its slot).
  */
 export function coversInView(
   summaries: readonly CategorySummary[],
-  windowWidth: number,
-  windowHeight: number,
+  view: HomeWindow,
+  saveData: boolean,
 ): string[] {
-  const rows = Math.max(1, Math.ceil(windowHeight / CARD_ROW_HEIGHT));
-  return summaries.slice(0, rows * gridColumns(windowWidth)).map(coverAddress);
+  return coverSlotsInView(summaries, view).map(({ summary, slot }) =>
+    tileAddress(summary.cover, slot, saveData),
+  );
 }
 
 /** Group of fallback designs that carry no category. */

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import { GALLERY_IMAGES } from '@/catalog/records';
 import { prefetchPictures } from '@/components/LazyImage';
+import { dataSaverNow } from '@/platform/dataSaver';
 import { coversInView, loadHomeCategories } from '@/screens/home/homeCategories';
 import { loadIconFont } from '@/theme/icons';
 
@@ -19,8 +20,10 @@ export function warmUpHome(): void {
   // Never rejects: a failure becomes Home's error text, which Home shows itself.
   void loadHomeCategories({ getAvailableCategories, loadCategory }, GALLERY_IMAGES).then(
     ({ categories }) => {
-      const { width, height } = Dimensions.get('window');
-      return prefetchPictures(coversInView(categories, width, height));
+      const { width, height, scale } = Dimensions.get('window');
+      return prefetchPictures(
+        coversInView(categories, { width, height, scale }, dataSaverNow().on),
+      );
     },
   );
 }
