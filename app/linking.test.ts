@@ -56,7 +56,45 @@ describe('addresses to screens', () => {
       'CategoryGallery',
       { category: 'Bridal', locked: false },
     ],
+    // Address text is outside input: one line, no format characters, capped,
+    // and a category in the table's own spelling.
+    [
+      'designs/bridal',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Bridal', locked: true },
+    ],
+    [
+      'category/FLORAL',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Floral' },
+    ],
+    [
+      'designs/Ev%0Ail%E2%80%AEgpj',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Ev ilgpj', locked: true },
+    ],
+    [
+      `designs/${'c'.repeat(300)}`,
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'c'.repeat(64), locked: true },
+    ],
     ['detail/bridal-001', ['GalleryTabs', 'Detail'], 'Detail', { id: 'bridal-001' }],
+    ['detail/%E2%80%8Bbridal-001%0D%0A', ['GalleryTabs', 'Detail'], 'Detail', { id: 'bridal-001' }],
+    [`detail/${'d'.repeat(300)}`, ['GalleryTabs', 'Detail'], 'Detail', { id: 'd'.repeat(128) }],
+    // Doubled slashes, at the start above all, are the same address.
+    ['//detail/bridal-001', ['GalleryTabs', 'Detail'], 'Detail', { id: 'bridal-001' }],
+    ['///favorites', ['GalleryTabs'], 'Favorites', undefined],
+    ['//evil.example/x', ['GalleryTabs', 'NotFound'], 'NotFound', undefined],
+    [
+      '//designs//Bridal',
+      ['GalleryTabs', 'CategoryGallery'],
+      'CategoryGallery',
+      { category: 'Bridal', locked: true },
+    ],
     ['detail/a%2F..%2Fb', ['GalleryTabs', 'Detail'], 'Detail', { id: 'a/../b' }],
     ['list/a,b', ['GalleryTabs', 'SharedList'], 'SharedList', { ids: 'a,b', dropped: 0 }],
     // Escaped commas stay escaped: the screen splits before it decodes.
@@ -96,6 +134,14 @@ describe('addresses to screens', () => {
 
   it('keeps an unknown address as typed, so the address bar does not change', () => {
     expect(opened('/no/such/page')?.route.path).toBe('/no/such/page');
+  });
+
+  it.each([
+    ['//detail/bridal-001', '/detail/bridal-001'],
+    ['//evil.example/x?a=//b', '/evil.example/x?a=//b'],
+    ['///designs/Bridal', '/designs/Bridal'],
+  ])('keeps "%s" as "%s", an address on this site', (typed, kept) => {
+    expect(opened(typed)?.route.path).toBe(kept);
   });
 
   it('answers the other paths exactly as the plain parser does', () => {

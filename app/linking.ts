@@ -7,7 +7,11 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
+import { getAvailableCategories } from '@/catalog/catalogLoader';
+import { knownCategoryName } from '@/catalog/categories';
 import { LIST_SEGMENT, listPath, parseListIds } from '@/catalog/listAddress';
+import { inertText, MAX_ADDRESS_CATEGORY_LENGTH } from '@/catalog/outsideText';
+import { MAX_ID_LENGTH } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
 import { tagsFromParam } from '@/catalog/tagFilter';
 import { isLockedParam } from '@/screens/gallery/galleryLogic';
@@ -125,7 +129,11 @@ export function pathForState(state: AnyState, options?: PathOptions): string {
  * older "?locked=true" form opens the same screen and is written back in the
  * clean form.
  */
-export function stateForPath(path: string, options?: StateOptions) {
+export function stateForPath(typed: string, options?: StateOptions) {
+  // "//detail/x" would be kept as the route's path and handed back to the
+  // browser's history, which reads it as an address on the host "detail" and
+  // refuses it; one slash per step is the same address within the app.
+  const path = typed.replace(/^[^?#]*/, (steps) => steps.replace(/\/{2,}/g, '/'));
   const segment = listSegment(path);
   if (segment !== undefined) {
     const { ids, dropped } = parseListIds(segment);
@@ -157,6 +165,16 @@ export function stateForPath(path: string, options?: StateOptions) {
   return state;
 }
 
+/** A category named by an address, as the screens may show and load it. */
+export function categoryFromAddress(value: string): string {
+  return knownCategoryName(inertText(value, MAX_ADDRESS_CATEGORY_LENGTH), getAvailableCategories());
+}
+
+/** A design id named by an address, on the same rules as a catalogue's ids. */
+export function idFromAddress(value: string): string {
+  return inertText(value, MAX_ID_LENGTH);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkingPrefixes(settings.webDomain),
   getPathFromState: pathForState,
@@ -176,9 +194,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       CategoryGallery: {
         path: 'category/:category',
         // Only the text "true" locks; anything else an address says does not.
-        parse: { locked: (value: string) => value === 'true' },
+        parse: {
+          locked: (value: string) => value === 'true',
+          category: categoryFromAddress,
+        },
       },
-      Detail: 'detail/:id',
+      Detail: { path: 'detail/:id', parse: { id: idFromAddress } },
       SharedList: `${LIST_SEGMENT}/:ids`,
       // Opened only from inside the app; the paths keep the browser's address tidy.
       AllCategories: 'categories',

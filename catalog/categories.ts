@@ -15,6 +15,17 @@ export function categoriesForAll(available: readonly string[]): string[] {
   return available.filter((name) => name.length > 0 && name !== ALL_CATEGORY);
 }
 
+/**
+ * The table's spelling of a category name typed in some other case
+ * ("bridal" for "Bridal"), so one category is never loaded twice under two
+ * names; a name the table does not hold is given back as it is.
+ */
+export function knownCategoryName(name: string, available: readonly string[]): string {
+  if (available.includes(name)) return name;
+  const folded = name.toLowerCase();
+  return available.find((known) => known.toLowerCase() === folded) ?? name;
+}
+
 /** Entries whose name contains the trimmed, lower-cased search text; all of them for a blank search. */
 export function filterByName<T extends { name: string }>(
   entries: readonly T[],

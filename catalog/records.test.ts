@@ -90,6 +90,21 @@ describe('normalizeItem', () => {
       { url, title: 'A\u2028B\u2029C\u0085D' },
       { title: 'A B C D' },
     ],
+    // Format characters (bidirectional overrides, zero-width marks) are removed.
+    [
+      'a title with a right-to-left override',
+      { url, title: 'Safe \u202Egpj.exe\u202C' },
+      { title: 'Safe gpj.exe' },
+    ],
+    [
+      'a title with every kind of format character',
+      { url, title: 'a\u200Bb\u200Fc\u202Ad\u2066e\u2069f\uFEFFg' },
+      { title: 'abcdefg' },
+    ],
+    ['a joiner outside an emoji sequence', { url, title: 'a\u200Db' }, { title: 'ab' }],
+    ['a tag with a zero-width space', { url, tags: ['flo\u200Bral'] }, { tags: ['floral'] }],
+    ['an id with isolates around it', { id: '\u2067bridal-001\u2069', url }, { id: 'bridal-001' }],
+    ['an id with a line break inside', { id: 'bridal\n001', url }, { id: 'bridal 001' }],
     ['a title of breaks only', { url, title: '\n\r\t' }, { title: '' }],
     ['an emoji joined sequence as it is', { url, title: 'Hands 👩‍🎨' }, { title: 'Hands 👩‍🎨' }],
     ['a 10 KB title cut to 200 characters', { url, title: long }, { title: 'x'.repeat(200) }],

@@ -1,3 +1,4 @@
+import { inertText } from './outsideText';
 import { PICTURE_FIELD_NAMES, pictureFields } from './pictureFields';
 import type { CatalogueRecord, GalleryImage, SourceDescriptor } from './types';
 
@@ -45,26 +46,14 @@ export const MAX_TEXT_LENGTH = 200;
 /** Longest id kept. */
 export const MAX_ID_LENGTH = 128;
 
-// Runs of control characters (line breaks and tabs among them) and the
-// Unicode line and paragraph separators, with any blanks around them. A title
-// goes into one line of the share message, so a break inside it could forge
-// the message's own lines.
-const BREAKS = /[\s\p{Cc}\u2028\u2029]*[\p{Cc}\u2028\u2029][\s\p{Cc}\u2028\u2029]*/gu;
-
 // An absolute address with a host, on the web's two schemes. Anything else
 // (javascript:, data:, file:, a relative path) would be resolved against the
 // page or handed to a native view and the share target as it stands.
 const WEB_ADDRESS = /^https?:\/\/[^\s\p{Cc}/?#\\@][^\s\p{Cc}\\]*$/iu;
 
-/** Cuts a text to at most `max` characters without splitting a surrogate pair. */
-function cap(text: string, max: number): string {
-  if (text.length <= max) return text;
-  return Array.from(text).slice(0, max).join('');
-}
-
-/** A title or tag on one line: every break becomes one space, capped. */
+/** A title or tag on one line, without format characters, capped. */
 export function cleanText(text: string): string {
-  return cap(text.replace(BREAKS, ' ').trim(), MAX_TEXT_LENGTH);
+  return inertText(text, MAX_TEXT_LENGTH);
 }
 
 export function isWebAddress(value: unknown): value is string {
@@ -84,12 +73,12 @@ const RESERVED_FIELDS = new Set(Object.getOwnPropertyNames(Object.prototype));
 //   anything else becomes the empty text (the full-size view's failure path);
 //   a `thumbnailUrl` that is anything else is dropped, so tiles use `url`.
 //   A record left with neither is skipped: nothing of it could be drawn.
-// - `id`: text, trimmed; a JSON number becomes its decimal text ("7"), so a
-//   numeric id still matches the same favourite; any other type counts as
+// - `id`: text, on one line and without format characters like a title; a
+//   JSON number becomes its decimal text ("7"), so a numeric id still matches the same favourite; any other type counts as
 //   missing, and a missing id is "{category}-{address}" with `url`, else the
 //   thumbnail, as the address. Capped at 128 characters.
-// - `title`: text, on one line and capped (the empty text stays empty);
-//   anything else, a number included, is the default title.
+// - `title`: text, on one line, without format characters and capped (the
+//   empty text stays empty); anything else, a number included, is the default title.
 // - `tags`: a list of texts, each on one line and capped; anything else is dropped.
 // - `category`: text as is; anything else counts as missing.
 // - `width`, `height`, `placeholder`, `sources`, `credit`: see pictureFields.ts.
@@ -107,13 +96,13 @@ export function normalizeItem(record: CatalogueRecord, category: string): Galler
     if (!RESERVED_FIELDS.has(key)) fields[key] = value;
   }
   const ownId = isText(id)
-    ? id.trim()
+    ? id
     : typeof id === 'number' && Number.isFinite(id)
       ? String(id)
       : `${category}-${fullSize || thumbnail || ''}`;
   const normalized: GalleryImage = {
     ...fields,
-    id: cap(ownId, MAX_ID_LENGTH),
+    id: inertText(ownId, MAX_ID_LENGTH),
     title: isText(title) ? cleanText(title) : DEFAULT_TITLE,
     url: fullSize,
     category: isText(ownCategory) ? ownCategory : category,
