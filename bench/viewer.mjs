@@ -23,7 +23,11 @@ export const VIEWER_AIMS = {
   handOffLongestFrameMs: 32,
   longListOpenMs: 300,
   longListLongestTaskMs: 100,
+  heartTapLongestTaskMs: 50,
 };
+
+// A favourites value of about this many bytes for the heart-tap figures.
+const LARGE_FAVOURITES_BYTES = 1024 * 1024;
 
 // Runs in the page before the app: a frame clock, long tasks, the release
 // of a drag and probes of the viewer's state.
@@ -313,6 +317,68 @@ async function measureLongList(remoteDist) {
   }
 }
 
+// Ids no catalogue holds, enough of them to fill the stored value.
+function largeFavourites() {
+  const map = {};
+  let bytes = 2;
+  for (let i = 0; bytes < LARGE_FAVOURITES_BYTES; i++) {
+    const id = `kept-elsewhere-${String(i).padStart(7, '0')}`;
+    map[id] = true;
+    bytes += id.length + 8;
+  }
+  return JSON.stringify(map);
+}
+
+/** A heart tap in the viewer over a megabyte of stored favourites, until the write has landed. */
+async function measureHeartTap(app) {
+  const stored = largeFavourites();
+  const { page, context } = await openPage(app, '/category/Bridal', async (page) => {
+    await page.addInitScript((text) => {
+      if (!sessionStorage.getItem('bench-seeded')) {
+        localStorage.setItem('favorites', text);
+        sessionStorage.setItem('bench-seeded', '1');
+      }
+    }, stored);
+  });
+  try {
+    await openDesign(page, 0);
+    const runs = [];
+    for (let i = 0; i < REPEATS; i++) {
+      await page.waitForTimeout(SETTLE_MS);
+      const heart = page.getByRole('button', { name: /^(Add to|Remove from) favorites$/ });
+      const before = await heart.getAttribute('aria-label');
+      const startedAt = await page.evaluate(() => performance.now());
+      const landed = page.evaluate(
+        (wasOn) =>
+          new Promise((done) => {
+            const poll = () => {
+              const text = localStorage.getItem('favorites') ?? '';
+              if (text.includes('"bridal-001"') !== wasOn) done(performance.now());
+              else setTimeout(poll, 5);
+            };
+            poll();
+          }),
+        before === 'Remove from favorites',
+      );
+      await heart.click();
+      const landedAt = await landed;
+      // Long tasks are reported after they end.
+      await page.waitForTimeout(300);
+      const tasks = await page.evaluate(() => window.__viewer.tasks);
+      const during = tasks.filter(
+        (task) => task.start + task.duration >= startedAt && task.start <= landedAt,
+      );
+      runs.push({
+        storedMs: round(landedAt - (await page.evaluate(() => window.__viewer.marks.downAt))),
+        longestTaskMs: round(during.length ? Math.max(...during.map((t) => t.duration)) : 0),
+      });
+    }
+    return { bytes: stored.length, runs };
+  } finally {
+    await context.close();
+  }
+}
+
 async function attempt(measure) {
   try {
     return await measure();
@@ -327,10 +393,12 @@ export async function measureViewer({ dist, remoteDist } = {}) {
   let swipe;
   let handOff;
   let slowSwipe;
+  let heartTap;
   try {
     swipe = await attempt(() => measureSwipe(app));
     handOff = await attempt(() => measureHandOff(app));
     slowSwipe = await attempt(() => measureSwipeFrames(app, SLOW_CPU));
+    heartTap = await attempt(() => measureHeartTap(app));
   } finally {
     await app.close();
   }
@@ -341,14 +409,14 @@ export async function measureViewer({ dist, remoteDist } = {}) {
   const longList = existsSync(`${remote}/index.html`)
     ? await attempt(() => measureLongList(remote))
     : { error: 'no remote build (bash scripts/check.sh remote-export)' };
-  return { swipe, handOff, longList, slowSwipe };
+  return { swipe, handOff, heartTap, longList, slowSwipe };
 }
 
 /** The table rows of `measureViewer`'s result, in bench/run.mjs's `row` form. */
 export function viewerRows(result, row, notYet) {
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ?? '').slice(0, 70);
-  const { swipe, handOff, longList } = result;
+  const { swipe, handOff, heartTap, longList } = result;
   const aims = VIEWER_AIMS;
   return [
     swipe.error
@@ -382,6 +450,23 @@ export function viewerRows(result, row, notYet) {
           handOff.longestMs <= aims.handOffLongestFrameMs,
           `${handOff.frames} frames, ${handOff.from} -> ${handOff.to}` +
             (handOff.from === handOff.to ? ' (did not page)' : ''),
+        ),
+    heartTap.error
+      ? row(
+          'heart tap, 1 MB of favourites',
+          notYet,
+          `< ${aims.heartTapLongestTaskMs} ms`,
+          false,
+          why(heartTap),
+        )
+      : row(
+          'heart tap, 1 MB of favourites',
+          ms(median(heartTap.runs.map((run) => run.longestTaskMs))),
+          `< ${aims.heartTapLongestTaskMs} ms`,
+          heartTap.runs.every((run) => run.longestTaskMs < aims.heartTapLongestTaskMs),
+          `longest task from tap to stored (0: none over 50 ms), runs ` +
+            `${heartTap.runs.map((run) => run.longestTaskMs).join(', ')}; stored after ` +
+            `${heartTap.runs.map((run) => run.storedMs).join(', ')} ms; ${heartTap.bytes} bytes`,
         ),
     longList.error
       ? row(

@@ -13,6 +13,7 @@ import {
   setFavorite,
   toggleFavorite,
   UNREADABLE_BACKUP_KEY,
+  unreadableBackupKey,
 } from './favoritesStore';
 
 const stored = () => AsyncStorage.getItem(FAVORITES_KEY);
@@ -110,7 +111,7 @@ describe('readFavorites', () => {
 
   it.each([
     ['text that is not JSON', '{"bridal-001":tru'],
-    ['an array', '["bridal-001"]'],
+    ['a list that is not of ids', '["bridal-001",{"id":"x"}]'],
     ['a number', '42'],
     ['a string', '"bridal-001"'],
     ['null', 'null'],
@@ -118,6 +119,18 @@ describe('readFavorites', () => {
   ])('reports %s as unreadable', async (_name, text) => {
     await AsyncStorage.setItem(FAVORITES_KEY, text);
     await expect(readFavorites()).resolves.toMatchObject({ ok: false, reason: 'unreadable' });
+  });
+
+  // An earlier form of the store held a list of ids.
+  it.each([
+    ['a list of ids', '["floral-002","bridal-001"]', { 'floral-002': true, 'bridal-001': true }],
+    ['numeric ids as text, a repeat once', '[7,"a","a"]', { 7: true, a: true }],
+    ['an empty list', '[]', {}],
+  ])('reads %s as the same favourites', async (_name, text, map) => {
+    await AsyncStorage.setItem(FAVORITES_KEY, text);
+    const result = await readFavorites();
+    expect(result).toEqual({ ok: true, map });
+    expect(result.ok && Object.keys(result.map)).toEqual(Object.keys(map));
   });
 
   it('reports a failing store without throwing', async () => {
@@ -177,7 +190,7 @@ describe('the favourites store', () => {
     await watched(store);
     await watched(store);
     expect(getItem).toHaveBeenCalledTimes(1);
-    expect(store.getSnapshot()).toEqual({ map: { a: true }, status: 'ready' });
+    expect(store.getSnapshot()).toMatchObject({ map: { a: true }, status: 'ready' });
   });
 
   it('shows a toggle at once and confirms it once written', async () => {
@@ -250,26 +263,77 @@ describe('the favourites store', () => {
   describe('over an unreadable stored text', () => {
     it.each([
       ['text that is not JSON', '{"a":tr'],
-      ['an array', '["a"]'],
+      ['a list that is not of ids', '[{"id":"a"}]'],
       ['null', 'null'],
-    ])('keeps %s under the backup key, then writes the new object', async (_case, text) => {
+    ])('keeps %s as a backup, then writes the new object', async (_case, text) => {
       await AsyncStorage.setItem(FAVORITES_KEY, text);
       const store = createFavoritesStore();
       await watched(store);
       expect(store.getSnapshot().status).toBe('unreadable');
       await expect(store.toggle('b')).resolves.toEqual({ ok: true, favorite: true });
       expect(await stored()).toBe('{"b":true}');
-      expect(await AsyncStorage.getItem(UNREADABLE_BACKUP_KEY)).toBe(text);
+      expect(await AsyncStorage.getItem(unreadableBackupKey(1))).toBe(text);
     });
 
-    it('never overwrites the first text it kept', async () => {
+    /** The backups in the store, oldest first. */
+    const backups = async () => {
+      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key !== FAVORITES_KEY);
+      const order = (key: string) => Number(key.split('.')[2] ?? 0);
+      const sorted = [...keys].sort((a, b) => order(a) - order(b));
+      return Promise.all(sorted.map(async (key) => [key, await AsyncStorage.getItem(key)]));
+    };
+
+    // Only the first bad text was ever kept; a second one was replaced unread.
+    it('keeps every unreadable text beside the earlier ones, the older single backup too', async () => {
       await AsyncStorage.setItem(UNREADABLE_BACKUP_KEY, 'the first bad text');
-      await AsyncStorage.setItem(FAVORITES_KEY, 'a later bad text');
+      for (const text of ['a later bad text', 'a third bad text']) {
+        await AsyncStorage.setItem(FAVORITES_KEY, text);
+        const store = createFavoritesStore();
+        const { stop } = await watched(store);
+        await store.toggle('b');
+        stop();
+      }
+      expect(await backups()).toEqual([
+        [UNREADABLE_BACKUP_KEY, 'the first bad text'],
+        [unreadableBackupKey(1), 'a later bad text'],
+        [unreadableBackupKey(2), 'a third bad text'],
+      ]);
+      expect(await stored()).toBe('{"b":true}');
+    });
+
+    it('keeps the last five, dropping the oldest with a log line', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      for (let n = 1; n <= 7; n += 1) {
+        await AsyncStorage.setItem(FAVORITES_KEY, `bad text ${n}`);
+        const store = createFavoritesStore();
+        const { stop } = await watched(store);
+        await store.toggle('b');
+        stop();
+      }
+      expect(await backups()).toEqual(
+        [3, 4, 5, 6, 7].map((n) => [unreadableBackupKey(n), `bad text ${n}`]),
+      );
+      expect(warn).toHaveBeenCalledWith(
+        'Dropped the oldest unreadable favorites backup:',
+        unreadableBackupKey(1),
+      );
+      warn.mockRestore();
+    });
+
+    it('does not keep the same text twice when its replacement failed', async () => {
+      await AsyncStorage.setItem(FAVORITES_KEY, 'bad');
       const store = createFavoritesStore();
       await watched(store);
-      await store.toggle('b');
-      expect(await AsyncStorage.getItem(UNREADABLE_BACKUP_KEY)).toBe('the first bad text');
-      expect(await stored()).toBe('{"b":true}');
+      const realSetItem = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mockImplementation(async (key, value) =>
+          key === FAVORITES_KEY ? Promise.reject(new Error('quota')) : realSetItem(key, value),
+        );
+      await expect(store.toggle('b')).resolves.toMatchObject({ ok: false });
+      await expect(store.toggle('b')).resolves.toMatchObject({ ok: false });
+      jest.mocked(AsyncStorage.setItem).mockImplementation(realSetItem);
+      expect(await backups()).toEqual([[unreadableBackupKey(1), 'bad']]);
     });
 
     it('replaces nothing when the text cannot be kept', async () => {
@@ -280,6 +344,49 @@ describe('the favourites store', () => {
       await expect(store.toggle('b')).resolves.toMatchObject({ ok: false });
       expect(await stored()).toBe('bad');
     });
+  });
+
+  // A megabyte of favourites once cost every heart tap a full parse and
+  // serialisation of the stored text.
+  it('writes an added id by extending the stored text, as it was written', async () => {
+    await AsyncStorage.setItem(FAVORITES_KEY, '{ "7": 1, "a": "yes" }');
+    const store = createFavoritesStore();
+    await watched(store);
+    const parse = jest.spyOn(JSON, 'parse');
+    await store.toggle('b');
+    await store.toggle('c');
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(await stored()).toBe('{ "7": 1, "a": "yes","b":true,"c":true}');
+    await store.toggle('a');
+    expect(await stored()).toBe('{"7":1,"b":true,"c":true}');
+  });
+
+  it('puts the toggles made while a write runs into one next write', async () => {
+    const store = createFavoritesStore();
+    await watched(store);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const outcomes = Promise.all([store.toggle('a'), store.toggle('b'), store.toggle('a')]);
+    expect(store.getSnapshot().ids()).toEqual(['b']);
+    await expect(outcomes).resolves.toEqual([
+      { ok: true, favorite: true },
+      { ok: true, favorite: true },
+      { ok: true, favorite: false },
+    ]);
+    expect(setItem.mock.calls.map(([, text]) => text)).toEqual(['{"b":true}']);
+  });
+
+  it('keeps toggles not yet written on top of a write another tab made', async () => {
+    const { stores, heardElsewhere } = tabs(1);
+    const store = stores[0] as FavoritesStore;
+    await watched(store);
+    const written = store.toggle('mine');
+    await AsyncStorage.setItem(FAVORITES_KEY, '{"theirs":true}');
+    heardElsewhere('{"theirs":true}');
+    expect(store.getSnapshot().ids()).toEqual(['theirs', 'mine']);
+    await written;
+    expect(await stored()).toBe('{"theirs":true,"mine":true}');
   });
 
   it('reads afresh once every screen has stopped watching', async () => {

@@ -4,7 +4,6 @@ import {
   type FavoritesSnapshot,
   type FavoritesStore,
   favoritesStore,
-  isFavorite,
   type ToggleOutcome,
 } from './favoritesStore';
 
@@ -24,11 +23,11 @@ export function useFavorite(
   designId: string | undefined,
   store: FavoritesStore = favoritesStore,
 ): FavoriteState {
-  const { map } = useFavorites(store);
+  const { has } = useFavorites(store);
   // The id is bound per render, so a press toggles the design the button showed.
   const toggle = useCallback(
     async () => (designId === undefined ? undefined : store.toggle(designId)),
     [designId, store],
   );
-  return { isFavorite: designId !== undefined && isFavorite(map, designId), toggle };
+  return { isFavorite: designId !== undefined && has(designId), toggle };
 }

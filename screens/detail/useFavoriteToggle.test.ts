@@ -170,7 +170,7 @@ describe('useFavoriteToggle', () => {
   describe('after a failed first read', () => {
     it.each([
       ['text that is not JSON', '{"a":tr'],
-      ['an array', '["a"]'],
+      ['a list that is not of ids', '[{"id":"a"}]'],
       ['a number', '7'],
       ['a string', '"a"'],
       ['null', 'null'],
@@ -210,7 +210,7 @@ describe('useFavoriteToggle', () => {
       press(hook);
       await flush();
       expect(stored()).toBe('{"bridal-001":true}');
-      expect(await AsyncStorage.getItem('favorites.unreadable')).toBe('{"a":tr');
+      expect(await AsyncStorage.getItem('favorites.unreadable.1')).toBe('{"a":tr');
     });
   });
 
@@ -242,12 +242,14 @@ describe('useFavoriteToggle', () => {
       return realSetItem(key, value);
     });
     press(hook);
+    await flush();
     hook.rerender({ id: 'foot-001' });
     press(hook);
     await flush();
     // The second write waits for the first one, so it cannot be overtaken.
     expect(setItem).toHaveBeenCalledTimes(1);
     firstWrite.resolve();
+    await flush();
     await flush();
     expect(setItem.mock.calls.map(([, value]) => value)).toEqual([
       '{"bridal-001":true}',

@@ -229,7 +229,7 @@ describe('FavoritesScreen', () => {
 
   it.each([
     ['text that is not JSON', '{"floral-002":tr'],
-    ['valid JSON that is not an object', '["floral-002"]'],
+    ['valid JSON that is neither an object nor a list of ids', '[{"id":"floral-002"}]'],
   ])('keeps the last list when the store holds %s', async (_name, text) => {
     await store('{"bridal-001":true}');
     await openApp();

@@ -9,7 +9,6 @@ import { colors, fontSizes, sizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
-import { favoriteIds } from '@/catalog/favoritesStore';
 import { useFavorites } from '@/catalog/useFavorites';
 import { GALLERY_IMAGES } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
@@ -45,8 +44,9 @@ const EMPTY: GalleryImage[] = [];
  * any build still waiting on the loader.
  */
 function useFavoriteDesigns() {
-  const { map, status } = useFavorites();
-  const ids = useMemo(() => favoriteIds(map), [map]);
+  const favorites = useFavorites();
+  const { status } = favorites;
+  const ids = useMemo(() => favorites.ids(), [favorites]);
   // The last list resolved, and for which ids; while a newer build runs the
   // grid keeps showing it.
   const [resolved, setResolved] = useState<Resolved>({ ids: [], designs: [] });
