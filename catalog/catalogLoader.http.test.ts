@@ -2,6 +2,7 @@
 // The remote path against a real server on 127.0.0.1: real statuses, bodies,
 // slowness and request counts. Each case gets a fresh loader, since the
 // caches live as long as the module.
+import type { SavedCatalogue } from '@/catalog/savedCatalogues.types';
 import { freshLoader } from '@/jest/catalog/freshLoader';
 import { type Reply, startTestServer, type TestServer } from '@/jest/catalog/testServer';
 import type { GalleryImage } from './types';
@@ -312,4 +313,81 @@ describe('limits of a remote document', () => {
       'Bridal: Request timed out after 8000 ms',
     );
   }, 15000);
+});
+
+describe('the saved copy of a remote catalogue', () => {
+  const SAVED = [{ id: 's-1', title: 'Saved one', url: 'https://img.example/s1.jpg' }];
+  const savedText = JSON.stringify(SAVED);
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  /** A loader on the path, with the copies kept by earlier launches. */
+  function launch(path: string, saved: Map<string, SavedCatalogue>) {
+    return freshLoader({ categoryUrls: { BRIDAL: server.url(path) }, saved, gallery: [FALLBACK] });
+  }
+
+  it('keeps an accepted answer, and uses it however old once the address fails', async () => {
+    const saved = new Map<string, SavedCatalogue>();
+    expect(ids(await launch('/ok', saved).loadCategory('Bridal'))).toEqual(['r-1', 'r-2']);
+    const copy = saved.get(server.url('/ok'));
+    expect(copy?.text).toBe(JSON.stringify(REMOTE));
+    // A year later, with the server gone.
+    copy!.savedAt -= 365 * DAY_MS;
+    server.reply('/ok', { status: 503, body: 'down' });
+    const offline = launch('/ok', saved);
+    expect(ids(await offline.loadCategory('Bridal'))).toEqual(['r-1', 'r-2']);
+    expect(offline.savedCopyDate('Bridal')).toBe(copy!.savedAt);
+    expect(warn).toHaveBeenCalledWith(
+      'Remote catalogue failed, using its saved copy:',
+      expect.stringContaining('Bridal: Failed to load Bridal (503)'),
+    );
+  });
+
+  it('asks the network first, and a fix replaces the copy on the next launch', async () => {
+    const saved = new Map([[server.url('/ok'), { text: savedText, savedAt: 1 }]]);
+    const loader = launch('/ok', saved);
+    expect(ids(await loader.loadCategory('Bridal'))).toEqual(['r-1', 'r-2']);
+    expect(loader.savedCopyDate('Bridal')).toBeUndefined();
+    expect(server.hits('/ok')).toBe(1);
+    expect(saved.get(server.url('/ok'))?.text).toBe(JSON.stringify(REMOTE));
+  });
+
+  // Each of these was once kept by the offline cache and served for a day.
+  const tooMany = Array.from({ length: 5001 }, (_, i) => ({ id: `m-${i}`, url: REMOTE[0]!.url }));
+  it.each<[string, Reply]>([
+    ['a 200 page of HTML', { body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['cut-off JSON', { body: savedText.slice(0, 20) }],
+    ['a body over 2 MB', { body: `[${'"x",'.repeat(600_000)}"x"]` }],
+    ['5,001 records', { body: tooMany }],
+    ['a list of nothing usable', { body: [{ id: 'u', url: 'javascript:x' }] }],
+    ['JSON that is not a list', { body: { designs: REMOTE } }],
+    ['a server error', { status: 500, body: 'oops' }],
+  ])(
+    'never keeps %s, and shows the last accepted copy instead',
+    async (_case, reply) => {
+      server.reply('/bad', reply);
+      const saved = new Map([[server.url('/bad'), { text: savedText, savedAt: 7 }]]);
+      const loader = launch('/bad', saved);
+      expect(ids(await loader.loadCategory('Bridal'))).toEqual(['s-1']);
+      expect(saved.get(server.url('/bad'))).toEqual({ text: savedText, savedAt: 7 });
+      expect(loader.savedCopyDate('Bridal')).toBe(7);
+    },
+    15_000,
+  );
+
+  it('shows the fallback list when there is no copy, or the copy itself is refused', async () => {
+    server.reply('/bad', { body: '<html></html>' });
+    const broken = new Map([[server.url('/bad'), { text: '<html>kept</html>', savedAt: 7 }]]);
+    for (const saved of [new Map<string, SavedCatalogue>(), broken]) {
+      const loader = launch('/bad', saved);
+      expect(ids(await loader.loadCategory('Bridal'))).toEqual(['f-1']);
+      expect(loader.savedCopyDate('Bridal')).toBeUndefined();
+    }
+    expect(broken.get(server.url('/bad'))?.text).toBe('<html>kept</html>');
+  });
+
+  it('keeps an empty list from replacing the copy, and shows it as nothing here', async () => {
+    const saved = new Map([[server.url('/empty'), { text: savedText, savedAt: 7 }]]);
+    expect(ids(await launch('/empty', saved).loadCategory('Bridal'))).toEqual(['f-1']);
+    expect(saved.get(server.url('/empty'))?.text).toBe(savedText);
+  });
 });

@@ -6,16 +6,19 @@ import {
   CATEGORY_SOURCES,
   DEFAULT_PAGE_SIZE,
   GALLERY_IMAGES,
+  type NormalizedDocument,
   normalizeDocument,
   skippedSummary,
 } from './records';
+import { savedCatalogues } from './savedCatalogues';
+import type { SavedCatalogues } from './savedCatalogues.types';
 import type { GalleryImage, SourceDescriptor } from './types';
 
 export type CategoryPage = { items: GalleryImage[]; hasMore: boolean };
 
 export type CategoryLoadResult = {
   data: GalleryImage[];
-  source: 'remote' | 'local' | 'fallback';
+  source: 'remote' | 'saved' | 'local' | 'fallback';
 };
 
 /** A remote catalogue whose whole body has not arrived by then is given up on. */
@@ -31,6 +34,10 @@ const categoryCache = new Map<string, GalleryImage[]>();
 // never to whichever happened to load last.
 const idsByCategory = new Map<string, Map<string, GalleryImage>>();
 const loadsInProgress = new Map<string, Promise<GalleryImage[]>>();
+// Per category whose designs come from a saved copy of its remote catalogue,
+// the day that copy arrived.
+const savedCopyDates = new Map<string, number>();
+const copies: SavedCatalogues = savedCatalogues;
 // Ids already reported as held by more than one category: reported once each.
 const reportedSharedIds = new Set<string>();
 
@@ -176,10 +183,14 @@ function reportSharedIds(name: string, ids: Iterable<string>): void {
 
 /** Normalises raw records and makes them the category's list and the ids' records. */
 export function cacheItems(name: string, records: readonly unknown[]): GalleryImage[] {
-  const { items, skipped } = normalizeDocument(name, records);
+  return cacheDocument(name, records.length, normalizeDocument(name, records));
+}
+
+function cacheDocument(name: string, total: number, document: NormalizedDocument): GalleryImage[] {
+  const { items, skipped } = document;
   // One line per document however many entries it lost: a document of a
   // hundred thousand bad entries must not cost a hundred thousand log lines.
-  const summary = skippedSummary(name, records.length, skipped);
+  const summary = skippedSummary(name, total, skipped);
   if (summary) console.warn('Skipped catalogue entries:', summary);
   const byId = new Map<string, GalleryImage>();
   for (const item of items) byId.set(item.id, item);
@@ -189,16 +200,84 @@ export function cacheItems(name: string, records: readonly unknown[]): GalleryIm
   return items;
 }
 
-async function loadCategoryFromUrl(name: string, url: string): Promise<CategoryLoadResult> {
-  const { status, text } = await fetchWithTimeout(url);
-  if (status < 200 || status > 299) {
-    throw new Error(`Failed to load ${name} (${status})`);
+/** A remote document the loader refuses: not a list, or not one design in it. */
+export class UnusableDocumentError extends Error {}
+
+type AcceptedDocument = { total: number; document: NormalizedDocument };
+
+/**
+ * The one rule for a remote catalogue's body, for the network's answer and a
+ * saved copy alike: JSON, a list within the record limit, empty or with at
+ * least one design the normaliser keeps. Only a body with designs is ever
+ * saved, so a captive portal's page or a cut-off answer never stands in for
+ * the catalogue later. (The byte limit is held while the body is read.)
+ */
+export function acceptCatalogueText(name: string, text: string): AcceptedDocument {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new UnusableDocumentError(`Not JSON (${text.length} characters)`);
   }
-  const document: unknown = JSON.parse(text);
-  if (Array.isArray(document) && document.length > MAX_DOCUMENT_RECORDS) {
+  if (!Array.isArray(parsed)) throw new UnusableDocumentError('Not a list of records');
+  if (parsed.length > MAX_DOCUMENT_RECORDS) {
     throw new DocumentTooLargeError(`Document over ${MAX_DOCUMENT_RECORDS} records`);
   }
-  return { data: cacheItems(name, Array.isArray(document) ? document : []), source: 'remote' };
+  const document = normalizeDocument(name, parsed);
+  // An empty list is the owner saying "nothing here" and is shown as such; a
+  // list of which nothing is usable is a broken one.
+  if (document.items.length === 0 && parsed.length > 0) {
+    throw new UnusableDocumentError(`No usable design in ${parsed.length} entries`);
+  }
+  return { total: parsed.length, document };
+}
+
+/** A copy that opened this day, kept for when the catalogue's address fails. */
+function saveCopy(url: string, text: string): void {
+  copies
+    .write(url, { text, savedAt: Date.now() })
+    .catch((error: unknown) => console.warn('Could not save a catalogue copy:', String(error)));
+}
+
+async function loadCategoryFromUrl(name: string, url: string): Promise<CategoryLoadResult> {
+  let failure: unknown;
+  try {
+    const { status, text } = await fetchWithTimeout(url);
+    if (status < 200 || status > 299) {
+      throw new Error(`Failed to load ${name} (${status})`);
+    }
+    const { total, document } = acceptCatalogueText(name, text);
+    if (document.items.length > 0) saveCopy(url, text);
+    savedCopyDates.delete(name);
+    return { data: cacheDocument(name, total, document), source: 'remote' };
+  } catch (error) {
+    failure = error;
+  }
+  // Offline, or the answer was refused: the last copy that was accepted,
+  // however old, under the same rule.
+  const copy = await copies.read(url);
+  if (copy) {
+    try {
+      const { total, document } = acceptCatalogueText(name, copy.text);
+      console.warn(
+        'Remote catalogue failed, using its saved copy:',
+        `${name}: ${messageOf(failure)} (saved ${new Date(copy.savedAt).toISOString()})`,
+      );
+      savedCopyDates.set(name, copy.savedAt);
+      return { data: cacheDocument(name, total, document), source: 'saved' };
+    } catch (error) {
+      console.warn('Saved catalogue copy refused:', `${name}: ${messageOf(error)}`);
+    }
+  }
+  throw failure;
+}
+
+/**
+ * When the copy of the category's remote catalogue that the app shows now
+ * was saved, or nothing when its designs came from the network or the app.
+ */
+export function savedCopyDate(name: string): number | undefined {
+  return savedCopyDates.get(name);
 }
 
 async function loadCategoryFromLocal(

@@ -8,6 +8,8 @@ export const ALL_CATEGORY = 'All';
 export type CatalogSource = {
   getAvailableCategories: () => string[];
   loadCategory: (name: string) => Promise<GalleryImage[]>;
+  /** When the saved copy a loaded category shows was saved; nothing for fresh designs. */
+  savedCopyDate?: (name: string) => number | undefined;
 };
 
 /** The real categories, in the loader's order: no "All" and no blank names. */

@@ -147,3 +147,44 @@ test.describe('addresses on the web', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+// Address text is outside input: whatever an address holds, it opens a screen
+// of the app, and its text reaches the heading and the tab title inert.
+test.describe('addresses from outside', () => {
+  for (const [typed, path, heading, title] of [
+    [
+      '//detail/bridal-001',
+      '/detail/bridal-001',
+      'Design Details',
+      `${bridal[0]!.title} · Talvira`,
+    ],
+    ['///favorites', '/favorites', 'My Favourites', 'My Favourites'],
+    ['//evil.example/x', '/evil.example/x', 'Page not found', 'Page not found · Talvira'],
+    ['/designs/bridal', '/designs/bridal', 'Bridal Designs', 'Bridal Designs · Talvira'],
+    [
+      '/designs/Floral%E2%80%AE%0Afake%E2%80%AC',
+      '/designs/Floral%E2%80%AE%0Afake%E2%80%AC',
+      'Floral fake Designs',
+      'Floral fake Designs · Talvira',
+    ],
+    [
+      `/designs/${'x'.repeat(300)}`,
+      `/designs/${'x'.repeat(300)}`,
+      `${'x'.repeat(64)} Designs`,
+      `${'x'.repeat(64)} Designs · Talvira`,
+    ],
+  ] as const) {
+    test(`"${typed.slice(0, 40)}" opens "${heading.slice(0, 30)}"`, async ({
+      page,
+      baseURL,
+      pageErrors,
+    }) => {
+      // Whole, so "//x" is not read as an address on the host "x".
+      await page.goto(`${baseURL}${typed}`);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible(WAIT);
+      await expect(page).toHaveTitle(title);
+      await waitForPath(page, path);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});

@@ -1,4 +1,3 @@
-import { settings } from '@/config/settings';
 import type { SetUpOfflineCache } from './offlineCache.types';
 
 /** Written next to index.html by scripts/finishWebExport.mjs. */
@@ -8,24 +7,14 @@ function logFailure(what: string) {
   return (error: unknown) => console.warn(what, String(error));
 }
 
-/** The remote catalogue addresses the build names; the worker keeps exactly these. */
-function catalogueAddresses(): Set<string> {
-  const urls = new Set(Object.values(settings.categoryUrls));
-  for (const source of Object.values(settings.categorySources)) {
-    if (source.url) urls.add(source.url);
-  }
-  return urls;
-}
-
 /**
  * What the page loaded before the worker took control never passed through
- * it. Asking again for the pictures it drew (marked as picture requests) and
- * the remote catalogues it read lets the worker keep them (the browser
- * answers from its own cache where it can), so the app opens offline after
- * one visit with Favourites drawn.
+ * it. Asking again for the pictures it drew (marked as picture requests)
+ * lets the worker keep them (the browser answers from its own cache where it
+ * can), so the app opens offline after one visit with Favourites drawn. The
+ * remote catalogues keep their own copies (the catalogue loader's).
  */
 function keepWhatLoadedSoFar() {
-  const catalogues = catalogueAddresses();
   const seen = new Set<string>();
   for (const entry of performance.getEntriesByType('resource')) {
     const { name, initiatorType } = entry as PerformanceResourceTiming;
@@ -35,8 +24,6 @@ function keepWhatLoadedSoFar() {
       fetch(name, { mode: 'no-cors', credentials: 'omit', headers: { Accept: 'image/*' } }).catch(
         () => {},
       );
-    } else if (initiatorType === 'fetch' && catalogues.has(name)) {
-      fetch(name).catch(() => {});
     }
   }
 }

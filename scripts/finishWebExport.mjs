@@ -25,11 +25,8 @@ const ICON_DIR = 'icons';
 // Keep in step with WORKER_URL in platform/offlineCache.web.ts.
 const WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'design-pictures';
-export const CATALOGUE_CACHE = 'catalogues';
 /** How many drawn pictures are kept; the oldest go first. */
 const PICTURE_LIMIT = 300;
-/** A kept remote catalogue is asked for again after this long. */
-const CATALOGUE_MAX_AGE_S = 24 * 60 * 60;
 /** The main bundle is about 2 MB; Workbox's default limit would leave it out. */
 const PRECACHE_FILE_LIMIT = 10 * 1024 * 1024;
 
@@ -43,8 +40,6 @@ export function catalogueAddresses(extra) {
   for (const source of Object.values(extra?.categorySources ?? {})) add(source?.url);
   return [...urls].sort();
 }
-
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 export function manifestFor(exp, icons) {
   return {
@@ -113,20 +108,11 @@ self.addEventListener('activate', (event) => {
 });
 `;
 
-async function writeWorker(dist, catalogues) {
+async function writeWorker(dist) {
+  // Remote catalogues pass through to the network: the catalogue loader
+  // keeps the last copy it accepted itself (catalog/savedCatalogues.web.ts),
+  // so an answer it refuses is never served from a cache.
   const runtimeCaching = [];
-  if (catalogues.length > 0) {
-    runtimeCaching.push({
-      // Whole addresses, never a prefix: only what a setting names.
-      urlPattern: new RegExp(`^(?:${catalogues.map(escapeRegExp).join('|')})$`),
-      handler: 'CacheFirst',
-      options: {
-        cacheName: CATALOGUE_CACHE,
-        expiration: { maxAgeSeconds: CATALOGUE_MAX_AGE_S, maxEntries: 64 },
-        cacheableResponse: { statuses: [200] },
-      },
-    });
-  }
   runtimeCaching.push({
     // Pictures from the catalogues' hosts; the app's own files are precached.
     // A page that asks again for a picture it drew before the worker took
@@ -208,7 +194,7 @@ async function main(distArg) {
     return;
   }
   const catalogues = catalogueAddresses(exp.extra);
-  const { count, size } = await writeWorker(dist, catalogues);
+  const { count, size } = await writeWorker(dist);
   console.log(
     `finishWebExport: ${distArg}: manifest, icons and splash; service worker precaching ` +
       `${count} files (${(size / 1024 / 1024).toFixed(1)} MB), ` +

@@ -3,6 +3,7 @@
 // them, its own category table and built-in list. Never imported by app code.
 import type * as LoaderModule from '@/catalog/catalogLoader';
 import type * as RecordsModule from '@/catalog/records';
+import type { SavedCatalogue, SavedCatalogues } from '@/catalog/savedCatalogues.types';
 import type { GalleryImage, SourceDescriptor } from '@/catalog/types';
 
 export type LoaderSetup = {
@@ -14,7 +15,19 @@ export type LoaderSetup = {
   sources?: Record<string, SourceDescriptor>;
   /** Replaces the (shipped empty) built-in list. */
   gallery?: GalleryImage[];
+  /** The saved copies of remote catalogues by address; empty unless given. */
+  saved?: Map<string, SavedCatalogue>;
 };
+
+/** Saved catalogue copies held in a map the test can read and fill. */
+export function savedInMemory(saved: Map<string, SavedCatalogue>): SavedCatalogues {
+  return {
+    read: async (url) => saved.get(url),
+    write: async (url, copy) => {
+      saved.set(url, copy);
+    },
+  };
+}
 
 export function freshLoader(setup: LoaderSetup = {}): typeof LoaderModule {
   let loader: typeof LoaderModule | undefined;
@@ -33,6 +46,8 @@ export function freshLoader(setup: LoaderSetup = {}): typeof LoaderModule {
       CATEGORY_SOURCES: setup.sources ?? actual.CATEGORY_SOURCES,
       GALLERY_IMAGES: setup.gallery ?? actual.GALLERY_IMAGES,
     }));
+    const saved = savedInMemory(setup.saved ?? new Map());
+    jest.doMock('@/catalog/savedCatalogues', () => ({ savedCatalogues: saved }));
     loader = jest.requireActual<typeof LoaderModule>('@/catalog/catalogLoader');
   });
   if (!loader) throw new Error('The loader module did not load');

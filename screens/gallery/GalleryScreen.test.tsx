@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
-import { loadCategory } from '@/catalog/catalogLoader';
+import { loadCategory, savedCopyDate } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
 import GalleryScreen from './GalleryScreen';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
@@ -17,6 +17,7 @@ import { CATALOG, CATEGORIES } from '@/screens/__fixtures__/designs';
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),
   loadCategory: jest.fn(),
+  savedCopyDate: jest.fn(),
 }));
 
 const mockedLoad = jest.mocked(loadCategory);
@@ -78,6 +79,39 @@ function openTile(index: number) {
 }
 
 describe('the category gallery', () => {
+  // Offline, a remote catalogue opens from its last saved copy.
+  it('says once when the designs shown are a copy saved over a day ago', async () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const dates: Record<string, number> = {
+      Bridal: Date.now() - 3 * DAY,
+      Floral: Date.now() - 2 * DAY,
+      Arabic: Date.now() - 60_000,
+    };
+    jest.mocked(savedCopyDate).mockImplementation((name) => dates[name]);
+    const shown = (date: number) =>
+      `Showing designs saved on ${new Date(date).toLocaleDateString('en-GB', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      })}`;
+    renderGallery();
+    await flush();
+    expect(screen.getAllByText(/^Showing designs saved on /).map((n) => n.props.children)).toEqual([
+      shown(dates.Bridal!),
+    ]);
+    screen.unmount();
+    for (const [category, note] of [
+      ['Floral', shown(dates.Floral!)],
+      ['Arabic', null],
+      ['Indian', null],
+    ] as const) {
+      renderGallery({ category, locked: true });
+      await flush();
+      expect(screen.queryByText(/^Showing designs saved on /)?.props.children ?? null).toBe(note);
+      screen.unmount();
+    }
+  });
+
   it.each`
     params                                  | title                | first
     ${{ category: 'Bridal', locked: true }} | ${'Bridal Designs'}  | ${'Bridal design 1, view larger'}

@@ -30,6 +30,7 @@ import {
   isLockedParam,
   moreAvailable,
   nextSelectedCategory,
+  savedCopyNote,
   visibleDesigns,
 } from './galleryLogic';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
@@ -116,8 +117,9 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
 
   const category = effectiveCategory(param, locked, selected);
   const title = galleryTitle(param, locked);
-  const { designs, loading, refreshing, errorText, page, growPage, retry, refresh } =
+  const { designs, loading, refreshing, errorText, savedAt, page, growPage, retry, refresh } =
     useCategoryDesigns(category);
+  const note = savedCopyNote(savedAt, Date.now());
 
   const filtered = useMemo(() => filterDesigns(designs, category), [designs, category]);
   const tagParam = route.params?.tag;
@@ -190,6 +192,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
         titleColor={colors.galleryAccent}
         onBack={goBack}
       />
+      {note ? <Text style={styles.savedNote}>{note}</Text> : null}
       <PullToRefresh refreshing={refreshing} onRefresh={refreshAll} color={colors.loadingTint}>
         {(refreshControl) => (
           <GridList
@@ -234,4 +237,11 @@ const styles = StyleSheet.create({
   retryText: { color: colors.galleryAccent, fontSize: fontSizes.lg, fontWeight: '700' },
   footerSpinner: { paddingVertical: 16, alignItems: 'center' },
   footerSpacer: { height: 32 },
+  savedNote: {
+    color: colors.textMuted,
+    fontSize: fontSizes.sm,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
 });

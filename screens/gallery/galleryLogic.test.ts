@@ -11,6 +11,8 @@ import {
   joinCategoryLists,
   moreAvailable,
   nextSelectedCategory,
+  oldestSavedCopy,
+  savedCopyNote,
   visibleDesigns,
 } from './galleryLogic';
 import { CATEGORIES, design, tenOf } from '@/screens/__fixtures__/designs';
@@ -193,5 +195,32 @@ describe('fetching the designs of a category', () => {
     });
     await expect(fetchGalleryDesigns('Floral', source)).resolves.toHaveLength(10);
     await expect(fetchGalleryDesigns('Foot', source)).rejects.toThrow('broken');
+  });
+});
+
+describe('the saved-copy note', () => {
+  const HOUR = 60 * 60 * 1000;
+  const now = Date.UTC(2026, 11, 25, 12);
+  it.each<[string, number | undefined, string | null]>([
+    ['fresh designs', undefined, null],
+    ['a copy saved an hour ago', now - HOUR, null],
+    ['a copy exactly a day old', now - 24 * HOUR, null],
+    ['a copy 25 hours old', now - 25 * HOUR, 'Showing designs saved on 24 December 2026'],
+    ['a copy a year old', Date.UTC(2025, 11, 1, 12), 'Showing designs saved on 1 December 2025'],
+  ])('for %s is %j', (_case, savedAt, note) => {
+    expect(savedCopyNote(savedAt, now)).toBe(note);
+  });
+
+  it('takes the oldest copy of the categories shown, "All" standing for every one', () => {
+    const dates: Record<string, number> = { Bridal: 300, Foot: 100 };
+    const source = {
+      getAvailableCategories: () => ['All', 'Bridal', 'Arabic', 'Foot'],
+      loadCategory: async () => [],
+      savedCopyDate: (name: string) => dates[name],
+    };
+    expect(oldestSavedCopy('All', source)).toBe(100);
+    expect(oldestSavedCopy('Bridal', source)).toBe(300);
+    expect(oldestSavedCopy('Arabic', source)).toBeUndefined();
+    expect(oldestSavedCopy('All', { ...source, savedCopyDate: undefined })).toBeUndefined();
   });
 });

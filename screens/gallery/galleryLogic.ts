@@ -8,6 +8,9 @@ export const LOAD_FAILED_TEXT = 'Unable to load designs for this category.';
 
 export const DEFAULT_GALLERY_TITLE = 'Talvira Gallery';
 
+/** A saved catalogue copy older than this is said to be one. */
+export const SAVED_COPY_NOTE_AGE_MS = 24 * 60 * 60 * 1000;
+
 /** One category's answer in an "All" walk. */
 export type CategoryList = { category: string; designs: readonly GalleryImage[] };
 
@@ -126,4 +129,33 @@ export async function fetchGalleryDesigns(
     }
   }
   return joinCategoryLists(lists);
+}
+
+/**
+ * The oldest date of the saved catalogue copies behind the categories shown
+ * ("All" stands for every category), or nothing when all are fresh.
+ */
+export function oldestSavedCopy(category: string, source: CatalogSource): number | undefined {
+  const names =
+    category === ALL_CATEGORY ? categoriesForAll(source.getAvailableCategories()) : [category];
+  let oldest: number | undefined;
+  for (const name of names) {
+    const date = source.savedCopyDate?.(name);
+    if (date !== undefined && (oldest === undefined || date < oldest)) oldest = date;
+  }
+  return oldest;
+}
+
+/**
+ * One line saying the designs shown are a copy saved on that day, once the
+ * copy is over a day old; nothing for a fresher copy or fresh designs.
+ */
+export function savedCopyNote(savedAt: number | undefined, now: number): string | null {
+  if (savedAt === undefined || now - savedAt <= SAVED_COPY_NOTE_AGE_MS) return null;
+  const date = new Date(savedAt).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
+  return `Showing designs saved on ${date}`;
 }

@@ -4,7 +4,7 @@ import * as catalogLoader from '@/catalog/catalogLoader';
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import { createRuns } from '@/components/screenTasks';
-import { fetchGalleryDesigns, LOAD_FAILED_TEXT } from './galleryLogic';
+import { fetchGalleryDesigns, LOAD_FAILED_TEXT, oldestSavedCopy } from './galleryLogic';
 
 export type GalleryLoadState = {
   designs: readonly GalleryImage[];
@@ -15,6 +15,8 @@ export type GalleryLoadState = {
   errorText: string | null;
   /** Counts successful loads; each one sends the grid back to its first page. */
   successes: number;
+  /** The oldest saved catalogue copy among the designs shown, when they come from one. */
+  savedAt: number | undefined;
 };
 
 type LoadKind = 'normal' | 'refresh';
@@ -37,6 +39,7 @@ const INITIAL_STATE: GalleryLoadState = {
   refreshing: false,
   errorText: null,
   successes: 0,
+  savedAt: undefined,
 };
 
 // One line per skipped category, in the app's "text: value" log form.
@@ -77,8 +80,15 @@ export function createGalleryLoader(
     update({ [flag]: true, errorText: null });
     fetchGalleryDesigns(target, source, closed, onSkipped)
       .then(
-        (designs) => update({ [flag]: false, designs, successes: state.successes + 1 }),
-        () => update({ [flag]: false, errorText: LOAD_FAILED_TEXT, designs: [] }),
+        (designs) =>
+          update({
+            [flag]: false,
+            designs,
+            successes: state.successes + 1,
+            savedAt: oldestSavedCopy(target, source),
+          }),
+        () =>
+          update({ [flag]: false, errorText: LOAD_FAILED_TEXT, designs: [], savedAt: undefined }),
       )
       .then(() => {
         // A category picked while loads ran is loaded once they have all ended.
@@ -118,6 +128,7 @@ export function createGalleryLoader(
 const defaultSource: CatalogSource = {
   getAvailableCategories: () => catalogLoader.getAvailableCategories(),
   loadCategory: (name) => catalogLoader.loadCategory(name),
+  savedCopyDate: (name) => catalogLoader.savedCopyDate(name),
 };
 
 /**
