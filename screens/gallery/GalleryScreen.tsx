@@ -30,7 +30,6 @@ import {
   isLockedParam,
   moreAvailable,
   nextSelectedCategory,
-  savedCopyNote,
   visibleDesigns,
 } from './galleryLogic';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
@@ -117,9 +116,8 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
 
   const category = effectiveCategory(param, locked, selected);
   const title = galleryTitle(param, locked);
-  const { designs, loading, refreshing, errorText, savedAt, page, growPage, retry, refresh } =
+  const { designs, loading, refreshing, errorText, savedNote, page, growPage, retry, refresh } =
     useCategoryDesigns(category);
-  const note = savedCopyNote(savedAt, Date.now());
 
   const filtered = useMemo(() => filterDesigns(designs, category), [designs, category]);
   const tagParam = route.params?.tag;
@@ -192,7 +190,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
         titleColor={colors.galleryAccent}
         onBack={goBack}
       />
-      {note ? <Text style={styles.savedNote}>{note}</Text> : null}
+      {savedNote ? <Text style={styles.savedNote}>{savedNote}</Text> : null}
       <PullToRefresh refreshing={refreshing} onRefresh={refreshAll} color={colors.loadingTint}>
         {(refreshControl) => (
           <GridList

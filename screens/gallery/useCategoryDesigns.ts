@@ -4,7 +4,12 @@ import * as catalogLoader from '@/catalog/catalogLoader';
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import { createRuns } from '@/components/screenTasks';
-import { fetchGalleryDesigns, LOAD_FAILED_TEXT, oldestSavedCopy } from './galleryLogic';
+import {
+  fetchGalleryDesigns,
+  LOAD_FAILED_TEXT,
+  oldestSavedCopy,
+  savedCopyNote,
+} from './galleryLogic';
 
 export type GalleryLoadState = {
   designs: readonly GalleryImage[];
@@ -15,8 +20,8 @@ export type GalleryLoadState = {
   errorText: string | null;
   /** Counts successful loads; each one sends the grid back to its first page. */
   successes: number;
-  /** The oldest saved catalogue copy among the designs shown, when they come from one. */
-  savedAt: number | undefined;
+  /** Says when the designs shown were saved, for a saved catalogue copy over a day old. */
+  savedNote: string | null;
 };
 
 type LoadKind = 'normal' | 'refresh';
@@ -39,7 +44,7 @@ const INITIAL_STATE: GalleryLoadState = {
   refreshing: false,
   errorText: null,
   successes: 0,
-  savedAt: undefined,
+  savedNote: null,
 };
 
 // One line per skipped category, in the app's "text: value" log form.
@@ -85,10 +90,9 @@ export function createGalleryLoader(
             [flag]: false,
             designs,
             successes: state.successes + 1,
-            savedAt: oldestSavedCopy(target, source),
+            savedNote: savedCopyNote(oldestSavedCopy(target, source), Date.now()),
           }),
-        () =>
-          update({ [flag]: false, errorText: LOAD_FAILED_TEXT, designs: [], savedAt: undefined }),
+        () => update({ [flag]: false, errorText: LOAD_FAILED_TEXT, designs: [], savedNote: null }),
       )
       .then(() => {
         // A category picked while loads ran is loaded once they have all ended.
