@@ -92,6 +92,96 @@ test.describe('Back closes the top overlay first', () => {
   });
 });
 
+// A design's address opened from elsewhere has no screen of the app beneath
+// it in the browser's history: Back once left the app, an earned download
+// with it.
+test.describe('Back on an address opened cold', () => {
+  const ELSEWHERE = 'data:text/html,<title>Elsewhere</title><p>another site</p>';
+
+  async function openCold(page: Page) {
+    await page.goto(ELSEWHERE);
+    await page.goto('/detail/bridal-001');
+    await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+  const leftTheApp = (page: Page) => expect.poll(() => page.url()).toBe(ELSEWHERE);
+
+  test('Back closes an alert and stays; with nothing open, Back leaves as before', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openCold(page);
+    await (await readyDownloadButton(page)).click();
+    await closeAdButton(page).click();
+    const dialog = alertDialog(page, 'Download Cancelled');
+    await expect(dialog).toBeVisible();
+
+    await browserBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expectOnDetail(page);
+    await browserBack(page);
+    await leftTheApp(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Back during an earned ad closes it, and the download still ends in its alert', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openCold(page);
+    const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
+    await (await readyDownloadButton(page)).click();
+    await expect(page.getByText('Reward granted', { exact: true })).toBeVisible({
+      timeout: REWARD_COUNTDOWN_MS + 5000,
+    });
+    await browserBack(page);
+    await expect(closeAdButton(page)).toHaveCount(0);
+    await download;
+    await expect(
+      alertDialog(page, 'Success!').getByText('Image saved to your gallery'),
+    ).toBeVisible();
+    await expectOnDetail(page);
+    // The alert is the next thing Back closes, then the app is left.
+    await browserBack(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expectOnDetail(page);
+    await browserBack(page);
+    await leftTheApp(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Back during a download puts its bar away and the download goes on', async ({
+    page,
+    pageErrors,
+  }) => {
+    const held: Route[] = [];
+    await page.route(CATALOGUE_IMAGE, (route) => {
+      if (route.request().resourceType() === 'fetch') held.push(route);
+      else return route.fallback();
+    });
+    await openCold(page);
+    await page.clock.install();
+    await (await readyDownloadButton(page)).click();
+    await expect(closeAdButton(page)).toBeVisible();
+    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+    await closeAdButton(page).click();
+    const progress = page.getByRole('progressbar', { name: 'Download progress' });
+    await expect(progress).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+
+    await browserBack(page);
+    await expect(progress).toHaveCount(0);
+    await expectOnDetail(page);
+    await page.clock.runFor(STALL_MS + 500);
+    await expect(
+      alertDialog(page, 'Save Failed').getByText('Could not save image: Download timed out'),
+    ).toBeVisible();
+    for (const route of held) await route.abort().catch(() => {});
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('keyboard in an alert', () => {
   test('keeps focus inside, closes on Escape and gives focus back to the button', async ({
     page,
@@ -303,6 +393,44 @@ test.describe('downloads and shares that end visibly', () => {
     for (const route of held) await route.abort().catch(() => {});
     expect(pageErrors).toEqual([]);
   });
+
+  // Leaving with the bar up must reach the navigator, not only put the bar away.
+  for (const [how, leave] of [
+    ["the header's back", (page: Page) => page.getByRole('button', { name: 'Go back' }).click()],
+    [
+      'Escape',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Share image' }).focus();
+        await page.keyboard.press('Escape');
+      },
+    ],
+  ] as const) {
+    test(`${how} with the download bar up leaves the screen; the download goes on`, async ({
+      page,
+      pageErrors,
+    }) => {
+      const held: Route[] = [];
+      await page.route(CATALOGUE_IMAGE, (route) => {
+        if (route.request().resourceType() === 'fetch') held.push(route);
+        else return route.fallback();
+      });
+      await page.clock.install();
+      await openDetail(page);
+      await (await readyDownloadButton(page)).click();
+      await expect(closeAdButton(page)).toBeVisible();
+      await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+      await closeAdButton(page).click();
+      await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
+
+      await leave(page);
+      await expect(page.getByText('Design Details', { exact: true })).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/category/Bridal');
+      await page.clock.runFor(STALL_MS + 500);
+      await expect(page.getByTestId('app-toast').getByText('Save Failed')).toBeVisible();
+      for (const route of held) await route.abort().catch(() => {});
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('a second share tap while the sheet is open does nothing', async ({ page, pageErrors }) => {
     await page.addInitScript(() => {

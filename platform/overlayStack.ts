@@ -30,13 +30,32 @@ export function backTarget(entries: readonly OverlayEntry[]): OverlayEntry | und
 
 let entries: readonly OverlayEntry[] = [];
 let nextId = 1;
+const watchers = new Set<() => void>();
+
+function changed(next: readonly OverlayEntry[]) {
+  entries = next;
+  for (const watcher of [...watchers]) watcher();
+}
+
+/** Calls `watcher` after every overlay that opens or goes; returns the unsubscribe. */
+export function watchOverlays(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/** Whether anything lies over the screen now. */
+export function hasOpenOverlay(): boolean {
+  return entries.length > 0;
+}
 
 /** Registers an overlay while it is on screen; call the returned function when it goes. */
 export function openOverlay(layer: OverlayLayer, close: () => void): () => void {
   const entry: OverlayEntry = { id: nextId++, layer, close };
-  entries = [...entries, entry];
+  changed([...entries, entry]);
   return () => {
-    entries = entries.filter((other) => other !== entry);
+    if (entries.includes(entry)) changed(entries.filter((other) => other !== entry));
   };
 }
 
@@ -46,7 +65,7 @@ export function closeTopOverlay(): boolean {
   if (!target) return false;
   // Out of the stack before it closes, so a second Back in the same breath
   // reaches the next overlay rather than this one again.
-  entries = entries.filter((other) => other !== target);
+  changed(entries.filter((other) => other !== target));
   target.close();
   return true;
 }
