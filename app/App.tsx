@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AlertHost } from '@/platform/alerts';
 import { closeOverlayOnBack } from '@/platform/backHandling';
 import { drawListsWithoutIdleTime } from '@/platform/listScheduling';
 import { setUpOfflineCache } from '@/platform/offlineCache';
+import { unfinishedDownloads } from '@/platform/unfinishedDownload';
 import { settings } from '@/config/settings';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
@@ -24,6 +25,7 @@ import { colors, fontSizes } from '@/theme';
 
 import { documentTitle } from './documentTitle';
 import type * as GestureRoot from './gestureRoot';
+import { LeftOverDownloadNotice } from './LeftOverDownloadNotice';
 import GalleryTabs from './GalleryTabs';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
@@ -67,6 +69,10 @@ function warmUpViewer() {
   }, VIEWER_WARM_UP_MS);
 }
 
+// Taken once per launch, whatever mounts the app.
+let leftOverAtLaunch: { id: string | undefined } | undefined;
+const leftOverDownload = () => (leftOverAtLaunch ??= { id: unfinishedDownloads.takeLeftOver() }).id;
+
 // Back (in a browser, a history pop) closes an ad, alert or download progress
 // lying over the screen before it removes the screen itself; the navigator
 // then puts the history entry back.
@@ -95,15 +101,23 @@ export default function App() {
   // modules are run ahead: both start once the first screen past the splash
   // is up, so neither competes with start-up.
   const offlineStarted = useRef(false);
+  // A download an earlier launch left running is told once past the splash.
+  const [leftOver, setLeftOver] = useState(leftOverDownload);
+  const [pastSplash, setPastSplash] = useState(false);
   const startOfflineCache = () => {
     if (offlineStarted.current || navigationRef.getCurrentRoute()?.name === 'Splash') return;
     offlineStarted.current = true;
     warmUpViewer();
+    setPastSplash(true);
     setUpOfflineCache(settings.offline);
   };
   const onReady = () => {
     if (navigationRef.getCurrentRoute()?.name !== 'Splash') startUp?.release();
     startOfflineCache();
+  };
+  const openLeftOver = () => {
+    setLeftOver(undefined);
+    if (leftOver) navigationRef.navigate('Detail', { id: leftOver });
   };
   return (
     <SafeAreaProvider>
@@ -170,6 +184,12 @@ export default function App() {
             />
           </Stack.Navigator>
           <AdNetworkHost />
+          {leftOver && pastSplash ? (
+            <LeftOverDownloadNotice
+              onOpen={openLeftOver}
+              onDismiss={() => setLeftOver(undefined)}
+            />
+          ) : null}
           <AlertHost />
         </NavigationContainer>
       </View>

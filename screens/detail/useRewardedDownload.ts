@@ -12,6 +12,7 @@ import { useRewardedAd } from '@/ads/useRewardedAd';
 import type { GalleryImage } from '@/catalog/types';
 import { openOverlay } from '@/platform/overlayStack';
 import { saveLayer } from '@/platform/saveToPhotos';
+import { unfinishedDownloads } from '@/platform/unfinishedDownload';
 import { downloadDesign } from './downloadDesign';
 import { useAdActionBase } from './useAdActionBase';
 
@@ -59,6 +60,8 @@ export function useRewardedDownload(current: GalleryImage | undefined): Rewarded
   const runDownload = () => {
     const design = base.current();
     if (!design) return;
+    // Earned with an ad: a reload or a closed tab must not lose it silently.
+    const ended = unfinishedDownloads.begin(design.id);
     void downloadDesign(design, {
       layer: saveLayer,
       showAlert: base.showAlert,
@@ -81,6 +84,7 @@ export function useRewardedDownload(current: GalleryImage | undefined): Rewarded
         );
       },
       onEnd: () => {
+        ended();
         if (base.isMounted()) setRunning(false);
       },
     });

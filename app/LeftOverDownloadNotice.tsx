@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '@/theme';
+
+export const LEFT_OVER_DOWNLOAD_TEXT =
+  'Your last download did not finish. Try again from the design.';
+const OPEN_TEXT = 'Open design';
+const DISMISS_TEXT = 'Dismiss';
+
+type Props = {
+  onOpen: () => void;
+  onDismiss: () => void;
+};
+
+/**
+ * Told once on the launch after a page went away during an earned download
+ * (a reload, a closed tab), with the way back to the design.
+ */
+export function LeftOverDownloadNotice({ onOpen, onDismiss }: Props) {
+  return (
+    <View style={styles.anchor} pointerEvents="box-none">
+      <View style={styles.card} accessibilityRole="alert" testID="left-over-download">
+        <Text style={styles.text}>{LEFT_OVER_DOWNLOAD_TEXT}</Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
+            <Text style={styles.secondary}>{DISMISS_TEXT}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onOpen} style={styles.button}>
+            <Text style={styles.primary}>{OPEN_TEXT}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    // Above the floating tab bar, like the toasts.
+    bottom: 120,
+    zIndex: 940,
+    elevation: 12,
+    alignItems: 'center',
+  },
+  card: {
+    maxWidth: 360,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  text: { color: colors.text, fontSize: fontSizes.md, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  primary: { color: colors.primary, fontSize: fontSizes.md, fontWeight: '700' },
+  secondary: { color: colors.textMuted, fontSize: fontSizes.md },
+});
