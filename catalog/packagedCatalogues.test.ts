@@ -1,6 +1,7 @@
 // The nine packaged documents are data shipped with the app: this holds them to
 // the catalogue's rules (ids, tags, field order, titles, addresses) so an edit
 // by hand or a regenerated file cannot drift unnoticed.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,10 +51,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const IMAGE_ADDRESS = /^https:\/\/[a-z0-9.-]+\.[a-z]{2,}\/\S+\.(png|jpe?g|webp)(\?[^\s]*)?$/i;
 
 describe.each(TABLE)('the $name document', ({ name, idWord, tags, exception }) => {
-  it('holds ten records with ids 001 to 010 in order', () => {
-    expect(doc(name).map((row) => row.id)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `${idWord}-${String(i + 1).padStart(3, '0')}`),
-    );
+  // A list may start anywhere (see the covers below), then runs on in order.
+  it('holds ten records with ids 001 to 010, in that order from wherever it starts', () => {
+    const ids = Array.from({ length: 10 }, (_, i) => `${idWord}-${String(i + 1).padStart(3, '0')}`);
+    const listed = doc(name).map((row) => row.id);
+    const start = ids.indexOf(String(listed[0]));
+    expect(listed).toEqual([...ids.slice(start), ...ids.slice(0, start)]);
   });
 
   it('gives every record id, title, url, thumbnailUrl, tags, in that order, then what the catalogue tool adds', () => {
@@ -129,22 +132,35 @@ describe('the packaged catalogue as a whole', () => {
     expect(withQuery).toEqual([row?.thumbnailUrl]);
   });
 
-  it('shows the Bridal and Arabic images in the same order', () => {
-    expect(doc('Arabic').map((row) => row.thumbnailUrl)).toEqual(
-      doc('Bridal').map((row) => row.thumbnailUrl),
-    );
+  it('shows the Bridal images in Arabic too, in the same turn', () => {
+    const bridal = doc('Bridal').map((row) => row.thumbnailUrl);
+    const arabic = doc('Arabic').map((row) => row.thumbnailUrl);
+    const start = bridal.indexOf(arabic[0]);
+    expect(arabic).toEqual([...bridal.slice(start), ...bridal.slice(0, start)]);
   });
 
-  it.each(['Bridal', 'Arabic'])('repeats one %s title on four records', (name) => {
-    const counts = new Map<unknown, number>();
-    for (const row of doc(name)) counts.set(row.title, (counts.get(row.title) ?? 0) + 1);
-    expect(Math.max(...counts.values())).toBe(4);
+  // Home once showed the same photograph on the Arabic and Bridal cards.
+  it('gives the nine covers nine different photographs, and no two lists one order', () => {
+    const names = TABLE.map(({ name }) => name);
+    const covers = names.map((name) => doc(name)[0]?.thumbnailUrl);
+    expect(new Set(covers).size).toBe(9);
+    const orders = names.map((name) =>
+      doc(name)
+        .map((row) => row.thumbnailUrl)
+        .join(' '),
+    );
+    expect(new Set(orders).size).toBe(9);
+  });
+
+  it('is kept so by scripts/orderCovers.mjs, which would change nothing', () => {
+    const script = join(__dirname, '..', 'scripts', 'orderCovers.mjs');
+    expect(() => execFileSync('node', [script, '--check'], { stdio: 'pipe' })).not.toThrow();
   });
 
   it('has several Bridal and Arabic titles that differ only in the category word', () => {
-    const arabic = doc('Arabic');
+    const arabic = new Map(doc('Arabic').map((row) => [text(row.id).slice(-3), row.title]));
     const twins = doc('Bridal').filter(
-      (row, i) => text(row.title).replace('Bridal', 'Arabic') === arabic[i]?.title,
+      (row) => text(row.title).replace('Bridal', 'Arabic') === arabic.get(text(row.id).slice(-3)),
     );
     expect(twins.length).toBeGreaterThanOrEqual(3);
   });
