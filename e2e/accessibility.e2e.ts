@@ -26,7 +26,8 @@ async function seriousViolations(page: Page) {
         axe: { run: (context: Document, options: object) => Promise<unknown> };
       }
     ).axe;
-    // Also the check, off by default, that a control's name holds the text it shows.
+    // The check that a control's name starts with the text it shows (on by
+    // default since axe 4.14), named so an older axe could not drop it.
     const options = { rules: { 'label-content-name-mismatch': { enabled: true } } };
     const result = (await axe.run(document, options)) as { violations: AxeViolation[] };
     return result.violations;
@@ -55,7 +56,7 @@ test.describe('axe finds no critical or serious fault', () => {
       path: '/',
       ready: async (page) => {
         await passSplash(page);
-        await expect(page.getByRole('button', { name: 'Arabic, 10 designs' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Arabic 10 designs' })).toBeVisible();
       },
     },
     {
@@ -69,7 +70,7 @@ test.describe('axe finds no critical or serious fault', () => {
       name: 'All categories',
       path: '/categories',
       ready: async (page) => {
-        await expect(page.getByRole('button', { name: 'All, 90 designs' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'All 90 designs' })).toBeVisible();
         await expect(page.getByTestId(/^category-card-/).first()).toBeVisible();
       },
     },
@@ -129,7 +130,7 @@ test.describe('keyboard and screen reader', () => {
     await passSplash(page);
     await expect.poll(() => focused(page)).toBe('heading: Explore Designs');
 
-    await page.getByRole('button', { name: 'Bridal, 10 designs' }).click();
+    await page.getByRole('button', { name: 'Bridal 10 designs' }).click();
     await expect.poll(() => focused(page)).toBe('heading: Bridal Designs');
 
     await page.locator('[aria-label$=", view larger"]').first().click();
@@ -161,7 +162,7 @@ test.describe('keyboard and screen reader', () => {
 
       await page.goto('/');
       await passSplash(page);
-      const card = page.getByRole('button', { name: 'Floral, 10 designs' });
+      const card = page.getByRole('button', { name: 'Floral 10 designs' });
       await card.focus();
       await page.keyboard.press(key);
       await expect(page.getByRole('heading', { name: 'Floral Designs' })).toBeVisible();
@@ -177,8 +178,8 @@ test.describe('keyboard and screen reader', () => {
 
   test('a pill says whether it is pressed, and Space presses it', async ({ page }) => {
     await page.goto('/categories');
-    const all = page.getByRole('button', { name: 'All, 90 designs' });
-    const floral = page.getByRole('button', { name: 'Floral, 10 designs' });
+    const all = page.getByRole('button', { name: 'All 90 designs' });
+    const floral = page.getByRole('button', { name: 'Floral 10 designs' });
     await expect(all).toHaveAttribute('aria-pressed', 'true');
     await expect(floral).toHaveAttribute('aria-pressed', 'false');
     await floral.focus();
@@ -314,7 +315,7 @@ const HOME_CARDS = '[role="button"][aria-label$=" designs"]';
 async function expectTabBarAndCardsWhole(page: Page) {
   await page.goto('/');
   await passSplash(page);
-  await expect(page.getByRole('button', { name: 'Arabic, 10 designs' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Arabic 10 designs' })).toBeVisible();
   const bar = await textIn(page, TAB_BAR);
   expect(bar.boxes.map((box) => box.text)).toEqual(['Home', 'Favorites', 'About']);
   expect(bar.clipped).toEqual([]);

@@ -81,7 +81,7 @@ test.describe('addresses on the web', () => {
     pageErrors,
   }) => {
     await page.goto('/gallery');
-    await page.getByRole('button', { name: /^Bridal, / }).click();
+    await page.getByRole('button', { name: /^Bridal / }).click();
     await waitForPath(page, '/designs/Bridal');
     await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible();
 

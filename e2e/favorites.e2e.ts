@@ -41,7 +41,7 @@ async function openFavoritesTab(page: Page) {
 }
 
 async function favouriteFromBridalGallery(page: Page, id: string) {
-  await page.getByRole('button', { name: 'Bridal, 10 designs' }).click();
+  await page.getByRole('button', { name: 'Bridal 10 designs' }).click();
   await tileOf(page, id).click();
   await page.getByLabel('Add to favorites').click();
   await expect(page.getByLabel('Remove from favorites')).toBeVisible();
@@ -208,7 +208,7 @@ test.describe('favourites shared by tabs and a failing store', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('an unreadable stored text is kept under the backup key, once, before it is replaced', async ({
+  test('every unreadable stored text is kept as a backup before it is replaced', async ({
     page,
     pageErrors,
   }) => {
@@ -222,15 +222,34 @@ test.describe('favourites shared by tabs and a failing store', () => {
     await page.getByLabel('Add to favorites').click();
     await expect(page.getByLabel('Remove from favorites')).toBeVisible();
     await expectStored(page, `{"${SECOND}":true}`);
-    const backup = () => page.evaluate(() => window.localStorage.getItem('favorites.unreadable'));
-    expect(await backup()).toBe('{"bridal-006":tru');
+    const backup = (n: number) =>
+      page.evaluate((key) => window.localStorage.getItem(key), `favorites.unreadable.${n}`);
+    expect(await backup(1)).toBe('{"bridal-006":tru');
 
-    // A later unreadable text is replaced too, but never overwrites the first copy.
-    await page.evaluate(() => window.localStorage.setItem('favorites', '["later"]'));
+    // A later unreadable text is kept beside the first, never over it.
+    await page.evaluate(() => window.localStorage.setItem('favorites', '{"later":'));
     await openDesign(page, FIRST);
     await page.getByLabel('Add to favorites').click();
     await expectStored(page, `{"${FIRST}":true}`);
-    expect(await backup()).toBe('{"bridal-006":tru');
+    expect(await backup(1)).toBe('{"bridal-006":tru');
+    expect(await backup(2)).toBe('{"later":');
+    expect(pageErrors).toEqual([]);
+  });
+
+  // An earlier form of the store was a list of ids.
+  test('a stored list of ids shows as those favourites and is kept as such', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.addInitScript(
+      (ids) => window.localStorage.setItem('favorites', JSON.stringify(ids)),
+      [SECOND],
+    );
+    await openDesign(page, SECOND);
+    await expect(page.getByLabel('Remove from favorites')).toBeVisible();
+    await openDesign(page, FIRST);
+    await page.getByLabel('Add to favorites').click();
+    await expectStored(page, `{"${SECOND}":true,"${FIRST}":true}`);
     expect(pageErrors).toEqual([]);
   });
 });

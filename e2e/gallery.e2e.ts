@@ -35,7 +35,7 @@ const ALL_IDS = ID_WORDS.flatMap((word) =>
   Array.from({ length: 10 }, (_, i) => `${word}-${String(i + 1).padStart(3, '0')}`),
 );
 
-const PILL_LABEL = /, \d+ designs?$/;
+const PILL_LABEL = / \d+ designs?$/;
 
 declare global {
   interface Window {
@@ -143,10 +143,10 @@ test.describe('the All categories screen in the browser', () => {
   }) => {
     await openAllCategories(page);
     expect(await pillLabels(page)).toEqual([
-      'All, 90 designs',
-      ...CATEGORIES.map((name) => `${name}, 10 designs`),
+      'All 90 designs',
+      ...CATEGORIES.map((name) => `${name} 10 designs`),
     ]);
-    await expect(page.getByRole('button', { name: 'All, 90 designs' })).toHaveAttribute(
+    await expect(page.getByRole('button', { name: 'All 90 designs' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -179,13 +179,13 @@ test.describe('the All categories screen in the browser', () => {
     expect(before.length, 'cards on screen').toBeGreaterThan(0);
     const search = page.getByPlaceholder('Search categories...');
     await search.fill('f');
-    await expect(page.getByRole('button', { name: 'Bridal, 10 designs' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Bridal 10 designs' })).toBeHidden();
     expect(await pillLabels(page)).toEqual([
-      'All, 90 designs',
-      'Fusion, 10 designs',
-      'Floral, 10 designs',
-      'Fingertip, 10 designs',
-      'Foot, 10 designs',
+      'All 90 designs',
+      'Fusion 10 designs',
+      'Floral 10 designs',
+      'Fingertip 10 designs',
+      'Foot 10 designs',
     ]);
     // The shorter header lets more cards up; the ones shown before stay as they were.
     const after = await cardsOnScreen(page);
@@ -194,21 +194,21 @@ test.describe('the All categories screen in the browser', () => {
 
     // Floral's ten, and the two "Dense floral mehndi" designs of Modern and Foot.
     await search.fill('fl');
-    await expect(page.getByRole('button', { name: 'All, 12 designs' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'All 12 designs' })).toBeVisible();
     expect(await pillLabels(page)).toEqual([
-      'All, 12 designs',
-      'Modern, 1 design',
-      'Floral, 10 designs',
-      'Foot, 1 design',
+      'All 12 designs',
+      'Modern 1 design',
+      'Floral 10 designs',
+      'Foot 1 design',
     ]);
-    await page.getByRole('button', { name: 'Modern, 1 design' }).click();
+    await page.getByRole('button', { name: 'Modern 1 design' }).click();
     await expect(page.getByTestId(/^category-card-/)).toHaveCount(1);
     await expect(page.getByTestId('category-card-Modern-modern-006')).toBeVisible();
   });
 
   test('a tapped design opens its category gallery, locked to it', async ({ page, pageErrors }) => {
     await openAllCategories(page);
-    await page.getByRole('button', { name: 'Minimal, 10 designs' }).click();
+    await page.getByRole('button', { name: 'Minimal 10 designs' }).click();
     await expect(page.getByText('Minimal Designs')).toBeVisible();
     await page.getByTestId('category-card-Minimal-minimal-002').click();
     await expect(page.getByRole('heading', { name: 'Minimal Designs' })).toBeVisible({

@@ -16,7 +16,7 @@ const SORTED = [
   'Minimal',
   'Modern',
 ];
-const CARD_LABEL = /^.+, \d+ designs?$/;
+const CARD_LABEL = /^.+ \d+ designs?$/;
 const TAB_BAR_HIDDEN_OFFSET = 140;
 
 declare global {
@@ -77,7 +77,7 @@ test.describe('the Home tab on the web', () => {
     expect(splashMs, 'the splash hands over after 2000 ms').toBeGreaterThanOrEqual(2000);
     expect(splashMs, 'the splash hands over in time').toBeLessThan(8000);
 
-    expect(await cardLabels(page)).toEqual(SORTED.map((name) => `${name}, 10 designs`));
+    expect(await cardLabels(page)).toEqual(SORTED.map((name) => `${name} 10 designs`));
     for (const name of SORTED) {
       await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
     }
@@ -86,7 +86,7 @@ test.describe('the Home tab on the web', () => {
     // The lone ninth card spans the row the two cards above it share.
     const [left, right, last] = await Promise.all(
       ['Indian', 'Minimal', 'Modern'].map((name) =>
-        page.getByRole('button', { name: `${name}, 10 designs` }).boundingBox(),
+        page.getByRole('button', { name: `${name} 10 designs` }).boundingBox(),
       ),
     );
     expect(
@@ -108,7 +108,7 @@ test.describe('the Home tab on the web', () => {
 
     await search.fill('  ARA  ');
     await expect(cards(page)).toHaveCount(1);
-    expect(await cardLabels(page)).toEqual(['Arabic, 10 designs']);
+    expect(await cardLabels(page)).toEqual(['Arabic 10 designs']);
 
     await search.fill('lotus');
     await expect(page.getByText('No designs found.')).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('the Home tab on the web', () => {
 
   test('a card opens its category gallery', async ({ page, pageErrors }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Bridal, 10 designs' }).click();
+    await page.getByRole('button', { name: 'Bridal 10 designs' }).click();
     await expect(page.getByText('Bridal Designs').first()).toBeVisible();
     expect(pageErrors).toEqual([]);
   });

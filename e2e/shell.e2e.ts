@@ -299,7 +299,7 @@ test.describe('the floating tab bar on the web', () => {
   }) => {
     await page.goto('/gallery');
     await expectSelectedTab(page, 'Home');
-    await expect(page.getByRole('button', { name: 'Floral, 10 designs' })).toBeVisible(WAIT);
+    await expect(page.getByRole('button', { name: 'Floral 10 designs' })).toBeVisible(WAIT);
     const shownTop = await tabBarTop(page);
     const list = page.getByTestId('home-list');
     await scrollDownOver(page, list);
@@ -342,7 +342,7 @@ test.describe('the floating tab bar on the web', () => {
       name: 'the tab comes back from a stack route',
       leaveFor: async (page: Page) => page.getByTestId('home-list'),
       comeBack: async (page: Page) => {
-        await page.getByRole('button', { name: 'Floral, 10 designs' }).click();
+        await page.getByRole('button', { name: 'Floral 10 designs' }).click();
         await expect(page.getByText('Floral Designs').first()).toBeVisible(WAIT);
         await page.getByRole('button', { name: 'Go back', exact: true }).click();
         await waitForPath(page, '/gallery');
@@ -354,7 +354,7 @@ test.describe('the floating tab bar on the web', () => {
     test(`a bar hidden by scrolling comes back when ${name}`, async ({ page, pageErrors }) => {
       await page.goto('/gallery');
       await expectSelectedTab(page, 'Home');
-      await expect(page.getByRole('button', { name: 'Floral, 10 designs' })).toBeVisible(WAIT);
+      await expect(page.getByRole('button', { name: 'Floral 10 designs' })).toBeVisible(WAIT);
       const shownTop = await tabBarTop(page);
       await scrollDownOver(page, await leaveFor(page));
       await waitForTabBar(

@@ -71,7 +71,7 @@ async function flushIndex() {
 function pills() {
   return screen
     .getAllByRole('button')
-    .filter((button) => /, \d+ designs$/.test(button.props.accessibilityLabel ?? ''))
+    .filter((button) => / \d+ designs$/.test(button.props.accessibilityLabel ?? ''))
     .map((button) => button.props.accessibilityLabel as string);
 }
 
@@ -86,10 +86,10 @@ describe('the All categories screen', () => {
 
     expect(screen.getByText('Discover beautiful imagery across 9 collections')).toBeTruthy();
     expect(pills()).toEqual([
-      'All, 90 designs',
-      ...CATEGORIES.map((name) => `${name}, 10 designs`),
+      'All 90 designs',
+      ...CATEGORIES.map((name) => `${name} 10 designs`),
     ]);
-    const all = screen.getByRole('button', { name: 'All, 90 designs' });
+    const all = screen.getByRole('button', { name: 'All 90 designs' });
     expect(within(all).getByText('90')).toBeTruthy();
     expect(all).toBeSelected();
     expect(screen.getByText('All Designs')).toBeTruthy();
@@ -102,11 +102,11 @@ describe('the All categories screen', () => {
     const before = cards().map((card) => card.props.accessibilityLabel);
     fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'o');
     expect(pills()).toEqual([
-      'All, 90 designs',
-      'Fusion, 10 designs',
-      'Modern, 10 designs',
-      'Floral, 10 designs',
-      'Foot, 10 designs',
+      'All 90 designs',
+      'Fusion 10 designs',
+      'Modern 10 designs',
+      'Floral 10 designs',
+      'Foot 10 designs',
     ]);
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(before);
     expect(screen.getByText('All Designs')).toBeTruthy();
@@ -123,10 +123,10 @@ describe('the All categories screen', () => {
     const search = screen.getByPlaceholderText('Search categories...');
     fireEvent.changeText(search, 'Peacock');
     // Pills of the categories holding matches, with the count of matches.
-    expect(pills()).toEqual(['All, 6 designs', 'Bridal, 3 designs', 'Foot, 3 designs']);
+    expect(pills()).toEqual(['All 6 designs', 'Bridal 3 designs', 'Foot 3 designs']);
     expect(cards()).toHaveLength(6);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Foot, 3 designs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Foot 3 designs' }));
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
       'Foot design 1, open Foot designs',
       'Foot design 2, open Foot designs',
@@ -138,7 +138,7 @@ describe('the All categories screen', () => {
     expect(screen.getByText('Foot Designs')).toBeTruthy();
     expect(cards()).toHaveLength(0);
     expect(screen.getByText('No designs found')).toBeTruthy();
-    expect(pills()).toEqual(['All, 0 designs']);
+    expect(pills()).toEqual(['All 0 designs']);
 
     fireEvent.changeText(search, '');
     expect(pills()).toHaveLength(10);
@@ -148,18 +148,18 @@ describe('the All categories screen', () => {
   it('keeps a selection that the search hides', async () => {
     renderScreen();
     await flushIndex();
-    fireEvent.press(screen.getByRole('button', { name: 'Arabic, 10 designs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Arabic 10 designs' }));
     expect(screen.getByText('Arabic Designs')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Arabic, 10 designs' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'All, 90 designs' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Arabic 10 designs' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'All 90 designs' })).not.toBeSelected();
 
     // "min" finds the Minimal designs only: Arabic's pill goes, its selection stays.
     fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'min');
-    expect(pills()).toEqual(['All, 10 designs', 'Minimal, 10 designs']);
+    expect(pills()).toEqual(['All 10 designs', 'Minimal 10 designs']);
     expect(screen.getByText('Arabic Designs')).toBeTruthy();
     expect(cards()).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'All, 10 designs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All 10 designs' }));
     expect(screen.getByText('All Designs')).toBeTruthy();
     expect(
       cards().every((card) => /open Minimal designs$/.test(card.props.accessibilityLabel)),
@@ -169,7 +169,7 @@ describe('the All categories screen', () => {
   it('opens the gallery locked to the category a design is listed under', async () => {
     renderScreen();
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Minimal, 10 designs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Minimal 10 designs' }));
     fireEvent.press(screen.getByLabelText('Minimal design 3, open Minimal designs'));
     expect(screen.getByText('gallery of Minimal, locked true')).toBeTruthy();
   });
@@ -178,7 +178,7 @@ describe('the All categories screen', () => {
     mockedLoad.mockImplementation(async (name) => (name === 'Foot' ? [] : (CATALOG[name] ?? [])));
     renderScreen();
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Foot, 0 designs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Foot 0 designs' }));
     expect(screen.getByText('No designs found')).toBeTruthy();
     expect(
       screen.getByText('Try adjusting your search or select a different category'),
@@ -195,7 +195,7 @@ describe('the All categories screen', () => {
     await flush();
     expect(screen.getByText('Failed to load categories.')).toBeTruthy();
     expect(screen.getByText('Discover beautiful imagery across 0 collections')).toBeTruthy();
-    expect(pills()).toEqual(['All, 0 designs']);
+    expect(pills()).toEqual(['All 0 designs']);
     expect(screen.getByText('All Designs')).toBeTruthy();
     expect(screen.getByText('No designs found')).toBeTruthy();
   });

@@ -50,7 +50,7 @@ function CategoryPill({ label, count, selected, onPress }: PillProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${countText(count)}`}
+      accessibilityLabel={`${label} ${countText(count)}`}
       // A pill stays down while its category is shown: a toggle button, not a tab.
       {...accessibility.pressedState(selected)}
       onPress={onPress}
@@ -61,7 +61,14 @@ function CategoryPill({ label, count, selected, onPress }: PillProps) {
         pressed ? styles.pillPressed : null,
       ]}
     >
-      <Text style={[styles.pillLabel, selected ? styles.pillLabelSelected : null]}>{label}</Text>
+      {/* One line, so its trailing space takes no room; the space keeps the
+          label and the count two words, as the name "Arabic 10 designs" reads. */}
+      <Text
+        style={[styles.pillLabel, selected ? styles.pillLabelSelected : null]}
+        numberOfLines={1}
+      >
+        {`${label} `}
+      </Text>
       <View style={[styles.badge, selected ? styles.badgeSelected : styles.badgeIdle]}>
         <Text style={[styles.badgeText, selected ? styles.badgeTextSelected : null]}>{count}</Text>
       </View>

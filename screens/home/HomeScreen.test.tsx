@@ -83,10 +83,10 @@ describe('HomeScreen', () => {
     await screen.findByText('Popular Categories', {}, LOADED);
     expect(screen.queryByText('Loading categories…')).toBeNull();
     expect(cardNames()).toEqual([
-      'Arabic, 3 designs',
-      'Bridal, 1 design',
-      'Floral, 2 designs',
-      'Modern, 10 designs',
+      'Arabic 3 designs',
+      'Bridal 1 design',
+      'Floral 2 designs',
+      'Modern 10 designs',
     ]);
     expect(jest.mocked(loadCategory).mock.calls.map(([name]) => name)).not.toContain('All');
   });
@@ -116,14 +116,14 @@ describe('HomeScreen', () => {
     const search = await screen.findByPlaceholderText('Search designs...', {}, LOADED);
 
     fireEvent.changeText(search, '  ARA  ');
-    expect(cardNames()).toEqual(['Arabic, 2 designs']);
+    expect(cardNames()).toEqual(['Arabic 2 designs']);
 
     fireEvent.changeText(search, 'lotus');
     expect(screen.getByText('No designs found.')).toBeTruthy();
     expect(screen.getByText('Try adjusting your search or explore all categories.')).toBeTruthy();
 
     fireEvent.changeText(search, '   ');
-    expect(cardNames()).toEqual(['Arabic, 2 designs', 'Bridal, 2 designs']);
+    expect(cardNames()).toEqual(['Arabic 2 designs', 'Bridal 2 designs']);
   });
 
   describe('designs found by their words', () => {
@@ -191,7 +191,7 @@ describe('HomeScreen', () => {
   it('opens a tapped category, locked, on the parent stack', async () => {
     withCatalog({ Bridal: designs('Bridal', 2), Arabic: designs('Arabic', 2) });
     const { parent, navigation } = renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: 'Bridal, 2 designs' }, LOADED));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bridal 2 designs' }, LOADED));
     expect(parent.navigate).toHaveBeenCalledWith('CategoryGallery', {
       category: 'Bridal',
       locked: true,
@@ -212,7 +212,7 @@ describe('HomeScreen', () => {
   it('navigates on its own navigator when it has no parent', async () => {
     withCatalog({ Bridal: designs('Bridal', 2) });
     const { navigation } = renderHome({ withParent: false });
-    fireEvent.press(await screen.findByRole('button', { name: 'Bridal, 2 designs' }, LOADED));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bridal 2 designs' }, LOADED));
     expect(navigation.navigate).toHaveBeenCalledWith('CategoryGallery', {
       category: 'Bridal',
       locked: true,

@@ -57,7 +57,7 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${label}`}
+      accessibilityLabel={`${name} ${label}`}
       android_ripple={CARD_RIPPLE}
       onPress={() => onOpen(name)}
       style={styles.card}
@@ -72,8 +72,11 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
         style={styles.cover}
       />
       <View style={styles.cardInfo}>
+        {/* The trailing space keeps the two texts two words for whoever reads
+            them together (a one-line text drops it from the layout), so the
+            button's name "Arabic 10 designs" starts with what it shows. */}
         <Text style={styles.cardName} numberOfLines={1} ellipsizeMode="tail">
-          {name}
+          {`${name} `}
         </Text>
         <Text style={styles.cardCount}>{label}</Text>
       </View>
