@@ -187,6 +187,32 @@ test.describe('favourites shared by tabs and a failing store', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  // localStorage.clear() in another tab names no key in its event.
+  test("another tab's clearing of the whole store empties the hearts and the tab", async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await page.addInitScript((id) => {
+      if (!window.sessionStorage.getItem('seeded')) {
+        window.sessionStorage.setItem('seeded', '1');
+        window.localStorage.setItem('favorites', JSON.stringify({ [id]: true }));
+      }
+    }, FIRST);
+    await openDesign(page, FIRST);
+    await expect(page.getByLabel('Remove from favorites')).toBeVisible();
+    const favourites = await context.newPage();
+    await favourites.goto('/favorites');
+    await expect(tileOf(favourites, FIRST)).toBeVisible({ timeout: 15_000 });
+
+    const other = await context.newPage();
+    await other.goto('/about');
+    await other.evaluate(() => window.localStorage.clear());
+    await expect(page.getByLabel('Add to favorites')).toBeVisible();
+    await expect(favourites.getByText('No favourites yet').first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
   // A failed write once left the heart showing a favourite that was never saved.
   test('a store that refuses the write turns the heart back and says so', async ({
     page,

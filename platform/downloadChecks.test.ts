@@ -94,6 +94,39 @@ describe('startStallWatchdog', () => {
     expect(onStall).toHaveBeenCalledTimes(1);
   });
 
+  describe('with a speed limit of 2 KB/s over 30 s', () => {
+    const KB = 1024;
+    // Each row: chunks as [every ms, bytes], how long they come, and when
+    // (from the start) the download is found too slow, if ever.
+    it.each<[string, number, number, number, number | null]>([
+      ['1 KB/s throughout', 1000, KB, 120_000, 30_000],
+      ['3 KB/s throughout', 1000, 3 * KB, 120_000, null],
+      ['100 KB every 14 s', 14_000, 100 * KB, 140_000, null],
+      ['a megabyte at 10 s among 1 KB/s', 1000, KB, 120_000, 40_000],
+    ])('%s', (name, everyMs, bytes, forMs, slowAt) => {
+      const onStall = jest.fn();
+      const onTooSlow = jest.fn();
+      const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, onStall, {
+        minBytesPerSecond: 2 * KB,
+        windowMs: 30_000,
+        onTooSlow,
+      });
+      let total = 0;
+      let foundAt: number | null = null;
+      for (let at = 0; at < forMs; at += 1000) {
+        jest.advanceTimersByTime(1000);
+        if (name.startsWith('a megabyte') && at + 1000 === 10_000) total += 1024 * KB;
+        if ((at + 1000) % everyMs === 0) watchdog.kick((total += bytes));
+        if (foundAt === null && onTooSlow.mock.calls.length > 0) foundAt = at + 1000;
+      }
+      expect(onStall).not.toHaveBeenCalled();
+      if (slowAt === null) expect(foundAt).toBeNull();
+      else expect(foundAt).toBeGreaterThanOrEqual(slowAt);
+      if (slowAt !== null) expect(foundAt).toBeLessThanOrEqual(slowAt + 2000);
+      expect(onTooSlow.mock.calls.length).toBeLessThanOrEqual(1);
+    });
+  });
+
   it('never fires once stopped', () => {
     const onStall = jest.fn();
     const watchdog = startStallWatchdog(1000, onStall);

@@ -5,8 +5,17 @@
 /** A download that receives no bytes for this long is given up. */
 export const DOWNLOAD_STALL_MS = 15_000;
 
+/**
+ * A download that brings fewer bytes than this per second, averaged over
+ * the last `DOWNLOAD_SPEED_WINDOW_MS`, is given up too: bytes that keep
+ * trickling in must not hold a download open for good.
+ */
+export const DOWNLOAD_MIN_BYTES_PER_SECOND = 2 * 1024;
+export const DOWNLOAD_SPEED_WINDOW_MS = 30_000;
+
 export const INVALID_ADDRESS_MESSAGE = 'The design has no valid image address';
 export const TIMED_OUT_MESSAGE = 'Download timed out';
+export const TOO_SLOW_MESSAGE = 'The connection is too slow';
 
 /** The message of an answer that is not a picture, naming what it was. */
 export function notAnImageMessage(contentType: string | null | undefined): string {
@@ -54,34 +63,81 @@ export function headerValue(
 }
 
 export type StallWatchdog = {
-  /** Bytes arrived: the wait starts again. */
-  kick(): void;
+  /** Bytes arrived (`total` so far, when known): the wait starts again. */
+  kick(total?: number): void;
   /** The download is over, one way or the other. */
   stop(): void;
 };
 
-/** Calls `onStall` once when `kick` has not been called for `ms`. */
-export function startStallWatchdog(ms: number, onStall: () => void): StallWatchdog {
+export type SpeedLimit = {
+  minBytesPerSecond: number;
+  windowMs: number;
+  onTooSlow: () => void;
+};
+
+// Reading the clock through the timers' own clock keeps the check in step
+// with them (and with fake timers in tests).
+const now = () => Date.now();
+
+/**
+ * Calls `onStall` once when `kick` has not been called for `ms`. With a speed
+ * limit, it also calls `onTooSlow` once (instead) as soon as the bytes of the
+ * last `windowMs` average below the limit, from `windowMs` after the start.
+ */
+export function startStallWatchdog(
+  ms: number,
+  onStall: () => void,
+  speed?: SpeedLimit,
+): StallWatchdog {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let speedTimer: ReturnType<typeof setInterval> | null = null;
   let stopped = false;
+  const startedAt = now();
+  // Totals as they arrived, oldest first; the start counts as none.
+  const samples: { at: number; total: number }[] = [{ at: startedAt, total: 0 }];
+  let total = 0;
+  const stop = () => {
+    stopped = true;
+    if (timer) clearTimeout(timer);
+    if (speedTimer) clearInterval(speedTimer);
+    timer = null;
+    speedTimer = null;
+  };
   const arm = () => {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
       if (stopped) return;
-      stopped = true;
+      stop();
       onStall();
     }, ms);
   };
   arm();
+  if (speed) {
+    const checkSpeed = () => {
+      if (stopped) return;
+      const at = now();
+      if (at - startedAt < speed.windowMs) return;
+      const from = at - speed.windowMs;
+      // The total when the window opened: the last sample at or before it.
+      while (samples.length > 1 && samples[1]!.at <= from) samples.shift();
+      const brought = total - samples[0]!.total;
+      if ((brought * 1000) / speed.windowMs < speed.minBytesPerSecond) {
+        stop();
+        speed.onTooSlow();
+      }
+    };
+    speedTimer = setInterval(checkSpeed, 1000);
+  }
   return {
-    kick: () => {
-      if (!stopped) arm();
+    kick: (received) => {
+      if (stopped) return;
+      if (received !== undefined && received > total) {
+        total = received;
+        samples.push({ at: now(), total });
+      }
+      arm();
     },
-    stop: () => {
-      stopped = true;
-      if (timer) clearTimeout(timer);
-      timer = null;
-    },
+    stop,
   };
 }

@@ -1,7 +1,12 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library';
 
-import { DOWNLOAD_STALL_MS, INVALID_ADDRESS_MESSAGE, TIMED_OUT_MESSAGE } from './downloadChecks';
+import {
+  DOWNLOAD_STALL_MS,
+  INVALID_ADDRESS_MESSAGE,
+  TIMED_OUT_MESSAGE,
+  TOO_SLOW_MESSAGE,
+} from './downloadChecks';
 import { saveLayer as phoneLayer } from './saveToPhotos';
 import { createWebSaveLayer, WEB_CACHE_DIRECTORY } from './saveToPhotos.web';
 
@@ -118,7 +123,7 @@ describe('the phone layer', () => {
       outcome.catch(settled);
       for (let second = 0; second < 30; second += 10) {
         jest.advanceTimersByTime(10_000);
-        report?.({ totalBytesWritten: second, totalBytesExpectedToWrite: 100 });
+        report?.({ totalBytesWritten: (second + 10) * 10_000, totalBytesExpectedToWrite: 10 ** 6 });
       }
       await Promise.resolve();
       expect(settled).not.toHaveBeenCalled();
@@ -300,6 +305,57 @@ describe('the browser layer', () => {
       expect(signal()?.aborted).toBe(true);
       await expect(layer.saveToLibrary(target)).rejects.toThrow();
     });
+
+    /** A body of `size` bytes every `everyMs`, `count` times, then its end. */
+    function trickle(size: number, everyMs: number, count: number) {
+      let signal: AbortSignal | undefined;
+      const layer = createWebSaveLayer({
+        fetch: async (_url, init) => {
+          signal = init.signal;
+          let sent = 0;
+          return image(
+            new ReadableStream<Uint8Array>({
+              async pull(controller) {
+                await new Promise((done) => setTimeout(done, everyMs));
+                if (sent === count) return controller.close();
+                sent += 1;
+                controller.enqueue(new Uint8Array(size));
+              },
+            }),
+          );
+        },
+        startBrowserDownload: () => {},
+      });
+      const target = `${WEB_CACHE_DIRECTORY}slow.jpg`;
+      const outcome = layer.download(IMAGE_URL, target, () => {});
+      const caught = outcome.then(
+        () => 'saved',
+        (error: Error) => error.message,
+      );
+      return { caught, signal: () => signal, layer, target };
+    }
+
+    // Each chunk starts the 15 s wait again, however long the whole takes.
+    it('completes a download that keeps receiving bytes for longer than 15 s', async () => {
+      const { caught } = trickle(40 * 1024, 5000, 12);
+      await jest.advanceTimersByTimeAsync(70_000);
+      await expect(caught).resolves.toBe('saved');
+    });
+
+    it.each([
+      ['500 bytes a second', 500, 1000],
+      ['a kilobyte every 10 s', 1024, 10_000],
+    ])(
+      'gives up %s after 30 s as too slow, aborts and keeps nothing',
+      async (_case, size, everyMs) => {
+        const { caught, signal, layer, target } = trickle(size, everyMs, 1000);
+        await jest.advanceTimersByTimeAsync(29_000);
+        await jest.advanceTimersByTimeAsync(2_000);
+        await expect(caught).resolves.toBe(TOO_SLOW_MESSAGE);
+        expect(signal()?.aborted).toBe(true);
+        await expect(layer.saveToLibrary(target)).rejects.toThrow();
+      },
+    );
 
     it('times out a server that never answers, naming the time-out rather than the abort', async () => {
       // As the browser's fetch does: the abort rejects the request at once.

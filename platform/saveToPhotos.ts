@@ -2,6 +2,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library';
 
 import {
+  DOWNLOAD_MIN_BYTES_PER_SECOND,
+  DOWNLOAD_SPEED_WINDOW_MS,
   DOWNLOAD_STALL_MS,
   headerValue,
   imageAddress,
@@ -10,6 +12,7 @@ import {
   notAnImageMessage,
   startStallWatchdog,
   TIMED_OUT_MESSAGE,
+  TOO_SLOW_MESSAGE,
 } from './downloadChecks';
 import type { SaveLayer } from './saveToPhotos.types';
 
@@ -37,12 +40,17 @@ export const saveLayer: SaveLayer = {
       giveUp = reject;
     });
     const task = FileSystem.createDownloadResumable(address, target, undefined, (report) => {
-      watchdog.kick();
+      watchdog.kick(report.totalBytesWritten);
       onProgress(report.totalBytesWritten, report.totalBytesExpectedToWrite);
     });
-    const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, () => {
+    const stop = (message: string) => () => {
       task.cancelAsync().catch(() => {});
-      giveUp(new Error(TIMED_OUT_MESSAGE));
+      giveUp(new Error(message));
+    };
+    const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, stop(TIMED_OUT_MESSAGE), {
+      minBytesPerSecond: DOWNLOAD_MIN_BYTES_PER_SECOND,
+      windowMs: DOWNLOAD_SPEED_WINDOW_MS,
+      onTooSlow: stop(TOO_SLOW_MESSAGE),
     });
     try {
       const result = await Promise.race([task.downloadAsync(), stalled]);

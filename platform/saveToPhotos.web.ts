@@ -1,4 +1,6 @@
 import {
+  DOWNLOAD_MIN_BYTES_PER_SECOND,
+  DOWNLOAD_SPEED_WINDOW_MS,
   DOWNLOAD_STALL_MS,
   imageAddress,
   INVALID_ADDRESS_MESSAGE,
@@ -6,6 +8,7 @@ import {
   notAnImageMessage,
   startStallWatchdog,
   TIMED_OUT_MESSAGE,
+  TOO_SLOW_MESSAGE,
 } from './downloadChecks';
 import type { SaveLayer } from './saveToPhotos.types';
 
@@ -54,11 +57,16 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
       const stalled = new Promise<never>((_, reject) => {
         giveUp = reject;
       });
-      let timedOut = false;
-      const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, () => {
-        timedOut = true;
-        giveUp(new Error(TIMED_OUT_MESSAGE));
+      let gaveUp: string | undefined;
+      const stop = (message: string) => () => {
+        gaveUp = message;
+        giveUp(new Error(message));
         controller.abort();
+      };
+      const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, stop(TIMED_OUT_MESSAGE), {
+        minBytesPerSecond: DOWNLOAD_MIN_BYTES_PER_SECOND,
+        windowMs: DOWNLOAD_SPEED_WINDOW_MS,
+        onTooSlow: stop(TOO_SLOW_MESSAGE),
       });
       const within = <T>(step: Promise<T>) => Promise.race([step, stalled]);
 
@@ -85,9 +93,9 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
           for (;;) {
             const { done, value } = await within(reader.read());
             if (done) break;
-            watchdog.kick();
             chunks.push(value);
             written += value.byteLength;
+            watchdog.kick(written);
             onProgress(written, expected);
           }
           data = new Blob(chunks as BlobPart[], { type });
@@ -99,7 +107,7 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
         return { uri: target, status: response.status };
       } catch (error) {
         // The abort rejects the request's own waits as well; the user hears why.
-        if (timedOut) throw new Error(TIMED_OUT_MESSAGE);
+        if (gaveUp) throw new Error(gaveUp);
         throw error;
       } finally {
         watchdog.stop();
