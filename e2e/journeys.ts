@@ -102,3 +102,36 @@ export async function pace(page: Page, ms: number) {
   // eslint-disable-next-line no-restricted-properties -- the one sanctioned pause
   await page.waitForTimeout(ms);
 }
+
+/**
+ * Records, from before the page's first byte, whether `text` was ever shown
+ * (an element holding exactly it, drawn with a size). For states that may
+ * have passed by the time a test could look, as the 2 s splash may on a busy
+ * machine. Call before navigating; read with the returned function.
+ */
+export async function watchForText(page: Page, text: string) {
+  await page.addInitScript((wanted) => {
+    const seen = () => {
+      const found = [...document.querySelectorAll('body *')].some((node) => {
+        if (node.textContent?.trim() !== wanted) return false;
+        const box = node.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+      if (found) (window as unknown as { __seenTexts: string[] }).__seenTexts.push(wanted);
+      return found;
+    };
+    const win = window as unknown as { __seenTexts?: string[] };
+    win.__seenTexts ??= [];
+    const observer = new MutationObserver(() => {
+      if (seen()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    document.addEventListener('DOMContentLoaded', () => seen() && observer.disconnect());
+  }, text);
+  return () =>
+    page.evaluate(
+      (wanted) =>
+        ((window as unknown as { __seenTexts?: string[] }).__seenTexts ?? []).includes(wanted),
+      text,
+    );
+}

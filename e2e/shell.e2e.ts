@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
 
 import { assertOnlyFixtureTraffic, expect, test } from './fixtures';
-import { hover, pace, passSplash, tabBarTop, waitForTabBar } from './journeys';
+import { hover, pace, passSplash, tabBarTop, waitForTabBar, watchForText } from './journeys';
 import { serveStatic } from './staticServer.mjs';
 
 const TABS = [
@@ -96,9 +96,12 @@ test.describe('the app shell on the web', () => {
     page,
     pageErrors,
   }) => {
-    await page.goto('/');
-    await expect(page.getByText('Talvira Studio', { exact: true }).first()).toBeVisible(WAIT);
+    // The splash lasts 2 s from its first paint: on a busy machine it may
+    // be gone by the time the test could look, so the page reports it.
+    const sawSplash = await watchForText(page, 'Talvira Studio');
+    await page.goto('/', { waitUntil: 'commit' });
     await passSplash(page);
+    expect(await sawSplash()).toBe(true);
     await waitForPath(page, '/gallery');
     await expectSelectedTab(page, 'Home');
     // The splash replaced itself: it does not stay beneath the tabs.
