@@ -297,6 +297,33 @@ describe('DetailScreen with a list', () => {
     expect(frame.height).toBeCloseTo(552);
   });
 
+  // A host that sent the first bytes (the size) and then nothing left a black frame for good.
+  it('keeps a spinner until the picture is drawn, and ends a picture not drawn in 60 s', async () => {
+    answerProbes(MEASURED);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    await advance(10);
+    await advance(200);
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('detail-picture-pending')).toBeTruthy();
+    await advance(59_000);
+    expect(screen.queryByText('This design could not be loaded.')).toBeNull();
+    await advance(1_000);
+    expect(screen.getByText('This design could not be loaded.')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('Error loading image:', 'not drawn within 60 s');
+
+    // "Try again" waits afresh, and a drawn picture ends the wait.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance(10);
+    await advance(200);
+    fireEvent(screen.getByLabelText('Design a'), 'load', {
+      nativeEvent: { source: { width: 600, height: 900 } },
+    });
+    expect(screen.queryByTestId('detail-picture-pending')).toBeNull();
+    await advance(120_000);
+    expect(screen.queryByText('This design could not be loaded.')).toBeNull();
+  });
+
   it('ends in "Try again" when the picture itself fails, and still pages', async () => {
     answerProbes(MEASURED);
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -26,7 +26,7 @@ import { ActionBar, useActionBarClearance } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
 import { detailData } from './detailRoute';
 import { LinkedDesignLoading } from './LinkedDesignLoading';
-import { LoadingOverlay } from './LoadingOverlay';
+import { LoadingOverlay, PicturePending } from './LoadingOverlay';
 import { MoreLikeThis } from './MoreLikeThis';
 import { PageDots } from './PageDots';
 import { PagerSlot } from './PagerSlot';
@@ -37,6 +37,7 @@ import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useImageSizes } from './useImageSizes';
 import { useLoadingOverlay } from './useLoadingOverlay';
+import { usePictureWait } from './usePictureWait';
 import { usePagerGesture } from './usePagerGesture';
 import type { ViewerKeyAction } from './viewerKeyMap';
 import { ViewerKeyArea, viewerKeys } from './viewerKeys';
@@ -216,8 +217,11 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     PictureCache.prefetch(urls).catch(() => false);
   }, [images, currentIndex, saveData, previousWidth, nextWidth, window.scale]);
 
+  // The same, for drawing: the current design's spinner waits for its picture.
+  const [drawnIds, setDrawnIds] = useState<ReadonlySet<string>>(() => new Set());
   const markDrawn = useCallback((id: string) => {
     drawn.current.add(id);
+    setDrawnIds((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
   }, []);
   const { markFailed, retry: retrySize } = sizes;
   const markBroken = useCallback(
@@ -229,8 +233,22 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   );
   const retry = useCallback(() => {
     drawn.current.delete(current.id);
+    setDrawnIds((ids) => {
+      const next = new Set(ids);
+      next.delete(current.id);
+      return next;
+    });
     retrySize(current.id);
   }, [retrySize, current.id]);
+  const currentDrawn = drawnIds.has(current.id);
+  usePictureWait({
+    id: current.id,
+    attempt: sizes.attemptOf(current.id),
+    sized: size !== undefined,
+    drawn: currentDrawn,
+    failed: sizes.hasFailed(current.id),
+    onGiveUp: markBroken,
+  });
 
   const imageRef = useRef<ZoomableImageHandle>(null);
   const goBack = useCallback(() => leave(navigation), [navigation]);
@@ -350,6 +368,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
                 <PageDots count={count} currentIndex={currentIndex} />
               </View>
               {overlay === 'hidden' ? null : <LoadingOverlay state={overlay} onRetry={retry} />}
+              {overlay === 'hidden' && !currentDrawn ? <PicturePending /> : null}
             </View>
             {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
             <MoreLikeThis design={current} navigation={navigation} />

@@ -43,7 +43,25 @@ export function LoadingOverlay({ state, onRetry }: LoadingOverlayProps) {
   );
 }
 
+/**
+ * The spinner over a design whose size is known but whose picture is not
+ * drawn yet; it lets touches through to the pager beneath.
+ */
+export function PicturePending() {
+  return (
+    <View style={styles.pending} pointerEvents="none" testID="detail-picture-pending">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading design" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  pending: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1,
