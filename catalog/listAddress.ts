@@ -1,7 +1,6 @@
 // A shortlist travels as one address, /list/{id},{id},… . The address is
 // outside input (anyone can type or forge one), so it is read with the same
 // rules as any id entering the app, and only so far.
-import { inertText } from './outsideText';
 import { MAX_ID_LENGTH } from './records';
 
 /** The most ids one address is read for; the rest are counted, never looked up. */
@@ -33,9 +32,7 @@ export type ListIds = {
 function decodedId(item: string): string | undefined {
   if (item.length > MAX_ENCODED_ID_LENGTH) return undefined;
   try {
-    // On one line and without format characters, as a catalogue's ids are;
-    // one still too long names no design and is dropped, not cut.
-    const id = inertText(decodeURIComponent(item), Number.MAX_SAFE_INTEGER);
+    const id = decodeURIComponent(item);
     return isCatalogueId(id) ? id : undefined;
   } catch {
     return undefined;
