@@ -168,7 +168,8 @@ test.describe('Back on an address opened cold', () => {
     await closeAdButton(page).click();
     const progress = page.getByRole('progressbar', { name: 'Download progress' });
     await expect(progress).toBeVisible();
-    await expect.poll(() => held.length).toBe(1);
+    // The download's request, and the share's copy of the picture when it came first.
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(1);
 
     await browserBack(page);
     await expect(progress).toHaveCount(0);

@@ -42,7 +42,8 @@ test('leaving during an earned download asks, and the next launch offers the des
   });
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
-  await expect.poll(() => held.length).toBe(1);
+  // The download's request, and the share's copy of the picture when it came first.
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(1);
 
   expect(await page.evaluate(() => localStorage.getItem('download.unfinished'))).not.toBeNull();
   await page.goto('/gallery');
