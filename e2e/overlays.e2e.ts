@@ -20,6 +20,32 @@ async function browserBack(page: Page) {
   await page.evaluate(() => history.back());
 }
 
+/**
+ * Stops the page's clock where it stands (it otherwise runs on with real
+ * time), a second ahead so the call cannot land in the page's past.
+ */
+async function pauseClock(page: Page) {
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (error) {
+      if (attempt >= 4) throw error;
+    }
+  }
+}
+
+/** Moves a paused clock on in small steps until `ready()` holds; gives the time moved. */
+async function stepClockUntil(page: Page, ready: () => Promise<boolean> | boolean) {
+  const STEP_MS = 50;
+  for (let moved = 0; moved <= 5000; moved += STEP_MS) {
+    if (await ready()) return moved;
+    await page.clock.runFor(STEP_MS);
+  }
+  throw new Error('the page did not get there within 5 s of its own time');
+}
+
 /** Still on the design: its title bar is drawn and the address is the design's. */
 async function expectOnDetail(page: Page) {
   await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible();
@@ -329,6 +355,7 @@ test.describe('downloads and shares that end visibly', () => {
 
   test('a stalled download ends in "Download timed out" and the button comes back', async ({
     page,
+    consoleLines,
     pageErrors,
   }) => {
     // The picture draws, but the download's own request never answers.
@@ -341,18 +368,25 @@ test.describe('downloads and shares that end visibly', () => {
     await openDetail(page);
     await (await readyDownloadButton(page)).click();
     await expect(closeAdButton(page)).toBeVisible();
-    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+    // From here the page's time moves only when the test moves it: on a
+    // busy machine the real seconds each step takes would otherwise count
+    // towards the 15 s, and the download could time out before the test looks.
+    await pauseClock(page);
+    // The reward starts the download (its request, or the share's copy of
+    // the picture fetched ahead when that came first, is held).
+    await stepClockUntil(page, () =>
+      consoleLines.some((line) => line.startsWith('Downloading to:')),
+    );
     await closeAdButton(page).click();
     await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
-    // The download's request, and the share's copy of the picture fetched
-    // ahead when that came first; the stall is timed from the download's start.
-    await expect.poll(() => held.length).toBeGreaterThanOrEqual(1);
 
     await page.clock.runFor(STALL_MS - 1000);
     await expect(alertDialog(page, 'Save Failed')).toHaveCount(0);
     await page.clock.runFor(1500);
     const dialog = alertDialog(page, 'Save Failed');
+    await stepClockUntil(page, () => dialog.isVisible());
     await expect(dialog.getByText('Could not save image: Download timed out')).toBeVisible();
+    await page.clock.resume();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('progressbar', { name: 'Download progress' })).toHaveCount(0);
     await readyDownloadButton(page);
