@@ -85,10 +85,7 @@ describe('the All categories screen', () => {
     await flush();
 
     expect(screen.getByText('Discover beautiful imagery across 9 collections')).toBeTruthy();
-    expect(pills()).toEqual([
-      'All 90 designs',
-      ...CATEGORIES.map((name) => `${name} 10 designs`),
-    ]);
+    expect(pills()).toEqual(['All 90 designs', ...CATEGORIES.map((name) => `${name} 10 designs`)]);
     const all = screen.getByRole('button', { name: 'All 90 designs' });
     expect(within(all).getByText('90')).toBeTruthy();
     expect(all).toBeSelected();
