@@ -23,7 +23,7 @@ export const TagChips = memo(function TagChips({ chips, onToggle }: TagChipsProp
         <Pressable
           key={chip.key}
           accessibilityRole="button"
-          accessibilityLabel={`${chip.label}, ${chip.count}`}
+          accessibilityLabel={`${chip.label} ${chip.count}`}
           {...accessibility.pressedState(chip.selected)}
           onPress={() => onToggle(chip.key)}
           hitSlop={CHIP_SLOP}
@@ -33,8 +33,13 @@ export const TagChips = memo(function TagChips({ chips, onToggle }: TagChipsProp
             pressed ? styles.chipPressed : null,
           ]}
         >
-          <Text style={[styles.label, chip.selected ? styles.labelSelected : null]}>
-            {chip.label}
+          {/* One line, so its trailing space takes no room; the space keeps the
+              tag and the count two words, as the name "peacock 3" reads. */}
+          <Text
+            style={[styles.label, chip.selected ? styles.labelSelected : null]}
+            numberOfLines={1}
+          >
+            {`${chip.label} `}
           </Text>
           <Text style={[styles.count, chip.selected ? styles.labelSelected : null]}>
             {chip.count}

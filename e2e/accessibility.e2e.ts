@@ -78,7 +78,7 @@ test.describe('axe finds no critical or serious fault', () => {
       name: 'the results of a search, a tag chosen',
       path: '/search?q=bridal&tag=mandala',
       ready: async (page) => {
-        await expect(page.getByRole('button', { name: 'mandala, 1' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'mandala 1' })).toBeVisible();
         await expect(page.locator('[aria-label$=", view larger"]')).toHaveCount(1);
       },
     },

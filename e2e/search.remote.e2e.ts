@@ -81,13 +81,13 @@ test.describe('finding a design', () => {
     await page.goto('/search?q=peacock');
     await expect.poll(() => resultTiles(page)).toEqual(PEACOCK_RANKED);
 
-    await page.getByRole('button', { name: 'bridal, 1' }).click();
+    await page.getByRole('button', { name: 'bridal 1' }).click();
     await expect(page).toHaveURL(/\/search\?q=peacock&tag=bridal$/);
     await expect.poll(() => resultTiles(page)).toEqual(['Ankle vine, view larger']);
 
     await page.reload();
     await expect.poll(() => resultTiles(page)).toEqual(['Ankle vine, view larger']);
-    await expect(page.getByRole('button', { name: 'bridal, 1' })).toHaveAttribute(
+    await expect(page.getByRole('button', { name: 'bridal 1' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -102,7 +102,7 @@ test.describe('finding a design', () => {
     await page.goto('/designs/Foot');
     const grid = page.getByTestId('gallery-grid').filter({ visible: true });
     await expect.poll(() => tileLabels(grid).then((labels) => labels.length)).toBe(5);
-    await page.getByRole('button', { name: 'peacock, 2' }).click();
+    await page.getByRole('button', { name: 'peacock 2' }).click();
     await expect(page).toHaveURL(/\/designs\/Foot\?tag=peacock$/);
     await expect
       .poll(() => tileLabels(page.getByTestId('gallery-grid').filter({ visible: true })))

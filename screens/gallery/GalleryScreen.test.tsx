@@ -245,26 +245,26 @@ describe('the tag chips of a gallery', () => {
   });
   const chips = () =>
     screen
-      .queryAllByRole('button', { name: /, \d+$/ })
+      .queryAllByRole('button', { name: /^[^,]+ \d+$/ })
       .map((chip) => chip.props.accessibilityLabel);
 
   it('offers the tags that narrow, most frequent first, and steps back through the chosen ones', async () => {
     renderGallery({ category: 'Bridal', locked: true });
     await flush();
     // "bridal" is on every design: it would narrow nothing.
-    expect(chips()).toEqual(['mandala, 2', 'eid, 2']);
+    expect(chips()).toEqual(['mandala 2', 'eid 2']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'mandala, 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'mandala 2' }));
     await flush();
     expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
       'Bridal design 1, view larger',
       'Bridal design 2, view larger',
     ]);
-    expect(screen.getByRole('button', { name: 'mandala, 2' })).toBeSelected();
-    expect(chips()).toEqual(['mandala, 2', 'eid, 1']);
+    expect(screen.getByRole('button', { name: 'mandala 2' })).toBeSelected();
+    expect(chips()).toEqual(['mandala 2', 'eid 1']);
 
     // Several chips narrow together; the address keeps them.
-    fireEvent.press(screen.getByRole('button', { name: 'eid, 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'eid 1' }));
     await flush();
     expect(tiles()).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.params).toEqual({
@@ -285,6 +285,6 @@ describe('the tag chips of a gallery', () => {
     renderGallery({ category: 'Bridal', locked: true, tag: ['EID', 42 as unknown as string, ''] });
     await flush();
     expect(tiles()).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'eid, 2' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'eid 2' })).toBeSelected();
   });
 });

@@ -69,7 +69,7 @@ const tiles = () =>
   screen.queryAllByRole('imagebutton').map((tile) => tile.props.accessibilityLabel as string);
 const chips = () =>
   screen
-    .queryAllByRole('button', { name: /, \d+$/ })
+    .queryAllByRole('button', { name: /^[^,]+ \d+$/ })
     .map((chip) => chip.props.accessibilityLabel as string);
 
 describe('the results screen', () => {
@@ -83,14 +83,14 @@ describe('the results screen', () => {
       'Bridal lotus, view larger',
     ]);
     expect(screen.getByText('3 designs for “peacock”')).toBeTruthy();
-    expect(chips()).toEqual(['bridal, 2', 'eid, 2', 'floral, 1', 'peacock, 1']);
+    expect(chips()).toEqual(['bridal 2', 'eid 2', 'floral 1', 'peacock 1']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'eid, 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'eid 2' }));
     await flush(4);
     expect(tiles()).toEqual(['Peacock bride, view larger', 'Peacock vine, view larger']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ q: 'peacock', tag: ['eid'] });
 
-    fireEvent.press(screen.getByRole('button', { name: 'floral, 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'floral 1' }));
     await flush(4);
     expect(tiles()).toEqual(['Peacock vine, view larger']);
     expect(screen.getByText('1 design for “peacock” tagged eid, floral')).toBeTruthy();
