@@ -2,6 +2,7 @@
 // and kept: later calls, a pull-to-refresh included, are answered from memory.
 import { settings } from '@/config/settings';
 import { ALL_CATEGORY } from './categories';
+import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS } from './documentLimits';
 import {
   CATEGORY_SOURCES,
   DEFAULT_PAGE_SIZE,
@@ -23,10 +24,7 @@ export type CategoryLoadResult = {
 
 /** A remote catalogue whose whole body has not arrived by then is given up on. */
 const REQUEST_TIMEOUT_MS = 8000;
-/** A remote document larger than this is refused unread. */
-export const MAX_DOCUMENT_BYTES = 2 * 1024 * 1024;
-/** A remote document with more records than this is refused. */
-export const MAX_DOCUMENT_RECORDS = 5000;
+export { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS };
 
 const categoryCache = new Map<string, GalleryImage[]>();
 // Per category, its records by id. An id several categories hold resolves to

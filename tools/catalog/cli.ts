@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 
-import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS } from '@/catalog/catalogLoader';
+import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS } from '@/catalog/documentLimits';
 import { type DocumentReport, reviewDocument } from '@/catalog/catalogueCheck';
 import { CATALOGUE_SCHEMA } from '@/catalog/catalogueSchema';
 import { isWebAddress } from '@/catalog/records';
