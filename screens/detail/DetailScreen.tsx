@@ -1,27 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Image as PictureCache } from 'expo-image';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
-import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
-import type { ZoomableImageHandle } from '@/components/ZoomableImage';
-import { accessibility } from '@/platform/accessibility';
-import { useDataSaver } from '@/platform/dataSaver';
 import { ActionBar, useActionBarClearance } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
 import { detailData } from './detailRoute';
@@ -30,16 +18,19 @@ import { LoadingOverlay, PicturePending } from './LoadingOverlay';
 import { MoreLikeThis } from './MoreLikeThis';
 import { PageDots } from './PageDots';
 import { PagerSlot } from './PagerSlot';
-import { fitBoxFor, shouldCenterContent, slotFrame, slotPitch, type SlotRole } from './pagerMath';
+import {
+  fitBoxFor,
+  IMAGE_SIDE_INSET,
+  shouldCenterContent,
+  slotFrame,
+  slotPitch,
+  type SlotRole,
+} from './pagerMath';
 import { SuccessToast } from './SuccessToast';
 import { useDetailActions } from './useDetailActions';
 import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
-import { useImageSizes } from './useImageSizes';
-import { useLoadingOverlay } from './useLoadingOverlay';
-import { usePictureWait } from './usePictureWait';
-import { usePagerGesture } from './usePagerGesture';
-import type { ViewerKeyAction } from './viewerKeyMap';
+import { useViewerPosition } from './useViewerPosition';
 import { ViewerKeyArea, viewerKeys } from './viewerKeys';
 
 export { detailData } from './detailRoute';
@@ -52,26 +43,6 @@ const PAGER_ACTIONS = [
 ] as const;
 
 const ROLES: readonly SlotRole[] = ['previous', 'current', 'next'];
-
-/** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
-function neighbourAddress(
-  design: GalleryImage | undefined,
-  fitted: number | undefined,
-  density: number,
-) {
-  return design && fitted !== undefined
-    ? viewerAddress(design, fitted, density, 'fitted')
-    : undefined;
-}
-
-/** "3 of 10, Bridal Bloom": what a screen reader says of the pager. */
-export function pageText(position: number, total: number, title: string): string {
-  return title ? `${position} of ${total}, ${title}` : `${position} of ${total}`;
-}
 
 function leave(navigation: Navigation) {
   if (navigation.canGoBack()) navigation.goBack();
@@ -114,188 +85,37 @@ type DetailPagerProps = {
   initialIndex: number;
 };
 
-type Position = {
-  index: number;
-  /** Counts the steps, so stepping away and back is a new visit of the same index. */
-  visit: number;
-  /** The design was measured and drawn beside the last one before this step. */
-  drawnBefore: boolean;
-};
-
 function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const window = useWindowDimensions();
-  const count = images.length;
-
-  const [position, setPosition] = useState<Position>({
-    index: initialIndex,
-    visit: 0,
-    drawnBefore: false,
+  const goBack = useCallback(() => leave(navigation), [navigation]);
+  const viewer = useViewerPosition({
+    images,
+    initialIndex,
+    windowWidth: window.width,
+    windowHeight: window.height,
+    density: window.scale,
+    onBack: goBack,
   });
-  const currentIndex = position.index;
-  const current = images[currentIndex] ?? images[0]!;
+  const { count, currentIndex, current, saveData, sizes, size, overlay, pager, zoomed } = viewer;
   useAddressFollows(navigation, current.id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  const sizes = useImageSizes(images, currentIndex, window.width, window.height);
-  const size = sizes.sizeOf(current.id);
   const box = fitBoxFor(window.width, window.height);
-
-  // Pictures drawn so far, in any slot: a step to one of them needs no overlay.
-  const drawn = useRef(new Set<string>());
-  const sizesRef = useRef(sizes);
-  useEffect(() => {
-    sizesRef.current = sizes;
-  }, [sizes]);
-
-  const overlay = useLoadingOverlay({
-    visit: position.visit,
-    measured: size !== undefined,
-    failed: sizes.hasFailed(current.id),
-    sizesVersion: sizes.version,
-    drawnBefore: position.drawnBefore,
-  });
-
-  // The pager owns the page it settles on and reports each new one here. The
-  // screen's update for it is a transition: it renders in slices while the
-  // strip slides on, rather than in one long task at the release.
-  const onPage = useCallback(
-    (index: number) =>
-      startTransition(() =>
-        setPosition((at) => {
-          if (at.index === index || index < 0 || index >= images.length) return at;
-          const id = images[index]!.id;
-          const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
-          return { index, visit: at.visit + 1, drawnBefore };
-        }),
-      ),
-    [images],
-  );
-
-  // Where the strip last came to rest. A neighbour that a step brings in is
-  // drawn once the slide has ended, not in the middle of it.
-  const [settledIndex, setSettledIndex] = useState(initialIndex);
-  const onSettled = useCallback(
-    (index: number) => startTransition(() => setSettledIndex(index)),
-    [],
-  );
-
-  const zoomed = useSharedValue(false);
-  const pager = usePagerGesture({
-    count,
-    initialIndex,
-    windowWidth: window.width,
-    zoomed,
-    onPage,
-    onSettled,
-  });
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: pager.stripX.value }],
   }));
-
-  // Opening and every step fetch ahead the neighbours' pictures as their
-  // slots will draw them; data saver fetches nothing it was not asked for.
-  const saveData = useDataSaver().on;
-  // A neighbour is fetched once measured: before that, the copy its slot will
-  // draw is not known, and a guess from the whole box is often the widest.
-  const neighbourWidths = [currentIndex - 1, currentIndex + 1].map(
-    (index) => sizes.sizeOf(images[index]?.id ?? '')?.scaledWidth,
-  );
-  const [previousWidth, nextWidth] = neighbourWidths;
-  useEffect(() => {
-    if (saveData) return;
-    const urls = [
-      neighbourAddress(images[currentIndex - 1], previousWidth, window.scale),
-      neighbourAddress(images[currentIndex + 1], nextWidth, window.scale),
-    ].filter((url): url is string => typeof url === 'string' && isWebAddress(url));
-    if (urls.length === 0) return;
-    // A neighbour that fails here reports it when its own picture loads.
-    PictureCache.prefetch(urls).catch(() => false);
-  }, [images, currentIndex, saveData, previousWidth, nextWidth, window.scale]);
-
-  // The same, for drawing: the current design's spinner waits for its picture.
-  const [drawnIds, setDrawnIds] = useState<ReadonlySet<string>>(() => new Set());
-  const markDrawn = useCallback((id: string) => {
-    drawn.current.add(id);
-    setDrawnIds((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
-  }, []);
-  const { markFailed, retry: retrySize } = sizes;
-  const markBroken = useCallback(
-    (id: string, error: string) => {
-      console.error('Error loading image:', error);
-      markFailed(id);
-    },
-    [markFailed],
-  );
-  const retry = useCallback(() => {
-    drawn.current.delete(current.id);
-    setDrawnIds((ids) => {
-      const next = new Set(ids);
-      next.delete(current.id);
-      return next;
-    });
-    retrySize(current.id);
-  }, [retrySize, current.id]);
-  const currentDrawn = drawnIds.has(current.id);
-  usePictureWait({
-    id: current.id,
-    attempt: sizes.attemptOf(current.id),
-    sized: size !== undefined,
-    drawn: currentDrawn,
-    failed: sizes.hasFailed(current.id),
-    onGiveUp: markBroken,
-  });
-
-  const imageRef = useRef<ZoomableImageHandle>(null);
-  const goBack = useCallback(() => leave(navigation), [navigation]);
-  const onKey = useCallback(
-    (action: ViewerKeyAction) => {
-      if (action === 'previous') pager.step(-1);
-      else if (action === 'next') pager.step(1);
-      else if (action === 'back') goBack();
-      else if (action === 'zoomIn') imageRef.current?.zoom('in');
-      else if (action === 'zoomOut') imageRef.current?.zoom('out');
-      else imageRef.current?.zoom('reset');
-    },
-    [pager, goBack],
-  );
-
-  const valueText = pageText(currentIndex + 1, count, current.title);
-  const firstVisit = useRef(true);
-  useEffect(() => {
-    if (firstVisit.current) {
-      firstVisit.current = false;
-      return;
-    }
-    accessibility.announce(valueText);
-  }, [position.visit, valueText]);
-  const onAccessibilityAction = useCallback(
-    (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'increment') pager.step(1);
-      else if (event.nativeEvent.actionName === 'decrement') pager.step(-1);
-    },
-    [pager],
-  );
-
-  // The neighbours join a frame after the screen's first one, so opening a
-  // design is not one long task of three images and their gestures.
-  const [withNeighbours, setWithNeighbours] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const pitch = slotPitch(window.width);
   const frameHeight = size?.scaledHeight ?? box.height;
   const slots = ROLES.map((role, shift) => {
     const index = currentIndex + shift - 1;
     const design = images[index];
-    const waiting = !withNeighbours || Math.abs(index - settledIndex) > 1;
-    if (!design || (role !== 'current' && waiting)) return null;
+    if (!design || !viewer.isDrawn(index)) return null;
     const frame = slotFrame(role, sizes.sizeOf(design.id), box, frameHeight);
     return (
       <PagerSlot
@@ -312,9 +132,9 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
         attempt={sizes.attemptOf(design.id)}
         zoomed={zoomed}
         edge={pager.edge}
-        onLoad={markDrawn}
-        onError={markBroken}
-        imageRef={role === 'current' ? imageRef : undefined}
+        onLoad={viewer.markDrawn}
+        onError={viewer.markBroken}
+        imageRef={role === 'current' ? viewer.imageRef : undefined}
       />
     );
   });
@@ -330,7 +150,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const barClearance = useActionBarClearance();
 
   return (
-    <ViewerKeyArea style={styles.screen} onAction={onKey} role="main">
+    <ViewerKeyArea style={styles.screen} onAction={viewer.onKey} role="main">
       {isFocused ? <StatusBar style="dark" /> : null}
       <DetailHeader
         position={currentIndex + 1}
@@ -354,9 +174,9 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
                 aria-valuemin={1}
                 aria-valuemax={count}
                 aria-valuenow={currentIndex + 1}
-                aria-valuetext={valueText}
+                aria-valuetext={viewer.valueText}
                 accessibilityActions={PAGER_ACTIONS}
-                onAccessibilityAction={onAccessibilityAction}
+                onAccessibilityAction={viewer.onAccessibilityAction}
                 {...viewerKeys.focusable}
                 style={styles.pagerArea}
               >
@@ -367,8 +187,10 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
                 </Animated.View>
                 <PageDots count={count} currentIndex={currentIndex} />
               </View>
-              {overlay === 'hidden' ? null : <LoadingOverlay state={overlay} onRetry={retry} />}
-              {overlay === 'hidden' && !currentDrawn ? <PicturePending /> : null}
+              {overlay === 'hidden' ? null : (
+                <LoadingOverlay state={overlay} onRetry={viewer.retry} />
+              )}
+              {overlay === 'hidden' && !viewer.currentDrawn ? <PicturePending /> : null}
             </View>
             {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
             <MoreLikeThis design={current} navigation={navigation} />
@@ -418,7 +240,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   pager: { flex: 1 },
   centered: { flexGrow: 1, justifyContent: 'center' },
-  imageArea: { marginHorizontal: 16, marginVertical: 20 },
+  imageArea: { marginHorizontal: IMAGE_SIDE_INSET, marginVertical: 20 },
   pagerArea: { alignItems: 'center' },
   // The slots stand in the image area's space: slot 0 at its left edge.
   strip: { position: 'absolute', left: 0, top: 0 },

@@ -14,17 +14,18 @@ export const SWIPE_VELOCITY = 800;
 /** The pan activates once the finger is this far left or right of where it went down. */
 export const PAGER_ACTIVATION_DISTANCE = 10;
 /**
- * Between two neighbouring slots. With the image area's 16-point side insets
- * a neighbour at rest lies just outside the window.
+ * Between two neighbouring slots. With the image area's side insets
+ * (`IMAGE_SIDE_INSET`) a neighbour at rest lies just outside the window.
  */
 export const SLOT_GAP = 16;
+/** The image area's inset from the window's left and right edges. */
+export const IMAGE_SIDE_INSET = 16;
 /** Above this many designs the page dots become a sliding window. */
 export const DOTS_WINDOW_FROM = 20;
 /** The most dots the sliding window shows. */
 export const DOTS_WINDOW_SIZE = 9;
 
-/** The image area's side insets, 16 on each side. */
-const FIT_SIDE_INSETS = 32;
+const FIT_SIDE_INSETS = 2 * IMAGE_SIDE_INSET;
 const FIT_HEIGHT_SHARE = 0.7;
 
 export type DragFrame = { translateX: number; scale: number; opacity: number };

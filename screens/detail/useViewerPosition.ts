@@ -1,0 +1,252 @@
+import { Image as PictureCache } from 'expo-image';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { viewerAddress } from '@/catalog/pictureChoice';
+import type { GalleryImage } from '@/catalog/types';
+import type { ZoomableImageHandle } from '@/components/ZoomableImage';
+import { accessibility } from '@/platform/accessibility';
+import { useDataSaver } from '@/platform/dataSaver';
+import { useImageSizes } from './useImageSizes';
+import { useLoadingOverlay } from './useLoadingOverlay';
+import { usePictureWait } from './usePictureWait';
+import { usePagerGesture } from './usePagerGesture';
+import type { ViewerKeyAction } from './viewerKeyMap';
+
+type Position = {
+  index: number;
+  /** Counts the steps, so stepping away and back is a new visit of the same index. */
+  visit: number;
+  /** The design was measured and drawn beside the last one before this step. */
+  drawnBefore: boolean;
+};
+
+/** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+function neighbourAddress(
+  design: GalleryImage | undefined,
+  fitted: number | undefined,
+  density: number,
+) {
+  return design && fitted !== undefined
+    ? viewerAddress(design, fitted, density, 'fitted')
+    : undefined;
+}
+
+/** "3 of 10, Bridal Bloom": what a screen reader says of the pager. */
+export function pageText(position: number, total: number, title: string): string {
+  return title ? `${position} of ${total}, ${title}` : `${position} of ${total}`;
+}
+
+export type ViewerPositionOptions = {
+  images: GalleryImage[];
+  initialIndex: number;
+  windowWidth: number;
+  windowHeight: number;
+  /** The screen's pixels per point: the copy of a picture to fetch depends on it. */
+  density: number;
+  /** Back from the viewer's keys. */
+  onBack: () => void;
+};
+
+/**
+ * Where the viewer stands in its list, and everything that follows from it:
+ * the page the pager settles on, the sizes of the designs near it, the
+ * neighbours drawn beside it and fetched ahead, the loading overlay, what a
+ * screen reader hears at each step and what the keys do. The screen only
+ * draws what this hands it.
+ */
+export function useViewerPosition({
+  images,
+  initialIndex,
+  windowWidth,
+  windowHeight,
+  density,
+  onBack,
+}: ViewerPositionOptions) {
+  const count = images.length;
+  const [position, setPosition] = useState<Position>({
+    index: initialIndex,
+    visit: 0,
+    drawnBefore: false,
+  });
+  const currentIndex = position.index;
+  const current = images[currentIndex] ?? images[0]!;
+
+  const sizes = useImageSizes(images, currentIndex, windowWidth, windowHeight);
+  const size = sizes.sizeOf(current.id);
+
+  // Pictures drawn so far, in any slot: a step to one of them needs no overlay.
+  const drawn = useRef(new Set<string>());
+  const sizesRef = useRef(sizes);
+  useEffect(() => {
+    sizesRef.current = sizes;
+  }, [sizes]);
+
+  const overlay = useLoadingOverlay({
+    visit: position.visit,
+    measured: size !== undefined,
+    failed: sizes.hasFailed(current.id),
+    sizesVersion: sizes.version,
+    drawnBefore: position.drawnBefore,
+  });
+
+  // The pager owns the page it settles on and reports each new one here. The
+  // screen's update for it is a transition: it renders in slices while the
+  // strip slides on, rather than in one long task at the release.
+  const onPage = useCallback(
+    (index: number) =>
+      startTransition(() =>
+        setPosition((at) => {
+          if (at.index === index || index < 0 || index >= images.length) return at;
+          const id = images[index]!.id;
+          const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
+          return { index, visit: at.visit + 1, drawnBefore };
+        }),
+      ),
+    [images],
+  );
+
+  // Where the strip last came to rest. A neighbour that a step brings in is
+  // drawn once the slide has ended, not in the middle of it.
+  const [settledIndex, setSettledIndex] = useState(initialIndex);
+  const onSettled = useCallback(
+    (index: number) => startTransition(() => setSettledIndex(index)),
+    [],
+  );
+
+  const zoomed = useSharedValue(false);
+  const pager = usePagerGesture({
+    count,
+    initialIndex,
+    windowWidth,
+    zoomed,
+    onPage,
+    onSettled,
+  });
+
+  // Opening and every step fetch ahead the neighbours' pictures as their
+  // slots will draw them; data saver fetches nothing it was not asked for.
+  const saveData = useDataSaver().on;
+  // A neighbour is fetched once measured: before that, the copy its slot will
+  // draw is not known, and a guess from the whole box is often the widest.
+  const neighbourWidths = [currentIndex - 1, currentIndex + 1].map(
+    (index) => sizes.sizeOf(images[index]?.id ?? '')?.scaledWidth,
+  );
+  const [previousWidth, nextWidth] = neighbourWidths;
+  useEffect(() => {
+    if (saveData) return;
+    const urls = [
+      neighbourAddress(images[currentIndex - 1], previousWidth, density),
+      neighbourAddress(images[currentIndex + 1], nextWidth, density),
+    ].filter((url): url is string => typeof url === 'string' && isWebAddress(url));
+    if (urls.length === 0) return;
+    // A neighbour that fails here reports it when its own picture loads.
+    PictureCache.prefetch(urls).catch(() => false);
+  }, [images, currentIndex, saveData, previousWidth, nextWidth, density]);
+
+  // The same, for drawing: the current design's spinner waits for its picture.
+  const [drawnIds, setDrawnIds] = useState<ReadonlySet<string>>(() => new Set());
+  const markDrawn = useCallback((id: string) => {
+    drawn.current.add(id);
+    setDrawnIds((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
+  }, []);
+  const { markFailed, retry: retrySize } = sizes;
+  const markBroken = useCallback(
+    (id: string, error: string) => {
+      console.error('Error loading image:', error);
+      markFailed(id);
+    },
+    [markFailed],
+  );
+  const retry = useCallback(() => {
+    drawn.current.delete(current.id);
+    setDrawnIds((ids) => {
+      const next = new Set(ids);
+      next.delete(current.id);
+      return next;
+    });
+    retrySize(current.id);
+  }, [retrySize, current.id]);
+  const currentDrawn = drawnIds.has(current.id);
+  usePictureWait({
+    id: current.id,
+    attempt: sizes.attemptOf(current.id),
+    sized: size !== undefined,
+    drawn: currentDrawn,
+    failed: sizes.hasFailed(current.id),
+    onGiveUp: markBroken,
+  });
+
+  const imageRef = useRef<ZoomableImageHandle>(null);
+  const onKey = useCallback(
+    (action: ViewerKeyAction) => {
+      if (action === 'previous') pager.step(-1);
+      else if (action === 'next') pager.step(1);
+      else if (action === 'back') onBack();
+      else if (action === 'zoomIn') imageRef.current?.zoom('in');
+      else if (action === 'zoomOut') imageRef.current?.zoom('out');
+      else imageRef.current?.zoom('reset');
+    },
+    [pager, onBack],
+  );
+
+  const valueText = pageText(currentIndex + 1, count, current.title);
+  const firstVisit = useRef(true);
+  useEffect(() => {
+    if (firstVisit.current) {
+      firstVisit.current = false;
+      return;
+    }
+    accessibility.announce(valueText);
+  }, [position.visit, valueText]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') pager.step(1);
+      else if (event.nativeEvent.actionName === 'decrement') pager.step(-1);
+    },
+    [pager],
+  );
+
+  // The neighbours join a frame after the screen's first one, so opening a
+  // design is not one long task of three images and their gestures.
+  const [withNeighbours, setWithNeighbours] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  /** True when the design at `index` is drawn in its slot now. */
+  const isDrawn = (index: number): boolean =>
+    index === currentIndex ||
+    (images[index] !== undefined && withNeighbours && Math.abs(index - settledIndex) <= 1);
+
+  return {
+    count,
+    currentIndex,
+    current,
+    /** Data saver is on: nothing is fetched ahead, nor anything the person did not ask for. */
+    saveData,
+    sizes,
+    size,
+    overlay,
+    pager,
+    zoomed,
+    imageRef,
+    valueText,
+    isDrawn,
+    /** The current design's picture has been drawn. */
+    currentDrawn,
+    markDrawn,
+    markBroken,
+    retry,
+    onKey,
+    onAccessibilityAction,
+  };
+}
+
+export type ViewerPosition = ReturnType<typeof useViewerPosition>;
