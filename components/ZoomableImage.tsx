@@ -1,5 +1,13 @@
 import { Image, type ImageErrorEventData } from 'expo-image';
-import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -31,6 +39,7 @@ import {
 } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { dataSaverNow } from '@/platform/dataSaver';
+import { pointerInput } from '@/platform/pointerInput';
 import {
   clamp,
   boundFor,
@@ -40,6 +49,7 @@ import {
   keyZoomTarget,
   MIN_SCALE,
   pinchUpdate,
+  zoomAbout,
 } from './zoomMath';
 
 export { MIN_SCALE } from './zoomMath';
@@ -93,6 +103,11 @@ export type ZoomableImageProps = {
   active?: boolean;
   /** A pager the drag moves on to once the zoomed image's edge meets the frame. */
   edge?: EdgeHandOff;
+  /**
+   * A single tap: called once the double tap's window has passed without a
+   * second tap, so a double tap only zooms.
+   */
+  onTap?: () => void;
   onLoad?: () => void;
   onError?: (error: string) => void;
   ref?: Ref<ZoomableImageHandle>;
@@ -129,10 +144,12 @@ export function ZoomableImage({
   zoomed,
   active = true,
   edge,
+  onTap,
   onLoad,
   onError,
   ref,
 }: ZoomableImageProps) {
+  const boxRef = useRef<View>(null);
   const reducedMotion = useReducedMotion();
   const scale = useSharedValue(1);
   const translateX = useSharedValue(0);
@@ -343,10 +360,21 @@ export function ZoomableImage({
         translateY.set(withTiming(target.y, DOUBLE_TAP_TIMING));
       });
 
-    return Gesture.Exclusive(doubleTap, Gesture.Simultaneous(pinch, pan));
+    const singleTap = Gesture.Tap()
+      .withTestId(active ? 'zoom-single-tap' : 'zoom-single-tap-idle')
+      .enabled(active && onTap !== undefined)
+      .maxDistance(DOUBLE_TAP_MAX_DISTANCE)
+      .maxDuration(DOUBLE_TAP_MAX_DURATION_MS)
+      .onEnd((_event, success) => {
+        if (success && onTap) scheduleOnRN(onTap);
+      });
+
+    // Exclusive in this order: the single tap waits for the double tap to fail.
+    return Gesture.Exclusive(doubleTap, singleTap, Gesture.Simultaneous(pinch, pan));
   }, [
     active,
     edge,
+    onTap,
     doubleTapZoomScale,
     maxScale,
     scale,
@@ -361,6 +389,26 @@ export function ZoomableImage({
     panStartY,
     panLastX,
   ]);
+
+  // Set at once, as a pinch's update is: the wheel sends many small steps.
+  const wheelZoom = useCallback(
+    (factor: number, x: number, y: number) => {
+      const next = zoomAbout(
+        { scale: scale.get(), x: translateX.get(), y: translateY.get() },
+        factor,
+        x,
+        y,
+        containerWidth.get(),
+        containerHeight.get(),
+        maxScale,
+      );
+      scale.set(next.scale);
+      translateX.set(next.x);
+      translateY.set(next.y);
+    },
+    [scale, translateX, translateY, containerWidth, containerHeight, maxScale],
+  );
+  pointerInput.useWheelZoom(boxRef, active ? wheelZoom : undefined);
 
   const frameStyle = useAnimatedStyle(() => ({
     transform: [
@@ -384,7 +432,12 @@ export function ZoomableImage({
   );
 
   return (
-    <View testID={active ? 'zoomable-box' : undefined} style={styles.box} onLayout={handleLayout}>
+    <View
+      ref={boxRef}
+      testID={active ? 'zoomable-box' : undefined}
+      style={styles.box}
+      onLayout={handleLayout}
+    >
       <GestureDetector gesture={gesture}>
         <Animated.View
           testID={active ? 'zoomable-frame' : undefined}

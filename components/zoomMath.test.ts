@@ -8,6 +8,7 @@ import {
   keyZoomTarget,
   MIN_SCALE,
   pinchUpdate,
+  zoomAbout,
   type ZoomState,
 } from './zoomMath';
 
@@ -151,6 +152,55 @@ describe('doubleTapTarget', () => {
 
   it.each([1.01, 2, 4])('zooms back out from zoom %p', (current) => {
     expectState(tapAt(current, 30, 40), { scale: 1, x: 0, y: 0 });
+  });
+});
+
+describe('zoomAbout (the wheel) on a 300 x 400 box', () => {
+  it.each([
+    [
+      'in from rest, about a spot up and left',
+      { scale: 1, x: 0, y: 0 },
+      2,
+      [50, 100],
+      { scale: 2, x: 100, y: 100 },
+    ],
+    [
+      'in while zoomed, about the middle',
+      { scale: 2, x: 100, y: 100 },
+      1.5,
+      [150, 200],
+      { scale: 3, x: 150, y: 150 },
+    ],
+    [
+      'in stops at the largest zoom, about a corner',
+      { scale: 3, x: 0, y: 0 },
+      2,
+      [300, 400],
+      { scale: 4, x: -50, y: -200 / 3 },
+    ],
+    [
+      'in keeps the top-left corner in place',
+      { scale: 1, x: 0, y: 0 },
+      1.2,
+      [0, 0],
+      { scale: 1.2, x: 30, y: 40 },
+    ],
+    [
+      'out clamps to the smaller bounds',
+      { scale: 2, x: 150, y: 0 },
+      0.75,
+      [300, 200],
+      { scale: 1.5, x: 75, y: 0 },
+    ],
+    [
+      'out past zoom 1 centres',
+      { scale: 1.5, x: 40, y: 40 },
+      0.5,
+      [10, 10],
+      { scale: 1, x: 0, y: 0 },
+    ],
+  ] as const)('%s', (_case, current, factor, [x, y], expected) => {
+    expectState(zoomAbout(current, factor, x, y, BOX.width, BOX.height, 4), expected);
   });
 });
 

@@ -187,3 +187,33 @@ export function handOff({ zoom, imageX, bound, pagerDrag: held, delta }: HandOff
   }
   return { imageX: image, pagerDrag: pager + rest };
 }
+
+/**
+ * A wheel zoom by `factor` about the point (`pointX`, `pointY`) of the box,
+ * from its top-left corner as laid out (untransformed): the image point under
+ * the pointer stays under it, within the zoom limits and the new bounds.
+ */
+export function zoomAbout(
+  current: ZoomState,
+  factor: number,
+  pointX: number,
+  pointY: number,
+  width: number,
+  height: number,
+  maxScale: number,
+): ZoomState {
+  'worklet';
+  const next = clamp(current.scale * factor, MIN_SCALE, maxScale);
+  if (next <= MIN_SCALE) return { scale: MIN_SCALE, x: 0, y: 0 };
+  const ratio = next / current.scale;
+  const px = pointX - width / 2;
+  const py = pointY - height / 2;
+  const offsets = clampOffsets(
+    px - (px - current.x) * ratio,
+    py - (py - current.y) * ratio,
+    next,
+    width,
+    height,
+  );
+  return { scale: next, x: offsets.x, y: offsets.y };
+}
