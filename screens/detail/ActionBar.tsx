@@ -1,44 +1,32 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/theme/icons';
-import { colors } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { hitSlopFor } from '@/components/touchTarget';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
 import type { FavoriteToggle } from './useFavoriteToggle';
+import {
+  BAR_BORDER,
+  BAR_BUTTON_HEIGHT,
+  BAR_MARGIN,
+  BAR_PADDING_VERTICAL,
+  BAR_PROGRESS_GAP,
+} from './viewerLayout';
 
 const GLYPH_SIZE = 26;
-/** From the window's left, right and bottom edges (above the bottom inset). */
-const BAR_MARGIN = 20;
-const BAR_PADDING_VERTICAL = 10;
-const BAR_BORDER = 1;
 const BUTTON_WIDTH = 50;
-const BUTTON_HEIGHT = 40;
-const BUTTON_SLOP = hitSlopFor(BUTTON_WIDTH, BUTTON_HEIGHT);
-const PROGRESS_GAP = 8;
-const PROGRESS_HEIGHT = 4;
-/** The bar's height with the progress bar showing, its tallest. */
-const BAR_TALLEST =
-  2 * (BAR_PADDING_VERTICAL + BAR_BORDER) + BUTTON_HEIGHT + PROGRESS_GAP + PROGRESS_HEIGHT;
-/** Room between the content's foot and the bar's top. */
-const CONTENT_GAP = 8;
+const BUTTON_SLOP = hitSlopFor(BUTTON_WIDTH, BAR_BUTTON_HEIGHT);
+/** Under the docked bar, above the bottom inset. */
+const DOCKED_MARGIN = 8;
 
-/**
- * How far above the window's foot the content under the bar must end, so the
- * floating bar never lies over the banner (an ad covered by app content
- * breaks the ad network's placement rules). The tallest bar counts, so a
- * starting download never moves the layout.
- */
-export function actionBarClearance(bottomInset: number): number {
-  return BAR_MARGIN + bottomInset + BAR_TALLEST + CONTENT_GAP;
-}
-
-export function useActionBarClearance(): number {
-  return actionBarClearance(useSafeAreaInsets().bottom);
-}
+// Words beside the icons in a wide window; each button keeps its own name.
+const FAVOURITE_LABEL = 'Favourite';
+const SHARE_LABEL = 'Share';
+const TRY_ON_LABEL = 'Try on';
+const SAVE_LABEL = 'Save';
 
 export type ActionBarProps = {
   favorite: FavoriteToggle;
@@ -47,16 +35,27 @@ export type ActionBarProps = {
   showTryOn: boolean;
   onTryOn: () => void;
   bottomInset: number;
+  /**
+   * Floating over the foot of the window, or docked in the content's flow
+   * under the banner where the window is too short for both.
+   */
+  placement?: 'floating' | 'docked';
+  /** The bar's width; it stands centred. */
+  width?: number;
+  /** The words beside the icons. */
+  labels?: boolean;
 };
 
 type BarButtonProps = {
   label: string;
+  /** The word shown beside the icon, when the bar shows words. */
+  word?: string;
   onPress: () => void;
   disabled?: boolean;
   children: ReactNode;
 };
 
-function BarButton({ label, onPress, disabled = false, children }: BarButtonProps) {
+function BarButton({ label, word, onPress, disabled = false, children }: BarButtonProps) {
   return (
     <View style={styles.slot}>
       <Pressable
@@ -68,10 +67,16 @@ function BarButton({ label, onPress, disabled = false, children }: BarButtonProp
         hitSlop={BUTTON_SLOP}
         style={({ pressed }) => [
           styles.button,
+          word !== undefined && styles.worded,
           disabled ? styles.disabled : pressed && styles.pressed,
         ]}
       >
         {children}
+        {word !== undefined ? (
+          <Text style={styles.word} numberOfLines={1}>
+            {word}
+          </Text>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -81,18 +86,36 @@ function Glyph({ name, color = colors.primary }: { name: IconName; color?: strin
   return <Icon name={name} size={GLYPH_SIZE} color={color} />;
 }
 
-/** The floating row of favourite, share, try-on and download over the pager. */
-export function ActionBar({ favorite, actions, showTryOn, onTryOn, bottomInset }: ActionBarProps) {
+/** The row of favourite, share, try-on and download, floating over the pager or docked under it. */
+export function ActionBar({
+  favorite,
+  actions,
+  showTryOn,
+  onTryOn,
+  bottomInset,
+  placement = 'floating',
+  width,
+  labels = false,
+}: ActionBarProps) {
   const { heartScale } = favorite;
   const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
   const download = actions.download;
   const downloadDisabled = !download.enabled;
+  const word = (text: string) => (labels ? text : undefined);
 
-  return (
-    <View testID="detail-action-bar" style={[styles.bar, { bottom: BAR_MARGIN + bottomInset }]}>
+  const bar = (
+    <View
+      testID="detail-action-bar"
+      style={[
+        styles.bar,
+        width === undefined ? styles.fill : { width },
+        placement === 'docked' && { marginBottom: DOCKED_MARGIN + bottomInset },
+      ]}
+    >
       <View style={styles.row}>
         <BarButton
           label={favorite.isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          word={word(FAVOURITE_LABEL)}
           onPress={favorite.toggle}
         >
           <Animated.View style={heartStyle}>
@@ -103,16 +126,17 @@ export function ActionBar({ favorite, actions, showTryOn, onTryOn, bottomInset }
             )}
           </Animated.View>
         </BarButton>
-        <BarButton label="Share image" onPress={actions.share}>
+        <BarButton label="Share image" word={word(SHARE_LABEL)} onPress={actions.share}>
           <Glyph name="share-outline" />
         </BarButton>
         {showTryOn ? (
-          <BarButton label="Open camera try-on preview" onPress={onTryOn}>
+          <BarButton label="Open camera try-on preview" word={word(TRY_ON_LABEL)} onPress={onTryOn}>
             <Glyph name="camera-outline" />
           </BarButton>
         ) : null}
         <BarButton
           label="Watch ad to download"
+          word={word(SAVE_LABEL)}
           onPress={download.onPress}
           disabled={downloadDisabled}
         >
@@ -133,13 +157,22 @@ export function ActionBar({ favorite, actions, showTryOn, onTryOn, bottomInset }
       ) : null}
     </View>
   );
+  if (placement === 'docked') return bar;
+  return <View style={[styles.floating, { bottom: BAR_MARGIN + bottomInset }]}>{bar}</View>;
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  // Spans the window; only the bar inside takes touches.
+  floating: {
     position: 'absolute',
-    left: BAR_MARGIN,
-    right: BAR_MARGIN,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  fill: { alignSelf: 'stretch', marginHorizontal: BAR_MARGIN },
+  bar: {
+    alignSelf: 'center',
     paddingVertical: BAR_PADDING_VERTICAL,
     paddingHorizontal: 8,
     borderRadius: 20,
@@ -151,11 +184,13 @@ const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center' },
   button: {
     width: BUTTON_WIDTH,
-    height: BUTTON_HEIGHT,
+    height: BAR_BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  worded: { width: 'auto', minWidth: BUTTON_WIDTH, flexDirection: 'row', gap: 6 },
+  word: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },
-  progress: { marginTop: PROGRESS_GAP },
+  progress: { marginTop: BAR_PROGRESS_GAP },
 });

@@ -4,6 +4,7 @@ import { Icon } from '@/theme/icons';
 import { colors, fontSizes } from '@/theme';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hitSlopFor } from '@/components/touchTarget';
+import { HEADER_SUBTITLE_LINE, HEADER_TITLE_LINE } from './viewerLayout';
 
 const BACK_SIZE = 40;
 const BACK_SLOP = hitSlopFor(BACK_SIZE, BACK_SIZE);
@@ -52,6 +53,16 @@ const styles = StyleSheet.create({
   back: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },
-  title: { color: colors.textOnLight, fontSize: fontSizes.title, fontWeight: '600' },
-  subtitle: { color: colors.textOnLightMuted, fontSize: fontSizes.sm, marginTop: 2 },
+  title: {
+    color: colors.textOnLight,
+    fontSize: fontSizes.title,
+    lineHeight: HEADER_TITLE_LINE,
+    fontWeight: '600',
+  },
+  subtitle: {
+    color: colors.textOnLightMuted,
+    fontSize: fontSizes.sm,
+    lineHeight: HEADER_SUBTITLE_LINE,
+    marginTop: 2,
+  },
 });

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { Image as PictureCache } from 'expo-image';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Linking, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, ReduceMotion, ReducedMotionConfig } from 'react-native-reanimated';
@@ -134,7 +134,7 @@ async function swipe(translationX: number, velocityX: number) {
   await advance(16);
 }
 
-/** The pager strip's offset: design i rests in the middle at -384 i (400-point window). */
+/** The pager strip's offset: minus the centre of the design in the middle. */
 function stripX(): number {
   const style = getAnimatedStyle(screen.getByTestId('detail-pager-strip')) as {
     transform?: { translateX?: number }[];
@@ -230,9 +230,10 @@ describe('DetailScreen with a list', () => {
     ]);
     await advance(5);
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    // The window less the header, dots, title, banner and bar leaves 450 points of height.
     const frame = StyleSheet.flatten(screen.getByTestId('detail-image-frame').props.style);
-    expect(frame.width).toBeCloseTo(368);
-    expect(frame.height).toBeCloseTo(552);
+    expect(frame.width).toBeCloseTo(300);
+    expect(frame.height).toBeCloseTo(450);
     await advance(99);
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
     await advance(1);
@@ -294,7 +295,7 @@ describe('DetailScreen with a list', () => {
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     const frame = StyleSheet.flatten(screen.getByTestId('detail-image-frame').props.style);
-    expect(frame.height).toBeCloseTo(552);
+    expect(frame.height).toBeCloseTo(450);
   });
 
   // A host that sent the first bytes (the size) and then nothing left a black frame for good.
@@ -354,19 +355,33 @@ describe('DetailScreen with a list', () => {
     expect(mockBannerMounts).toHaveBeenCalledTimes(1);
   });
 
-  it('stands the neighbours beside the current design, a gap apart, fitted in their slots', async () => {
+  it("stands the neighbours one gap from the current picture's edges, hidden at rest", async () => {
     answerProbes(MEASURED);
     await renderDetail({ images: THREE, initialIndex: 1 });
     await advance(200);
-    expect(stripX()).toBeCloseTo(-384);
-    // a (368 x 552) left of b (368 x 92), c (368 x 368) right of it.
-    expect(slotLeft('detail-image-previous')).toBeCloseTo(-384);
-    expect(slotLeft('detail-image-frame')).toBeCloseTo(0);
-    expect(slotLeft('detail-image-next')).toBeCloseTo(384);
-    const next = StyleSheet.flatten(screen.getByTestId('detail-image-next').props.style);
-    expect([next.width, next.height, next.top]).toEqual([368, 368, (92 - 368) / 2]);
+    // a (300 x 450) left of b (368 x 92), c (368 x 368) right of it.
+    const frameOf = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
+        width: number;
+        top: number;
+        height: number;
+      };
+    const [previous, current, next] = [
+      'detail-image-previous',
+      'detail-image-frame',
+      'detail-image-next',
+    ].map((testID) => ({ ...frameOf(testID), left: slotLeft(testID) }));
+    expect(current!.left).toBeCloseTo(0);
+    expect(current!.left - (previous!.left + previous!.width)).toBeCloseTo(16);
+    expect(next!.left - (current!.left + current!.width)).toBeCloseTo(16);
+    expect([next!.width, next!.height, next!.top]).toEqual([368, 368, (92 - 368) / 2]);
     expect(screen.getByLabelText('Design a')).toBeTruthy();
     expect(screen.getByLabelText('Design c')).toBeTruthy();
+    // A narrow picture would leave its neighbours in sight at rest.
+    expect(getAnimatedStyle(screen.getByTestId('detail-image-next'))).toMatchObject({ opacity: 0 });
+    expect(getAnimatedStyle(screen.getByTestId('detail-image-frame'))).toMatchObject({
+      opacity: 1,
+    });
   });
 
   it('slides a paging release on to the new slot without ever turning back', async () => {
@@ -385,7 +400,8 @@ describe('DetailScreen with a list', () => {
       seen.push(stripX());
     }
     expect(screen.getByText('2 of 3')).toBeTruthy();
-    expect(seen.at(-1)).toBeCloseTo(-384);
+    // From a's centre (300 wide) to b's (368 wide): half of each and the gap.
+    expect(seen.at(-1)).toBeCloseTo(-(150 + 16 + 184));
     for (let i = 1; i < seen.length; i++) expect(seen[i]!).toBeLessThanOrEqual(seen[i - 1]! + 1e-6);
   });
 
@@ -446,7 +462,7 @@ describe('DetailScreen with a list', () => {
     });
     await swipe(-150, 0);
     expect(screen.getByText('2 of 3')).toBeTruthy();
-    expect(stripX()).toBeCloseTo(-384);
+    expect(stripX()).toBeCloseTo(-(150 + 16 + 184));
     expect(screen.queryByTestId('detail-loading')).toBeNull();
   });
 
@@ -538,9 +554,10 @@ describe('fetching the neighbours ahead', () => {
     const prefetch = jest.spyOn(PictureCache, 'prefetch').mockResolvedValue(true);
     await renderDetail({ images: LIST, initialIndex: 1 });
     await advance(50);
-    // 400 points wide at density 1: each fitted to 368 points, so the 500 px copy.
+    // 400 x 800 at density 1: the layout leaves a 368 x 450 box, each 3:4 picture
+    // fits it 337.5 points wide, so the 330 px copy.
     const asked = prefetch.mock.calls.flatMap(([urls]) => urls as string[]);
-    expect(new Set(asked)).toEqual(new Set([at('a', 500), at('c', 500)]));
+    expect(new Set(asked)).toEqual(new Set([at('a', 330), at('c', 330)]));
     expect(mockPrefetchAhead).toHaveBeenLastCalledWith(true);
     screen.unmount();
 
@@ -551,5 +568,97 @@ describe('fetching the neighbours ahead', () => {
     expect(prefetch).not.toHaveBeenCalled();
     // Nor the shared picture: it is fetched on the share tap instead.
     expect(mockPrefetchAhead).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('DetailScreen in full screen', () => {
+  const HIDDEN_TOO = { includeHiddenElements: true };
+  const tap = (testId: string) =>
+    fireGestureHandler(getByGestureTestId(testId), [
+      { state: State.BEGAN, x: 100, y: 100 },
+      { state: State.ACTIVE, x: 100, y: 100 },
+      { state: State.END, x: 100, y: 100 },
+    ]);
+
+  it('hides everything but the picture on a tap, and Back brings it all back before leaving', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 }, { withBeneath: true });
+    await advance(200);
+    tap('zoom-single-tap');
+    await advance(16);
+    expect(screen.getByText('Design Details', HIDDEN_TOO)).not.toBeVisible();
+    expect(screen.getByText('Design a', HIDDEN_TOO)).not.toBeVisible();
+    expect(screen.getByTestId('banner-slot', HIDDEN_TOO)).not.toBeVisible();
+    expect(screen.queryByTestId('detail-action-bar')).toBeNull();
+    // The whole 400 x 800 window for the picture: 533 x 800 would be too wide.
+    const frame = StyleSheet.flatten(screen.getByTestId('detail-image-frame').props.style);
+    expect([frame.width, frame.height]).toEqual([400, 600]);
+
+    act(() => navigationRef.goBack());
+    await advance(16);
+    expect(screen.getByText('Design Details')).toBeVisible();
+    expect(screen.getByTestId('detail-action-bar')).toBeTruthy();
+    expect(mockBannerMounts).toHaveBeenCalledTimes(1);
+
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('Gallery beneath')).toBeTruthy();
+  });
+
+  it('leaves full screen on a second tap, and a double tap zooms without entering it', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    await advance(200);
+    tap('zoom-double-tap');
+    await advance(300);
+    expect(screen.getByText('Design Details')).toBeVisible();
+    tap('zoom-single-tap');
+    await advance(16);
+    expect(screen.getByText('Design Details', HIDDEN_TOO)).not.toBeVisible();
+    tap('zoom-single-tap');
+    await advance(16);
+    expect(screen.getByText('Design Details')).toBeVisible();
+  });
+});
+
+describe('DetailScreen texts under the picture', () => {
+  const credited = (source: string) =>
+    design('a', {
+      title: 'A very long bridal design title that needs more than two lines at this width',
+      credit: { author: 'Asha Rao', licence: 'CC BY-SA 4.0', source },
+    });
+
+  it('names the photo under the title and opens its source page', async () => {
+    answerProbes(MEASURED);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderDetail({ images: [credited('https://commons.test/File:a.jpg')], initialIndex: 0 });
+    expect(screen.getByText(/^A very long/).props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('link', { name: 'Photo: Asha Rao · CC BY-SA 4.0' }));
+    expect(open).toHaveBeenCalledWith('https://commons.test/File:a.jpg');
+  });
+
+  it('shows a credit whose source is no web page as plain text', async () => {
+    answerProbes(MEASURED);
+    await renderDetail({ images: [credited('javascript:alert(1)')], initialIndex: 0 });
+    expect(screen.getByText('Photo: Asha Rao · CC BY-SA 4.0')).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it.each([
+    [400, false],
+    [1280, true],
+  ])("at %p points wide shows the words beside the bar's icons: %p", async (width, shown) => {
+    act(() =>
+      Dimensions.set({
+        window: { width, height: 800, scale: 1, fontScale: 1 },
+        screen: { width, height: 800, scale: 1, fontScale: 1 },
+      }),
+    );
+    answerProbes(MEASURED);
+    await renderDetail({ images: THREE, initialIndex: 0 });
+    for (const word of ['Favourite', 'Share', 'Save']) {
+      expect(screen.queryByText(word) !== null).toBe(shown);
+    }
+    const bar = StyleSheet.flatten(screen.getByTestId('detail-action-bar').props.style);
+    expect(bar.width).toBe(Math.min(480, width - 40));
   });
 });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -10,7 +10,8 @@ import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
-import { ActionBar, useActionBarClearance } from './ActionBar';
+import { pointerInput } from '@/platform/pointerInput';
+import { ActionBar } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
 import { detailData } from './detailRoute';
 import { LinkedDesignLoading } from './LinkedDesignLoading';
@@ -18,20 +19,16 @@ import { LoadingOverlay, PicturePending } from './LoadingOverlay';
 import { MoreLikeThis } from './MoreLikeThis';
 import { PageDots } from './PageDots';
 import { PagerSlot } from './PagerSlot';
-import {
-  fitBoxFor,
-  IMAGE_SIDE_INSET,
-  shouldCenterContent,
-  slotFrame,
-  slotPitch,
-  type SlotRole,
-} from './pagerMath';
+import { PageButtons } from './PageButtons';
+import { shouldCenterContent, slotFrame, type SlotRole } from './pagerMath';
+import { PhotoCredit } from './PhotoCredit';
 import { SuccessToast } from './SuccessToast';
 import { useDetailActions } from './useDetailActions';
 import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewerPosition } from './useViewerPosition';
 import { ViewerKeyArea, viewerKeys } from './viewerKeys';
+import { TITLE_LINE, viewerLayout } from './viewerLayout';
 
 export { detailData } from './detailRoute';
 
@@ -89,34 +86,68 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const window = useWindowDimensions();
+  const [fullScreen, setFullScreen] = useState(false);
+  const toggleFullScreen = useCallback(() => setFullScreen((on) => !on), []);
   const goBack = useCallback(() => leave(navigation), [navigation]);
+  // Escape and Back first bring the screen's parts back.
+  const back = useCallback(
+    () => (fullScreen ? setFullScreen(false) : goBack()),
+    [fullScreen, goBack],
+  );
+  useEffect(() => {
+    if (!fullScreen) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      setFullScreen(false);
+    });
+  }, [navigation, fullScreen]);
+
+  // Room for a title and a credit if any design has one, so the fit box (and
+  // with it each picture's size) stays the same from design to design.
+  const texts = useMemo(
+    () => ({
+      hasTitle: images.some((design) => Boolean(design.title)),
+      hasCredit: images.some((design) => design.credit !== undefined),
+    }),
+    [images],
+  );
+  const layout = viewerLayout({
+    windowWidth: window.width,
+    windowHeight: window.height,
+    fontScale: window.fontScale ?? 1,
+    insets,
+    count: images.length,
+    ...texts,
+    fullScreen,
+  });
+  const { box } = layout;
   const viewer = useViewerPosition({
     images,
     initialIndex,
     windowWidth: window.width,
-    windowHeight: window.height,
     density: window.scale,
-    onBack: goBack,
+    box,
+    onBack: back,
   });
-  const { count, currentIndex, current, saveData, sizes, size, overlay, pager, zoomed } = viewer;
+  const { count, currentIndex, current, centres, saveData, sizes, size, overlay, pager, zoomed } =
+    viewer;
   useAddressFollows(navigation, current.id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  const box = fitBoxFor(window.width, window.height);
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: pager.stripX.value }],
   }));
 
-  const pitch = slotPitch(window.width);
   const frameHeight = size?.scaledHeight ?? box.height;
   const slots = ROLES.map((role, shift) => {
     const index = currentIndex + shift - 1;
     const design = images[index];
     if (!design || !viewer.isDrawn(index)) return null;
-    const frame = slotFrame(role, sizes.sizeOf(design.id), box, frameHeight);
+    const centre =
+      role === 'previous' ? centres.previous : role === 'next' ? centres.next : centres.current;
     return (
       <PagerSlot
         // By position in the list: a slot keeps its picture as it moves to the middle.
@@ -124,20 +155,29 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
         index={index}
         role={role}
         design={design}
-        frame={{ ...frame, left: frame.left + currentIndex * pitch }}
+        frame={slotFrame(centre, sizes.sizeOf(design.id), box, frameHeight)}
+        centre={centre}
         fittedWidth={sizes.sizeOf(design.id)?.scaledWidth}
         stripX={pager.stripX}
-        pitch={pager.pitch}
+        restX={pager.restX}
+        page={pager.page}
         windowWidth={window.width}
         attempt={sizes.attemptOf(design.id)}
         zoomed={zoomed}
         edge={pager.edge}
         onLoad={viewer.markDrawn}
         onError={viewer.markBroken}
+        onTap={toggleFullScreen}
         imageRef={role === 'current' ? viewer.imageRef : undefined}
       />
     );
   });
+
+  const hoverPointer = pointerInput.useHoverPointer();
+  const [hovered, setHovered] = useState(false);
+  const hoverProps = hoverPointer
+    ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }
+    : {};
 
   const favorite = useFavoriteToggle(current.id);
   const actions = useDetailActions(current, !saveData);
@@ -146,27 +186,60 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     () => navigation.navigate('CameraTryOn', { image: current }),
     [navigation, current],
   );
-  // The pager ends above the floating bar, so the bar never covers the banner.
-  const barClearance = useActionBarClearance();
+
+  const { spacing } = layout;
+  const bar =
+    layout.bar === 'hidden' ? null : (
+      <ActionBar
+        favorite={favorite}
+        actions={actions}
+        showTryOn={showTryOn}
+        onTryOn={openTryOn}
+        bottomInset={insets.bottom}
+        placement={layout.bar}
+        width={layout.barWidth}
+        labels={layout.barLabels}
+      />
+    );
+  // Hidden in full screen, not taken away: the header keeps its place in
+  // the focus order and the banner keeps its ad.
+  const chrome = fullScreen && styles.hidden;
+  const centred = fullScreen || shouldCenterContent(size, window.height);
 
   return (
-    <ViewerKeyArea style={styles.screen} onAction={viewer.onKey} role="main">
-      {isFocused ? <StatusBar style="dark" /> : null}
-      <DetailHeader
-        position={currentIndex + 1}
-        total={count}
-        onBack={goBack}
-        topInset={insets.top}
-      />
+    <ViewerKeyArea
+      style={[styles.screen, fullScreen && styles.fullScreen]}
+      onAction={viewer.onKey}
+      role="main"
+    >
+      {isFocused ? <StatusBar style="dark" hidden={fullScreen} /> : null}
+      <View style={chrome}>
+        <DetailHeader
+          position={currentIndex + 1}
+          total={count}
+          onBack={goBack}
+          topInset={insets.top}
+        />
+      </View>
       <GestureDetector gesture={pager.gesture} touchAction="pan-y">
-        <View style={[styles.pager, { marginBottom: barClearance }]} collapsable={false}>
+        <View
+          style={[styles.pager, { marginBottom: layout.pagerBottom }]}
+          collapsable={false}
+          {...hoverProps}
+        >
           <ScrollView
             // Reachable by Tab, so the keyboard can scroll what lies under the picture.
             focusable
             showsVerticalScrollIndicator={false}
-            contentContainerStyle={shouldCenterContent(size, window.height) && styles.centered}
+            contentContainerStyle={centred && styles.centered}
           >
-            <View style={styles.imageArea}>
+            <View
+              style={{
+                marginLeft: layout.sideInset + (fullScreen ? 0 : insets.left),
+                marginRight: layout.sideInset + (fullScreen ? 0 : insets.right),
+                marginVertical: spacing.imageMargin,
+              }}
+            >
               <View
                 accessible
                 role="slider"
@@ -185,30 +258,53 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
                 <Animated.View testID="detail-pager-strip" style={[styles.strip, stripStyle]}>
                   {slots}
                 </Animated.View>
-                <PageDots count={count} currentIndex={currentIndex} />
+                <View style={chrome}>
+                  <PageDots count={count} currentIndex={currentIndex} gap={spacing.dotsGap} />
+                </View>
               </View>
               {overlay === 'hidden' ? null : (
                 <LoadingOverlay state={overlay} onRetry={viewer.retry} />
               )}
               {overlay === 'hidden' && !viewer.currentDrawn ? <PicturePending /> : null}
+              {hoverPointer ? (
+                <PageButtons
+                  hasPrevious={currentIndex > 0}
+                  hasNext={currentIndex < count - 1}
+                  hovered={hovered}
+                  middle={frameHeight / 2}
+                  onStep={pager.step}
+                />
+              ) : null}
             </View>
-            {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-            <MoreLikeThis design={current} navigation={navigation} />
-            {/* One slot for the screen's life: it keeps its ad while the user swipes. */}
-            <View style={styles.banner}>
-              <BannerAd />
+            <View style={chrome}>
+              {current.title ? (
+                // Cut short with an ellipsis on screen only: its text stays whole
+                // for screen readers.
+                <Text style={styles.title} numberOfLines={layout.titleLines}>
+                  {current.title}
+                </Text>
+              ) : null}
+              {current.credit ? <PhotoCredit credit={current.credit} /> : null}
+              {/* One slot for the screen's life: it keeps its ad while the user swipes. */}
+              <View
+                style={[
+                  styles.banner,
+                  { marginTop: spacing.bannerTop, marginBottom: spacing.bannerBottom },
+                ]}
+              >
+                <BannerAd />
+              </View>
             </View>
-            <View style={styles.spacer} />
+            {layout.bar === 'docked' ? bar : null}
+            {/* Below the banner and a docked bar, one scroll away: the view at rest
+                keeps the picture, its title and the banner clear of the bar. */}
+            <View style={chrome}>
+              <MoreLikeThis design={current} navigation={navigation} />
+            </View>
           </ScrollView>
         </View>
       </GestureDetector>
-      <ActionBar
-        favorite={favorite}
-        actions={actions}
-        showTryOn={showTryOn}
-        onTryOn={openTryOn}
-        bottomInset={insets.bottom}
-      />
+      {layout.bar === 'floating' ? bar : null}
       <View style={styles.toast}>
         <SuccessToast opacity={actions.toastOpacity} />
       </View>
@@ -238,9 +334,10 @@ const styles = StyleSheet.create({
   },
   goBackText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
   pressed: { opacity: 0.6 },
+  fullScreen: { backgroundColor: colors.mediaBackground },
+  hidden: { display: 'none' },
   pager: { flex: 1 },
   centered: { flexGrow: 1, justifyContent: 'center' },
-  imageArea: { marginHorizontal: IMAGE_SIDE_INSET, marginVertical: 20 },
   pagerArea: { alignItems: 'center' },
   // The slots stand in the image area's space: slot 0 at its left edge.
   strip: { position: 'absolute', left: 0, top: 0 },
@@ -248,11 +345,11 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: fontSizes.title,
     fontWeight: '600',
+    lineHeight: TITLE_LINE,
     textAlign: 'center',
     marginHorizontal: 16,
   },
-  banner: { marginTop: 20, marginBottom: 10, marginHorizontal: 16, alignItems: 'center' },
-  spacer: { height: 120 },
+  banner: { marginHorizontal: 16, alignItems: 'center' },
   toast: {
     position: 'absolute',
     left: 20,

@@ -8,7 +8,7 @@ import {
   ZoomableImage,
   type ZoomableImageHandle,
 } from '@/components/ZoomableImage';
-import { type SlotFrame, type SlotRole, slotOpacity } from './pagerMath';
+import { neighbourReveal, type SlotFrame, type SlotRole, slotOpacity } from './pagerMath';
 
 export type PagerSlotProps = {
   index: number;
@@ -18,8 +18,12 @@ export type PagerSlotProps = {
   frame: SlotFrame;
   /** The picture's fitted width once measured: the copy to draw depends on it. */
   fittedWidth?: number;
+  /** The design's centre on the strip. */
+  centre: number;
   stripX: SharedValue<number>;
-  pitch: SharedValue<number>;
+  /** Where the strip rests for the page it settles on, and that page. */
+  restX: SharedValue<number>;
+  page: SharedValue<number>;
   windowWidth: number;
   /** Counts retries: a new attempt draws the picture afresh. */
   attempt: number;
@@ -27,6 +31,8 @@ export type PagerSlotProps = {
   edge: EdgeHandOff;
   onLoad: (id: string) => void;
   onError: (id: string, error: string) => void;
+  /** A single tap on the current design. */
+  onTap?: () => void;
   imageRef?: Ref<ZoomableImageHandle>;
 };
 
@@ -42,20 +48,26 @@ export const PagerSlot = memo(function PagerSlot({
   design,
   frame,
   fittedWidth,
+  centre,
   stripX,
-  pitch,
+  restX,
+  page,
   windowWidth,
   attempt,
   zoomed,
   edge,
   onLoad,
   onError,
+  onTap,
   imageRef,
 }: PagerSlotProps) {
   const active = role === 'current';
-  const fade = useAnimatedStyle(() => ({
-    opacity: slotOpacity(stripX.value + index * pitch.value, windowWidth),
-  }));
+  // Read on the UI thread: the page changes at the release, before the
+  // screen has drawn the slots' new roles.
+  const fade = useAnimatedStyle(() => {
+    const shown = page.value === index ? 1 : neighbourReveal(stripX.value - restX.value);
+    return { opacity: slotOpacity(stripX.value + centre, windowWidth) * shown };
+  });
   const { id } = design;
   const loaded = useCallback(() => onLoad(id), [onLoad, id]);
   const failed = useCallback((error: string) => onError(id, error), [onError, id]);
@@ -73,6 +85,7 @@ export const PagerSlot = memo(function PagerSlot({
         active={active}
         zoomed={zoomed}
         edge={active ? edge : undefined}
+        onTap={active ? onTap : undefined}
         onLoad={loaded}
         onError={failed}
         ref={active ? imageRef : undefined}

@@ -1,15 +1,17 @@
 import {
   dotsWindow,
   dragFrame,
-  fitBoxFor,
   fitImage,
+  neighbourReveal,
   pagerDrag,
   releaseDecision,
   releaseTarget,
   resistanceFor,
+  restFor,
   restOffset,
   settleVelocity,
   shouldCenterContent,
+  slotCentres,
   slotFrame,
   slotOpacity,
   slotPitch,
@@ -66,12 +68,11 @@ describe('drag feedback', () => {
   });
 });
 
-describe('fitting a design into a 400 x 800 window', () => {
-  const box = fitBoxFor(400, 800);
+// The fit box of a 400 x 800 window with nothing but the picture to hold.
+const BOX = { width: 368, height: 560 };
 
-  it('uses the window less the side insets and 70 % of its height', () => {
-    expect(box).toEqual({ width: 368, height: 560 });
-  });
+describe('fitting a design into a 368 x 560 box', () => {
+  const box = BOX;
 
   it.each([
     ['a tall design', 600, 900, 368, 552, false],
@@ -91,63 +92,74 @@ describe('fitting a design into a 400 x 800 window', () => {
   });
 });
 
-describe('slots of the current design and its neighbours in a 400 x 800 window', () => {
-  const box = fitBoxFor(400, 800);
+describe('slots of the current design and its neighbours', () => {
+  const box = BOX;
   const tall = fitImage(600, 900, box); // 368 x 552
   const wide = fitImage(800, 200, box); // 368 x 92
   const narrow = fitImage(300, 900, box); // 186.7 x 560
 
-  it('puts one slot a fit box and a 16-point gap from the next', () => {
-    expect(slotPitch(400)).toBe(384);
-    expect(restOffset(0, 384)).toBe(-0);
+  it('spaces designs nothing is known of one fit box and a 16-point gap apart', () => {
+    expect(slotPitch(368)).toBe(384);
     expect(restOffset(3, 384)).toBe(-1152);
   });
 
+  // Widths by index: a narrow picture between a full-width one and a square.
+  const widths = [368, 186.67, 100];
+  const widthOf = (index: number) => widths[index] ?? 368;
+
+  it("stands each neighbour one gap from the current picture's edges", () => {
+    const centres = slotCentres(1, 500, widthOf);
+    expect(centres.index).toBe(1);
+    expect(centres.current).toBe(500);
+    expect(centres.previous).toBeCloseTo(500 - (186.67 / 2 + 16 + 368 / 2));
+    expect(centres.next).toBeCloseTo(500 + 186.67 / 2 + 16 + 50);
+    const edges = (index: number, centre: number) => [
+      centre - widthOf(index) / 2,
+      centre + widthOf(index) / 2,
+    ];
+    const [currentLeft, currentRight] = edges(1, centres.current);
+    expect(currentLeft! - edges(0, centres.previous)[1]!).toBeCloseTo(16);
+    expect(edges(2, centres.next)[0]! - currentRight!).toBeCloseTo(16);
+  });
+
   it.each([
-    ['previous, tall', 'previous', tall, 552, { left: -384, top: 0, width: 368, height: 552 }],
-    ['current, tall', 'current', tall, 552, { left: 0, top: 0, width: 368, height: 552 }],
-    ['next, tall', 'next', tall, 552, { left: 384, top: 0, width: 368, height: 552 }],
+    ['the current design', 4, -500],
+    ['the next one', 5, -700],
+    ['the previous one', 3, -300],
+    ['two on, a pitch past the next', 6, -1084],
+    ['two back, a pitch before the previous', 2, 84],
+  ])('rests the strip on %s', (_case, target, expected) => {
+    const centres = { index: 4, previous: 300, current: 500, next: 700 };
+    expect(restFor(target, centres, 384)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    ['tall, in the middle at rest', 0, tall, 552, { left: 0, top: 0, width: 368, height: 552 }],
+    ['tall, one pitch on', 384, tall, 552, { left: 384, top: 0, width: 368, height: 552 }],
+    ['wide beside a tall one', 384, wide, 552, { left: 384, top: 230, width: 368, height: 92 }],
+    ['tall beside a wide one', -384, tall, 92, { left: -384, top: -230, width: 368, height: 552 }],
     [
-      'next, wide beside a tall one',
-      'next',
-      wide,
-      552,
-      { left: 384, top: 230, width: 368, height: 92 },
-    ],
-    [
-      'previous, tall beside a wide one',
-      'previous',
-      tall,
-      92,
-      { left: -384, top: -230, width: 368, height: 552 },
-    ],
-    [
-      'next, narrow, centred in its slot',
-      'next',
+      'narrow, centred on its centre',
+      300,
       narrow,
       560,
-      { left: 474.67, top: 0, width: 186.67, height: 560 },
+      { left: 390.67, top: 0, width: 186.67, height: 560 },
     ],
-    [
-      'next, not measured yet',
-      'next',
-      undefined,
-      300,
-      { left: 384, top: 0, width: 368, height: 300 },
-    ],
-  ] as const)('%s', (_case, role, size, currentHeight, expected) => {
-    const frame = slotFrame(role, size, box, currentHeight);
+    ['not measured yet', 384, undefined, 300, { left: 384, top: 0, width: 368, height: 300 }],
+  ] as const)('frames a design %s', (_case, centre, size, currentHeight, expected) => {
+    const frame = slotFrame(centre, size, box, currentHeight);
     for (const key of ['left', 'top', 'width', 'height'] as const) {
       expect(frame[key]).toBeCloseTo(expected[key], 1);
     }
   });
 
-  it('leaves only the gap between the edges of two full-width neighbours', () => {
-    const current = slotFrame('current', tall, box, 552);
-    const next = slotFrame('next', tall, box, 552);
-    expect(next.left - (current.left + current.width)).toBe(16);
-    // At rest the next one starts at the window's right edge (area inset 16).
-    expect(16 + next.left).toBe(400);
+  it.each([
+    [0, 0],
+    [8, 0.5],
+    [-16, 1],
+    [300, 1],
+  ])('shows a neighbour %p points from rest at %p', (away, expected) => {
+    expect(neighbourReveal(away)).toBeCloseTo(expected);
   });
 });
 

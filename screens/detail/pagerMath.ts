@@ -25,9 +25,6 @@ export const DOTS_WINDOW_FROM = 20;
 /** The most dots the sliding window shows. */
 export const DOTS_WINDOW_SIZE = 9;
 
-const FIT_SIDE_INSETS = 2 * IMAGE_SIDE_INSET;
-const FIT_HEIGHT_SHARE = 0.7;
-
 export type DragFrame = { translateX: number; scale: number; opacity: number };
 export type ReleaseDecision = 'previous' | 'next' | 'rest';
 /** Where a design's slot sits against the current one. */
@@ -77,13 +74,57 @@ export function releaseDecision(
   return 'rest';
 }
 
-/** The distance from one slot to the next: a fit box's width and the gap. */
-export function slotPitch(windowWidth: number): number {
+/**
+ * The strip's spacing for a design nothing is known of: a fit box's width and
+ * the gap. Where the viewer opens, the current design's place on the strip.
+ */
+export function slotPitch(boxWidth: number): number {
   'worklet';
-  return Math.max(0, windowWidth - FIT_SIDE_INSETS) + SLOT_GAP;
+  return Math.max(0, boxWidth) + SLOT_GAP;
 }
 
-/** The strip's offset that puts design `index` in the middle. */
+/** From one picture's centre to its neighbour's: half of each, and the gap between their edges. */
+export function neighbourDistance(width: number, neighbourWidth: number): number {
+  'worklet';
+  return width / 2 + SLOT_GAP + neighbourWidth / 2;
+}
+
+/**
+ * Where the current design and its neighbours stand along the strip (their
+ * centres), so a neighbour's edge is one gap from the current picture's
+ * whatever the two pictures' shapes.
+ */
+export type SlotCentres = { index: number; previous: number; current: number; next: number };
+
+export function slotCentres(
+  index: number,
+  centre: number,
+  widthOf: (index: number) => number,
+): SlotCentres {
+  const width = widthOf(index);
+  return {
+    index,
+    previous: centre - neighbourDistance(widthOf(index - 1), width),
+    current: centre,
+    next: centre + neighbourDistance(width, widthOf(index + 1)),
+  };
+}
+
+/**
+ * The strip's offset that puts design `target` in the middle. Beyond the
+ * neighbours (two quick steps before the screen caught up) the strip goes on
+ * one pitch a design.
+ */
+export function restFor(target: number, centres: SlotCentres, pitch: number): number {
+  'worklet';
+  const shift = target - centres.index;
+  if (shift === 0) return -centres.current;
+  if (shift === 1) return -centres.next;
+  if (shift === -1) return -centres.previous;
+  return -(shift > 0 ? centres.next + (shift - 1) * pitch : centres.previous + (shift + 1) * pitch);
+}
+
+/** The strip's offset that puts design `index` in the middle, one pitch a design. */
 export function restOffset(index: number, pitch: number): number {
   'worklet';
   return -index * pitch;
@@ -92,26 +133,35 @@ export function restOffset(index: number, pitch: number): number {
 export type SlotFrame = { left: number; top: number; width: number; height: number };
 
 /**
- * The frame of a design in its slot, in the image area's space: slots stand
- * side by side one pitch apart (previous left of the current, next right of
- * it), each design fitted and centred in its own slot, and centred on the
- * current frame's height. A design not measured yet fills its slot's width.
+ * The frame of a design whose centre stands at `centre` on the strip, in the
+ * image area's space before the strip's offset: fitted, in the middle of the
+ * area once the strip rests on it, and centred on the current frame's height.
+ * A design not measured yet fills the fit box's width.
  */
 export function slotFrame(
-  role: SlotRole,
+  centre: number,
   size: ImageSizeInfo | undefined,
   box: FitBox,
   currentHeight: number,
 ): SlotFrame {
-  const shift = role === 'previous' ? -1 : role === 'next' ? 1 : 0;
   const width = size?.scaledWidth ?? box.width;
   const height = size?.scaledHeight ?? currentHeight;
   return {
-    left: shift * (box.width + SLOT_GAP) + (box.width - width) / 2,
+    left: centre + (box.width - width) / 2,
     top: (currentHeight - height) / 2,
     width,
     height,
   };
+}
+
+/**
+ * How much of a neighbour shows while the strip is `away` points from rest:
+ * none at rest, where a narrow picture would otherwise leave its neighbours
+ * in sight, and all of it once the strip has moved a gap's width.
+ */
+export function neighbourReveal(away: number): number {
+  'worklet';
+  return Math.min(1, Math.abs(away) / SLOT_GAP);
 }
 
 /**
@@ -169,10 +219,6 @@ export type ImageSizeInfo = {
   scaledWidth: number;
   scaledHeight: number;
 };
-
-export function fitBoxFor(windowWidth: number, windowHeight: number): FitBox {
-  return { width: windowWidth - FIT_SIDE_INSETS, height: windowHeight * FIT_HEIGHT_SHARE };
-}
 
 /** Fits an image of `width` × `height` into the box, enlarging small images too. */
 export function fitImage(width: number, height: number, box: FitBox): ImageSizeInfo {

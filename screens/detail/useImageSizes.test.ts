@@ -26,9 +26,12 @@ afterEach(() => {
 type Props = { images: GalleryImage[]; index: number; width: number };
 
 function renderSizes(initialProps: Props) {
-  return renderHook(({ images, index, width }: Props) => useImageSizes(images, index, width, 800), {
-    initialProps,
-  });
+  // The fit box of an 800-point-high window `width` wide.
+  return renderHook(
+    ({ images, index, width }: Props) =>
+      useImageSizes(images, index, { width: width - 32, height: 560 }),
+    { initialProps },
+  );
 }
 
 describe('useImageSizes', () => {
@@ -50,7 +53,7 @@ describe('useImageSizes', () => {
     );
   });
 
-  it('keeps an entry fitted to the first window and fits later designs to the new one', async () => {
+  it('refits every measured design to a new box without measuring it again', async () => {
     const probe = answerProbes({
       'https://img.test/a.jpg': { width: 600, height: 900 },
       'https://img.test/b.jpg': { width: 600, height: 900 },
@@ -61,7 +64,7 @@ describe('useImageSizes', () => {
 
     rerender({ images: [design('a'), design('b')], index: 0, width: 232 });
     await advance(10);
-    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(368);
+    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(200);
     expect(result.current.sizeOf('b')?.scaledWidth).toBeCloseTo(200);
     expect(probe).toHaveBeenCalledTimes(2);
   });

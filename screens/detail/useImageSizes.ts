@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Image } from 'react-native';
 
 import type { GalleryImage } from '@/catalog/types';
 import { settle, useOpenRun } from '@/components/screenTasks';
-import { fitBoxFor, fitImage, type ImageSizeInfo } from './pagerMath';
+import { type FitBox, fitImage, type ImageSizeInfo } from './pagerMath';
 
 /** A picture that has not answered by then counts as failed (the tiles' limit too). */
 export const IMAGE_LOAD_TIMEOUT_MS = 20000;
@@ -51,7 +51,8 @@ export function probeAddress(design: GalleryImage): string {
 }
 
 type Entry = {
-  size?: ImageSizeInfo;
+  /** The picture's own pixel size; fitted to the box on each read. */
+  natural?: { width: number; height: number };
   failed: boolean;
   probing: boolean;
   /** Counts the user's retries, so a retried picture is drawn afresh. */
@@ -74,34 +75,30 @@ export type DesignSizes = {
 
 /**
  * Measures the current design and its neighbours, and each design that comes
- * near as the user pages, fitting each into the window's fit box. The sizes
- * live in one map that each result adds to in place (a long list never copies
- * it), and a counter tells the screen that something changed. An entry, once
- * stored, is kept for the life of the screen: a new window size only fits
- * designs that were not measured yet. Results that arrive after the screen has
- * closed are dropped.
+ * near as the user pages. The sizes live in one map that each result adds to
+ * in place (a long list never copies it), and a counter tells the screen that
+ * something changed. A measured size is kept for the life of the screen and
+ * fitted to the box the layout gives now, so a turned phone, a resized window
+ * or full screen refits every design without measuring it again. Results that
+ * arrive after the screen has closed are dropped.
  */
 export function useImageSizes(
   images: readonly GalleryImage[],
   currentIndex: number,
-  windowWidth: number,
-  windowHeight: number,
+  box: FitBox,
 ): DesignSizes {
-  const box = useMemo(() => fitBoxFor(windowWidth, windowHeight), [windowWidth, windowHeight]);
   const [entries] = useState(() => new Map<string, Entry>());
   const [version, changed] = useReducer((count: number) => count + 1, 0);
-  const boxRef = useRef(box);
   const run = useOpenRun();
 
   useEffect(() => {
-    boxRef.current = box;
     for (let index = currentIndex - 1; index <= currentIndex + 1; index++) {
       const design = images[index];
       if (!design) continue;
       const { id, url } = design;
       const entry = entries.get(id) ?? { failed: false, probing: false, attempt: 0 };
       entries.set(id, entry);
-      if (entry.size || entry.failed || entry.probing) continue;
+      if (entry.natural || entry.failed || entry.probing) continue;
       if (!url) {
         // Nothing to load: it fails at once rather than spinning.
         console.error('Error getting image size:', new Error(`No address for ${id}`));
@@ -111,7 +108,7 @@ export function useImageSizes(
       }
       // A record that states its picture's size is fitted at once, unprobed.
       if (design.width !== undefined && design.height !== undefined) {
-        entry.size = fitImage(design.width, design.height, box);
+        entry.natural = { width: design.width, height: design.height };
         changed();
         continue;
       }
@@ -119,8 +116,7 @@ export function useImageSizes(
       settle(run, probeImageSize(probeAddress(design)), (outcome) => {
         entry.probing = false;
         if (outcome.ok) {
-          // Fitted to the window of the latest measuring run, the one on screen.
-          entry.size = fitImage(outcome.value.width, outcome.value.height, boxRef.current);
+          entry.natural = outcome.value;
         } else {
           console.error('Error getting image size:', outcome.error);
           entry.failed = true;
@@ -128,12 +124,18 @@ export function useImageSizes(
         changed();
       });
     }
-  }, [images, currentIndex, box, entries, run, version]);
+  }, [images, currentIndex, entries, run, version]);
 
-  // The methods stay the same for the screen's life; only `version` moves.
+  // The methods stay the same while the box does; otherwise only `version` moves.
+  const { width: boxWidth, height: boxHeight } = box;
   const methods = useMemo(
     () => ({
-      sizeOf: (id: string) => entries.get(id)?.size,
+      sizeOf(id: string): ImageSizeInfo | undefined {
+        const natural = entries.get(id)?.natural;
+        return natural
+          ? fitImage(natural.width, natural.height, { width: boxWidth, height: boxHeight })
+          : undefined;
+      },
       hasFailed: (id: string) => entries.get(id)?.failed ?? false,
       attemptOf: (id: string) => entries.get(id)?.attempt ?? 0,
       markFailed(id: string) {
@@ -151,7 +153,7 @@ export function useImageSizes(
         changed();
       },
     }),
-    [entries],
+    [entries, boxWidth, boxHeight],
   );
   return useMemo(() => ({ ...methods, version }), [methods, version]);
 }

@@ -14,9 +14,9 @@ import {
   pagerDrag,
   releaseDecision,
   releaseTarget,
-  restOffset,
+  restFor,
   settleVelocity,
-  slotPitch,
+  type SlotCentres,
 } from './pagerMath';
 
 const ACTIVE_OFFSET_X: [number, number] = [-PAGER_ACTIVATION_DISTANCE, PAGER_ACTIVATION_DISTANCE];
@@ -25,6 +25,10 @@ export type PagerGestureOptions = {
   count: number;
   initialIndex: number;
   windowWidth: number;
+  /** Where the current design and its neighbours stand on the strip. */
+  centres: SlotCentres;
+  /** The strip's spacing beyond the neighbours. */
+  pitch: number;
   /** True while the current design's image is zoomed in (written by the image). */
   zoomed: SharedValue<boolean>;
   /** The page the pager settles on; called on the event thread. */
@@ -35,9 +39,12 @@ export type PagerGestureOptions = {
 
 export type PagerGesture = {
   gesture: ReturnType<typeof Gesture.Pan>;
-  /** The strip of slots' horizontal offset: design i rests in the middle at −i × pitch. */
+  /** The strip of slots' horizontal offset: a design rests in the middle at minus its centre. */
   stripX: SharedValue<number>;
-  pitch: SharedValue<number>;
+  /** The offset the strip rests at (or slides to) for the page it settles on. */
+  restX: SharedValue<number>;
+  /** The page the strip settles on, as the UI thread knows it. */
+  page: SharedValue<number>;
   /** For the current design's zoomable image. */
   edge: EdgeHandOff;
   /** Slides to the neighbour `step` away (keys, screen readers), if there is one. */
@@ -65,14 +72,19 @@ export function usePagerGesture({
   count,
   initialIndex,
   windowWidth,
+  centres,
+  pitch: spacing,
   zoomed,
   onPage,
   onSettled,
 }: PagerGestureOptions): PagerGesture {
   const width = useSharedValue(windowWidth);
-  const pitch = useSharedValue(slotPitch(windowWidth));
+  const pitch = useSharedValue(spacing);
+  const rests = useSharedValue(centres);
   const page = useSharedValue(initialIndex);
-  const stripX = useSharedValue(restOffset(initialIndex, slotPitch(windowWidth)));
+  const stripX = useSharedValue(-centres.current);
+  const restX = useSharedValue(-centres.current);
+  const dragging = useSharedValue(false);
   // Where the finger went down, so the strip follows it from there and not
   // from the point where the pan activated.
   const downX = useSharedValue<number | null>(null);
@@ -83,21 +95,38 @@ export function usePagerGesture({
   const held = useSharedValue(0);
   const handedOn = useSharedValue(false);
 
-  // A new window width moves every slot; the strip keeps the page in the middle.
   useEffect(() => {
-    const next = slotPitch(windowWidth);
     width.set(windowWidth);
-    pitch.set(next);
+  }, [windowWidth, width]);
+
+  // New sizes or a new window move the neighbours, never the current design;
+  // should the current one have moved all the same, the strip follows it.
+  useEffect(() => {
+    rests.set(centres);
+    pitch.set(spacing);
+    if (dragging.get() || page.get() !== centres.index) return;
+    const to = -centres.current;
+    if (Math.abs(restX.get() - to) < 0.5) return;
+    restX.set(to);
     cancelAnimation(stripX);
-    stripX.set(restOffset(page.get(), next));
-  }, [windowWidth, width, pitch, page, stripX]);
+    stripX.set(to);
+  }, [centres, spacing, rests, pitch, dragging, page, restX, stripX]);
+
+  const restOf = useCallback(
+    (target: number) => {
+      'worklet';
+      return restFor(target, rests.get(), pitch.get());
+    },
+    [rests, pitch],
+  );
 
   /** Slides the strip to `target`'s slot; true when that is a new page. */
   const settle = useCallback(
     (target: number, velocity: number): boolean => {
       'worklet';
-      const to = restOffset(target, pitch.get());
+      const to = restOf(target);
       const paging = target !== page.get();
+      restX.set(to);
       // Clamped when paging: the new design slides in and settles, never
       // overshooting its slot and coming back.
       stripX.set(
@@ -113,7 +142,7 @@ export function usePagerGesture({
       if (paging) page.set(target);
       return paging;
     },
-    [onSettled, page, pitch, stripX],
+    [onSettled, page, restOf, restX, stripX],
   );
 
   /** A release `translation` points of finger travel from where the drag began. */
@@ -157,19 +186,22 @@ export function usePagerGesture({
         })
         .onStart(() => {
           cancelAnimation(stripX);
-          grabbed.set(stripX.get() - restOffset(page.get(), pitch.get()));
+          dragging.set(true);
+          grabbed.set(stripX.get() - restOf(page.get()));
         })
         .onUpdate((event) => {
           const offset = grabbed.get() + pagerDrag(fingerTravel(event), page.get(), count);
-          stripX.set(restOffset(page.get(), pitch.get()) + offset);
+          stripX.set(restOf(page.get()) + offset);
         })
         .onEnd((event, success) => {
+          dragging.set(false);
           releaseAt(fingerTravel(event), event.velocityX, success);
         })
         .onFinalize(() => {
+          dragging.set(false);
           downX.set(null);
         }),
-    [count, downX, fingerTravel, grabbed, page, pitch, releaseAt, stripX, zoomed],
+    [count, downX, dragging, fingerTravel, grabbed, page, releaseAt, restOf, stripX, zoomed],
   );
 
   const edge = useMemo<EdgeHandOff>(
@@ -181,9 +213,10 @@ export function usePagerGesture({
         if (!handedOn.get() && Math.abs(next) > PAGER_ACTIVATION_DISTANCE) {
           cancelAnimation(stripX);
           handedOn.set(true);
+          dragging.set(true);
         }
         if (handedOn.get()) {
-          stripX.set(restOffset(page.get(), pitch.get()) + pagerDrag(next, page.get(), count));
+          stripX.set(restOf(page.get()) + pagerDrag(next, page.get(), count));
         }
       },
       release(velocityX, completed) {
@@ -192,11 +225,12 @@ export function usePagerGesture({
         const travel = held.get();
         held.set(0);
         handedOn.set(false);
+        dragging.set(false);
         if (took) releaseAt(travel, velocityX, completed);
         return took;
       },
     }),
-    [count, handedOn, held, page, pitch, releaseAt, stripX],
+    [count, dragging, handedOn, held, page, releaseAt, restOf, stripX],
   );
 
   const step = useCallback(
@@ -208,5 +242,5 @@ export function usePagerGesture({
     [count, onPage, page, settle],
   );
 
-  return { gesture, stripX, pitch, edge, step };
+  return { gesture, stripX, restX, page, edge, step };
 }

@@ -1,5 +1,5 @@
 import { Image as PictureCache } from 'expo-image';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AccessibilityActionEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
@@ -8,6 +8,7 @@ import type { GalleryImage } from '@/catalog/types';
 import type { ZoomableImageHandle } from '@/components/ZoomableImage';
 import { accessibility } from '@/platform/accessibility';
 import { useDataSaver } from '@/platform/dataSaver';
+import { type FitBox, neighbourDistance, slotCentres, slotPitch } from './pagerMath';
 import { useImageSizes } from './useImageSizes';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { usePictureWait } from './usePictureWait';
@@ -46,9 +47,10 @@ export type ViewerPositionOptions = {
   images: GalleryImage[];
   initialIndex: number;
   windowWidth: number;
-  windowHeight: number;
   /** The screen's pixels per point: the copy of a picture to fetch depends on it. */
   density: number;
+  /** The box the layout fits each picture into. */
+  box: FitBox;
   /** Back from the viewer's keys. */
   onBack: () => void;
 };
@@ -64,8 +66,8 @@ export function useViewerPosition({
   images,
   initialIndex,
   windowWidth,
-  windowHeight,
   density,
+  box,
   onBack,
 }: ViewerPositionOptions) {
   const count = images.length;
@@ -77,7 +79,7 @@ export function useViewerPosition({
   const currentIndex = position.index;
   const current = images[currentIndex] ?? images[0]!;
 
-  const sizes = useImageSizes(images, currentIndex, windowWidth, windowHeight);
+  const sizes = useImageSizes(images, currentIndex, box);
   const size = sizes.sizeOf(current.id);
 
   // Pictures drawn so far, in any slot: a step to one of them needs no overlay.
@@ -119,11 +121,40 @@ export function useViewerPosition({
     [],
   );
 
+  // The current design's place on the strip stays put while it is current;
+  // the neighbours stand one gap from its edges, so a new size or window
+  // moves only them. A step takes the centre the neighbour had.
+  const pitch = slotPitch(box.width);
+  const [anchor, setAnchor] = useState({ index: initialIndex, centre: initialIndex * pitch });
+  const widthOf = (index: number): number => {
+    const design = images[index];
+    return (design && sizes.sizeOf(design.id)?.scaledWidth) ?? box.width;
+  };
+  let centre = anchor.centre;
+  if (anchor.index !== currentIndex) {
+    centre =
+      Math.abs(anchor.index - currentIndex) === 1
+        ? anchor.centre +
+          Math.sign(currentIndex - anchor.index) *
+            neighbourDistance(widthOf(anchor.index), widthOf(currentIndex))
+        : currentIndex * pitch;
+    setAnchor({ index: currentIndex, centre });
+  }
+  const around = slotCentres(currentIndex, centre, widthOf);
+  const centres = useMemo(
+    () => around,
+    // The numbers, not the object made afresh each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [around.index, around.previous, around.current, around.next],
+  );
+
   const zoomed = useSharedValue(false);
   const pager = usePagerGesture({
     count,
     initialIndex,
     windowWidth,
+    centres,
+    pitch,
     zoomed,
     onPage,
     onSettled,
@@ -231,6 +262,7 @@ export function useViewerPosition({
     current,
     /** Data saver is on: nothing is fetched ahead, nor anything the person did not ask for. */
     saveData,
+    centres,
     sizes,
     size,
     overlay,

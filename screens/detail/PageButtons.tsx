@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '@/theme/icons';
+import { colors } from '@/theme';
+
+const BUTTON_SIZE = 44;
+const EDGE_GAP = 8;
+
+export type PageButtonsProps = {
+  /** Whether a design lies that way. */
+  hasPrevious: boolean;
+  hasNext: boolean;
+  /** The pointer is over the pager. */
+  hovered: boolean;
+  /** From the image area's top to the middle of the current picture. */
+  middle: number;
+  onStep: (step: -1 | 1) => void;
+};
+
+type StepButtonProps = {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  side: 'left' | 'right';
+  top: number;
+  hovered: boolean;
+  onPress: () => void;
+};
+
+/**
+ * Shown while the pointer is over the pager or the button has the keyboard's
+ * focus; a button stays in the Tab order while hidden, so focus shows it.
+ */
+function StepButton({ label, icon, side, top, hovered, onPress }: StepButtonProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        styles.button,
+        { top, [side]: EDGE_GAP },
+        !(hovered || focused) && styles.hidden,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={26} color={colors.textOnMedia} />
+    </Pressable>
+  );
+}
+
+/** Previous and next at the picture's sides, for a pointer that hovers; none at the ends. */
+export function PageButtons({ hasPrevious, hasNext, hovered, middle, onStep }: PageButtonsProps) {
+  const top = Math.max(0, middle - BUTTON_SIZE / 2);
+  return (
+    <View style={styles.layer}>
+      {hasPrevious ? (
+        <StepButton
+          label="Previous design"
+          icon="chevron-back"
+          side="left"
+          top={top}
+          hovered={hovered}
+          onPress={() => onStep(-1)}
+        />
+      ) : null}
+      {hasNext ? (
+        <StepButton
+          label="Next design"
+          icon="chevron-forward"
+          side="right"
+          top={top}
+          hovered={hovered}
+          onPress={() => onStep(1)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Touches between the buttons reach the picture beneath.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  button: {
+    position: 'absolute',
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.floatingSurface,
+  },
+  hidden: { opacity: 0 },
+  pressed: { opacity: 0.6 },
+});

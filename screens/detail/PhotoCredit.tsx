@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes } from '@/theme';
+import type { DesignCredit } from '@/catalog/types';
+import { openLink } from '@/platform/openLink';
+import { CREDIT_LINE } from './viewerLayout';
+
+/** "Photo: Asha Rao · CC BY-SA 4.0" */
+export function creditText({ author, licence }: DesignCredit): string {
+  return `Photo: ${author} · ${licence}`;
+}
+
+/** Only a web page opens from the credit; any other address stays plain text. */
+function isWebPage(address: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(address);
+}
+
+/** One line under the title naming the photo's author and licence, linking to its source page. */
+export function PhotoCredit({ credit }: { credit: DesignCredit }) {
+  const text = creditText(credit);
+  if (!isWebPage(credit.source)) {
+    return (
+      <Text style={styles.credit} numberOfLines={1}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => void openLink(credit.source)}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={[styles.credit, styles.linkText]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', maxWidth: '100%' },
+  credit: {
+    color: colors.textMuted,
+    fontSize: fontSizes.sm,
+    lineHeight: CREDIT_LINE,
+    textAlign: 'center',
+    marginTop: 4,
+    marginHorizontal: 16,
+  },
+  linkText: { textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+});
