@@ -248,6 +248,9 @@ const CLOSE_HIT_SLOP = 12;
 const styles = StyleSheet.create({
   banner: {
     width: 320,
+    // A window narrower than the banner (a phone's page at 200 % zoom) gets a
+    // narrower box rather than one cut at its sides.
+    maxWidth: '100%',
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',

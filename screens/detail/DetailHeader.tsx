@@ -20,7 +20,7 @@ export type DetailHeaderProps = {
 /** The detail screen's own header on white: back, title and "{position} of {total}". */
 export function DetailHeader({ position, total, onBack, topInset }: DetailHeaderProps) {
   return (
-    <View style={[styles.header, { paddingTop: topInset }]}>
+    <View testID="detail-header" style={[styles.header, { paddingTop: topInset }]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -32,8 +32,11 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
           <Icon name="arrow-back" size={24} color={colors.textOnLight} />
         </Pressable>
         <View style={styles.titles}>
-          <ScreenHeading style={styles.title}>Design Details</ScreenHeading>
-          <Text style={styles.subtitle}>{`${position} of ${total}`}</Text>
+          {/* One line each, as the layout counts them; a very narrow window cuts them short. */}
+          <ScreenHeading style={styles.title} numberOfLines={1}>
+            Design Details
+          </ScreenHeading>
+          <Text style={styles.subtitle} numberOfLines={1}>{`${position} of ${total}`}</Text>
         </View>
         <View style={styles.side} />
       </View>

@@ -28,7 +28,7 @@ import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewerPosition } from './useViewerPosition';
 import { ViewerKeyArea, viewerKeys } from './viewerKeys';
-import { TITLE_LINE, viewerLayout } from './viewerLayout';
+import { bannerSideMargin, TITLE_LINE, viewerLayout } from './viewerLayout';
 
 export { detailData } from './detailRoute';
 
@@ -289,7 +289,11 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
               <View
                 style={[
                   styles.banner,
-                  { marginTop: spacing.bannerTop, marginBottom: spacing.bannerBottom },
+                  {
+                    marginTop: spacing.bannerTop,
+                    marginBottom: spacing.bannerBottom,
+                    marginHorizontal: bannerSideMargin(window.width),
+                  },
                 ]}
               >
                 <BannerAd />
@@ -349,7 +353,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 16,
   },
-  banner: { marginHorizontal: 16, alignItems: 'center' },
+  // The slot spans the column and centres its banner, so a narrow window narrows the box.
+  banner: { alignItems: 'stretch' },
   toast: {
     position: 'absolute',
     left: 20,

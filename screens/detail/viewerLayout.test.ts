@@ -1,4 +1,4 @@
-import { viewerLayout, type ViewerLayoutInput } from './viewerLayout';
+import { bannerSideMargin, viewerLayout, type ViewerLayoutInput } from './viewerLayout';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const PHONE_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -116,5 +116,14 @@ describe('viewerLayout', () => {
     );
     expect(layout.box).toEqual({ width: 1280, height: 800 });
     expect([layout.bar, layout.sideInset, layout.pagerBottom]).toEqual(['hidden', 0, 0]);
+  });
+
+  it.each([
+    [400, 16],
+    [340, 10],
+    [320, 0],
+    [195, 0],
+  ])('keeps a whole banner inside a %p-point window: side margins %p', (width, margin) => {
+    expect(bannerSideMargin(width)).toBe(margin);
   });
 });

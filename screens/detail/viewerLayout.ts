@@ -17,6 +17,9 @@ const HEADER_BUTTON = 40;
 const HEADER_SUBTITLE_GAP = 2;
 const DOT_HEIGHT = 8;
 const BANNER_HEIGHT = 50;
+/** The standard banner's width. */
+const BANNER_WIDTH = 320;
+const BANNER_SIDE_MARGIN = 16;
 const CREDIT_GAP = 4;
 
 /** The action bar's own measures. */
@@ -92,6 +95,11 @@ const FULL_SCREEN_SPACING: ViewerSpacing = {
   bannerTop: 0,
   bannerBottom: 0,
 };
+
+/** The banner's side margins: less in a window too narrow for them and a whole banner. */
+export function bannerSideMargin(windowWidth: number): number {
+  return Math.max(0, Math.min(BANNER_SIDE_MARGIN, (windowWidth - BANNER_WIDTH) / 2));
+}
 
 export function headerHeight(topInset: number, fontScale: number): number {
   const titles = (HEADER_TITLE_LINE + HEADER_SUBTITLE_LINE) * fontScale + HEADER_SUBTITLE_GAP;
