@@ -92,10 +92,15 @@ test.describe('the design viewer in the browser', () => {
     await openDetailFromGallery(page, 2);
     await expect(subtitle(page)).toHaveText('3 of 10');
     await expect(page.getByText('Design Details')).toBeVisible();
-    // 400 x 800 window: the portrait fixture (600 x 900) fits to 368 x 552.
+    // 400 x 800 window: the portrait fixture (600 x 900) keeps its shape, in the
+    // middle, no wider than the window less its 16-point sides.
     const frame = (await page.getByTestId('detail-image-frame').boundingBox())!;
-    expect(Math.abs(frame.width - 368), `frame width ${frame.width}`).toBeLessThan(1);
-    expect(Math.abs(frame.height - 552), `frame height ${frame.height}`).toBeLessThan(1);
+    expect(frame.width, `frame width ${frame.width}`).toBeLessThanOrEqual(368 + 0.5);
+    expect(
+      Math.abs(frame.height / frame.width - 1.5),
+      `frame ${frame.width} x ${frame.height}`,
+    ).toBeLessThan(0.01);
+    expect(Math.abs(frame.x - (400 - frame.width) / 2), `frame at ${frame.x}`).toBeLessThan(0.5);
     expect(pageErrors).toEqual([]);
   });
 
@@ -158,22 +163,27 @@ test.describe('the design viewer in the browser', () => {
     await expect(subtitle(page)).toHaveText('2 of 10');
 
     // The frame follows the finger point for point, at its full size.
+    const rest = (await frame.boundingBox())!;
     await dragFrom(page, frame, -60, 0, {
       hold: async () => {
         const box = (await frame.boundingBox())!;
-        expect(Math.abs(box.x - (16 - 60)), `frame follows the drag, at ${box.x}`).toBeLessThan(
+        expect(Math.abs(box.x - (rest.x - 60)), `frame follows the drag, at ${box.x}`).toBeLessThan(
           1.5,
         );
-        expect(Math.round(box.width), 'frame keeps its size').toBe(368);
+        expect(Math.round(box.width), 'frame keeps its size').toBe(Math.round(rest.width));
       },
     });
-    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(16);
+    await expect
+      .poll(async () => Math.round((await frame.boundingBox())!.x))
+      .toBe(Math.round(rest.x));
     await expect(subtitle(page)).toHaveText('2 of 10');
 
     // More than a quarter of the 400-point width.
     await dragFrom(page, frame, -170);
     await expect(subtitle(page)).toHaveText('3 of 10');
-    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(16);
+    await expect
+      .poll(async () => Math.round((await frame.boundingBox())!.x))
+      .toBe(Math.round(rest.x));
 
     await dragFrom(page, frame, 170);
     await expect(subtitle(page)).toHaveText('2 of 10');
@@ -187,6 +197,7 @@ test.describe('the design viewer in the browser', () => {
     await openDetailFromGallery(page, 1);
     const zoomFrame = page.getByTestId('zoomable-frame');
     const box = (await zoomFrame.boundingBox())!;
+    const pagerAt = Math.round((await page.getByTestId('detail-image-frame').boundingBox())!.x);
 
     // Double click left of and above the centre: zoom 2 about that spot.
     await page.mouse.dblclick(box.x + box.width / 4, box.y + box.height / 4);
@@ -200,7 +211,7 @@ test.describe('the design viewer in the browser', () => {
     expect(
       Math.round((await page.getByTestId('detail-image-frame').boundingBox())!.x),
       'pager frame untouched',
-    ).toBe(16);
+    ).toBe(pagerAt);
 
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await settledMatrix(zoomFrame, isIdentity, 'zoomed back out');

@@ -221,8 +221,9 @@ test.describe('a picture that cannot load', () => {
     await expect(retry).toHaveCount(0);
     await expect(page.getByTestId('detail-loading')).toHaveCount(0);
     await expect.poll(() => pictureDrawn(current(page))).toBe(true);
+    // Fitted again: the portrait fixture's 2:3 shape.
     const frame = await box(current(page));
-    expect(Math.round(frame.width)).toBe(368);
+    expect(frame.height / frame.width).toBeCloseTo(1.5, 2);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -94,13 +94,8 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     () => (fullScreen ? setFullScreen(false) : goBack()),
     [fullScreen, goBack],
   );
-  useEffect(() => {
-    if (!fullScreen) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      event.preventDefault();
-      setFullScreen(false);
-    });
-  }, [navigation, fullScreen]);
+  // Back in full screen (the system's, the browser's) stays on the design.
+  usePreventRemove(fullScreen, () => setFullScreen(false));
 
   // Room for a title and a credit if any design has one, so the fit box (and
   // with it each picture's size) stays the same from design to design.
