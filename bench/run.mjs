@@ -109,6 +109,8 @@ function pageProbes() {
       let best = null;
       for (const image of document.querySelectorAll('img')) {
         if (!shown(image) || !image.complete || image.naturalWidth === 0) continue;
+        // A viewer's neighbour at rest is in the page but see-through.
+        if (image.checkVisibility && !image.checkVisibility({ opacityProperty: true })) continue;
         const { x, y, width, height } = image.getBoundingClientRect();
         if (!best || width > best.width) best = { x, y, width, height };
       }

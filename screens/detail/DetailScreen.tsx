@@ -19,7 +19,7 @@ import { LoadingOverlay, PicturePending } from './LoadingOverlay';
 import { MoreLikeThis } from './MoreLikeThis';
 import { PageDots } from './PageDots';
 import { PagerSlot } from './PagerSlot';
-import { PageButtons } from './PageButtons';
+import { createHoverState, PageButtons } from './PageButtons';
 import { shouldCenterContent, slotFrame, type SlotRole } from './pagerMath';
 import { PhotoCredit } from './PhotoCredit';
 import { SuccessToast } from './SuccessToast';
@@ -169,9 +169,9 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   });
 
   const hoverPointer = pointerInput.useHoverPointer();
-  const [hovered, setHovered] = useState(false);
+  const [hover] = useState(createHoverState);
   const hoverProps = hoverPointer
-    ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }
+    ? { onPointerEnter: () => hover.set(true), onPointerLeave: () => hover.set(false) }
     : {};
 
   const favorite = useFavoriteToggle(current.id);
@@ -261,11 +261,12 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
                 <LoadingOverlay state={overlay} onRetry={viewer.retry} />
               )}
               {overlay === 'hidden' && !viewer.currentDrawn ? <PicturePending /> : null}
-              {hoverPointer ? (
+              {/* Not needed for the first frame, which opening the design waits for. */}
+              {hoverPointer && viewer.withNeighbours ? (
                 <PageButtons
                   hasPrevious={currentIndex > 0}
                   hasNext={currentIndex < count - 1}
-                  hovered={hovered}
+                  hover={hover}
                   middle={frameHeight / 2}
                   onStep={pager.step}
                 />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -7,12 +7,39 @@ import { colors } from '@/theme';
 const BUTTON_SIZE = 44;
 const EDGE_GAP = 8;
 
+/**
+ * Whether the pointer is over the pager. A store of its own, so a pointer
+ * coming and going redraws the two buttons, not the whole viewer.
+ */
+export type HoverState = {
+  set(hovered: boolean): void;
+  get(): boolean;
+  subscribe(onChange: () => void): () => void;
+};
+
+export function createHoverState(): HoverState {
+  let hovered = false;
+  const listeners = new Set<() => void>();
+  return {
+    set(next) {
+      if (next === hovered) return;
+      hovered = next;
+      for (const listener of listeners) listener();
+    },
+    get: () => hovered,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+  };
+}
+
 export type PageButtonsProps = {
   /** Whether a design lies that way. */
   hasPrevious: boolean;
   hasNext: boolean;
-  /** The pointer is over the pager. */
-  hovered: boolean;
+  /** Whether the pointer is over the pager. */
+  hover: HoverState;
   /** From the image area's top to the middle of the current picture. */
   middle: number;
   onStep: (step: -1 | 1) => void;
@@ -53,7 +80,8 @@ function StepButton({ label, icon, side, top, hovered, onPress }: StepButtonProp
 }
 
 /** Previous and next at the picture's sides, for a pointer that hovers; none at the ends. */
-export function PageButtons({ hasPrevious, hasNext, hovered, middle, onStep }: PageButtonsProps) {
+export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: PageButtonsProps) {
+  const hovered = useSyncExternalStore(hover.subscribe, hover.get, hover.get);
   const top = Math.max(0, middle - BUTTON_SIZE / 2);
   return (
     <View style={styles.layer}>

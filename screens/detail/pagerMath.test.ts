@@ -8,7 +8,6 @@ import {
   releaseTarget,
   resistanceFor,
   restFor,
-  restOffset,
   settleVelocity,
   shouldCenterContent,
   slotCentres,
@@ -100,7 +99,6 @@ describe('slots of the current design and its neighbours', () => {
 
   it('spaces designs nothing is known of one fit box and a 16-point gap apart', () => {
     expect(slotPitch(368)).toBe(384);
-    expect(restOffset(3, 384)).toBe(-1152);
   });
 
   // Widths by index: a narrow picture between a full-width one and a square.

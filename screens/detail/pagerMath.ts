@@ -124,12 +124,6 @@ export function restFor(target: number, centres: SlotCentres, pitch: number): nu
   return -(shift > 0 ? centres.next + (shift - 1) * pitch : centres.previous + (shift + 1) * pitch);
 }
 
-/** The strip's offset that puts design `index` in the middle, one pitch a design. */
-export function restOffset(index: number, pitch: number): number {
-  'worklet';
-  return -index * pitch;
-}
-
 export type SlotFrame = { left: number; top: number; width: number; height: number };
 
 /**

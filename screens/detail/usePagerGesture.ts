@@ -31,8 +31,8 @@ export type PagerGestureOptions = {
   pitch: number;
   /** True while the current design's image is zoomed in (written by the image). */
   zoomed: SharedValue<boolean>;
-  /** The page the pager settles on; called on the event thread. */
-  onPage: (index: number) => void;
+  /** The page the pager settles on, and that design's centre on the strip; on the event thread. */
+  onPage: (index: number, centre: number) => void;
   /** The strip has come to rest there (or was taken by a new drag); on the event thread. */
   onSettled?: (index: number) => void;
 };
@@ -156,9 +156,9 @@ export function usePagerGesture({
         ? releaseDecision(translation, velocity, at, count, width.get())
         : 'rest';
       const target = releaseTarget(decision, at);
-      if (settle(target, velocity)) scheduleOnRN(onPage, target);
+      if (settle(target, velocity)) scheduleOnRN(onPage, target, -restX.get());
     },
-    [count, onPage, page, settle, width],
+    [count, onPage, page, restX, settle, width],
   );
 
   const fingerTravel = useCallback(
@@ -237,9 +237,9 @@ export function usePagerGesture({
     (direction: -1 | 1) => {
       const target = page.get() + direction;
       if (target < 0 || target >= count) return;
-      if (settle(target, 0)) onPage(target);
+      if (settle(target, 0)) onPage(target, -restX.get());
     },
-    [count, onPage, page, settle],
+    [count, onPage, page, restX, settle],
   );
 
   return { gesture, stripX, restX, page, edge, step };

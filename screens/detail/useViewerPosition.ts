@@ -8,7 +8,7 @@ import type { GalleryImage } from '@/catalog/types';
 import type { ZoomableImageHandle } from '@/components/ZoomableImage';
 import { accessibility } from '@/platform/accessibility';
 import { useDataSaver } from '@/platform/dataSaver';
-import { type FitBox, neighbourDistance, slotCentres, slotPitch } from './pagerMath';
+import { type FitBox, slotCentres, slotPitch } from './pagerMath';
 import { useImageSizes } from './useImageSizes';
 import { useLoadingOverlay } from './useLoadingOverlay';
 import { usePictureWait } from './usePictureWait';
@@ -21,6 +21,8 @@ type Position = {
   visit: number;
   /** The design was measured and drawn beside the last one before this step. */
   drawnBefore: boolean;
+  /** Its centre on the pager's strip, where the step slid it to the middle. */
+  centre: number;
 };
 
 /** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
@@ -71,11 +73,13 @@ export function useViewerPosition({
   onBack,
 }: ViewerPositionOptions) {
   const count = images.length;
-  const [position, setPosition] = useState<Position>({
+  // Where the viewer opens, the strip spaces the designs one fit box apart.
+  const [position, setPosition] = useState<Position>(() => ({
     index: initialIndex,
     visit: 0,
     drawnBefore: false,
-  });
+    centre: initialIndex * slotPitch(box.width),
+  }));
   const currentIndex = position.index;
   const current = images[currentIndex] ?? images[0]!;
 
@@ -101,13 +105,13 @@ export function useViewerPosition({
   // screen's update for it is a transition: it renders in slices while the
   // strip slides on, rather than in one long task at the release.
   const onPage = useCallback(
-    (index: number) =>
+    (index: number, centre: number) =>
       startTransition(() =>
         setPosition((at) => {
           if (at.index === index || index < 0 || index >= images.length) return at;
           const id = images[index]!.id;
           const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
-          return { index, visit: at.visit + 1, drawnBefore };
+          return { index, visit: at.visit + 1, drawnBefore, centre };
         }),
       ),
     [images],
@@ -123,24 +127,13 @@ export function useViewerPosition({
 
   // The current design's place on the strip stays put while it is current;
   // the neighbours stand one gap from its edges, so a new size or window
-  // moves only them. A step takes the centre the neighbour had.
+  // moves only them.
   const pitch = slotPitch(box.width);
-  const [anchor, setAnchor] = useState({ index: initialIndex, centre: initialIndex * pitch });
   const widthOf = (index: number): number => {
     const design = images[index];
     return (design && sizes.sizeOf(design.id)?.scaledWidth) ?? box.width;
   };
-  let centre = anchor.centre;
-  if (anchor.index !== currentIndex) {
-    centre =
-      Math.abs(anchor.index - currentIndex) === 1
-        ? anchor.centre +
-          Math.sign(currentIndex - anchor.index) *
-            neighbourDistance(widthOf(anchor.index), widthOf(currentIndex))
-        : currentIndex * pitch;
-    setAnchor({ index: currentIndex, centre });
-  }
-  const around = slotCentres(currentIndex, centre, widthOf);
+  const around = slotCentres(currentIndex, position.centre, widthOf);
   const centres = useMemo(
     () => around,
     // The numbers, not the object made afresh each render.
@@ -273,6 +266,8 @@ export function useViewerPosition({
     isDrawn,
     /** The current design's picture has been drawn. */
     currentDrawn,
+    /** A frame after the first: what the first frame can do without joins now. */
+    withNeighbours,
     markDrawn,
     markBroken,
     retry,
