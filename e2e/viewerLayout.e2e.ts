@@ -25,14 +25,17 @@ const SHAPES = {
 } as const;
 type Shape = keyof typeof SHAPES;
 
-/** Answers the opened design's picture with `opened`, every other picture with `others`. */
+/** Every copy of the opened design's photograph lies in one folder of the image host. */
+const OPENED_FOLDER = OPENED.url.slice(0, OPENED.url.lastIndexOf('/') + 1);
+
+/** Answers the opened design's pictures with `opened`, every other picture with `others`. */
 async function servePictures(page: Page, opened: Shape, others: Shape = opened) {
   await page.route(/^https:\/\/upload\.wikimedia\.org\//, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'image/png',
       headers: { 'access-control-allow-origin': '*', 'cache-control': 'no-store' },
-      body: SHAPES[route.request().url() === OPENED.url ? opened : others],
+      body: SHAPES[route.request().url().startsWith(OPENED_FOLDER) ? opened : others],
     }),
   );
 }
