@@ -77,24 +77,29 @@ test('a tile draws the record’s placeholder until its picture is in', async ({
     .toBe(true);
 });
 
-test('a design with a stated size opens without a probe; one without is probed at its smallest copy', async ({
-  page,
-}) => {
-  await serveCatalogue(page, [STATED, UNSTATED]);
-  const urls = pictureRequests(page);
-  await page.goto('/detail/foot-stated');
-  const frame = page.getByTestId('detail-image-frame');
-  await expect(frame).toBeVisible({ timeout: 20_000 });
-  // 400 points wide at density 1: the picture is fitted to about 368, so the
-  // 500 px copy; the 330 px one would only be fetched to measure it.
-  await expect
-    .poll(() => urls.filter((url) => url.includes('/stated-')).sort())
-    .toContain(`${HOST}/stated-500-portrait.png`);
-  expect(urls.filter((url) => url.includes('/stated-330'))).toEqual([]);
+// Dense enough that the copy drawn is never the narrowest one a probe would fetch.
+test.describe('on a screen of density 2', () => {
+  test.use({ deviceScaleFactor: 2 });
 
-  await page.goto('/detail/foot-unstated');
-  await expect(page.getByTestId('detail-image-frame')).toBeVisible({ timeout: 20_000 });
-  await expect
-    .poll(() => [...new Set(urls.filter((url) => url.includes('/unstated-')))].sort())
-    .toEqual([`${HOST}/unstated-330-portrait.png`, `${HOST}/unstated-500-portrait.png`]);
+  test('a design with a stated size opens without a probe; one without is probed at its smallest copy', async ({
+    page,
+  }) => {
+    await serveCatalogue(page, [STATED, UNSTATED]);
+    const urls = pictureRequests(page);
+    await page.goto('/detail/foot-stated');
+    const frame = page.getByTestId('detail-image-frame');
+    await expect(frame).toBeVisible({ timeout: 20_000 });
+    // 400 x 800 at density 2: the viewer fits the picture about 330 points wide,
+    // so the 960 px copy; the 330 px one would only be fetched to measure it.
+    await expect
+      .poll(() => urls.filter((url) => url.includes('/stated-')).sort())
+      .toContain(`${HOST}/stated-960-portrait.png`);
+    expect(urls.filter((url) => url.includes('/stated-330'))).toEqual([]);
+
+    await page.goto('/detail/foot-unstated');
+    await expect(page.getByTestId('detail-image-frame')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => [...new Set(urls.filter((url) => url.includes('/unstated-')))].sort())
+      .toEqual([`${HOST}/unstated-330-portrait.png`, `${HOST}/unstated-960-portrait.png`]);
+  });
 });

@@ -131,8 +131,9 @@ test.describe('the viewer pages with its neighbours beside it', () => {
       .poll(() => zoom.evaluate((element) => getComputedStyle(element).transform))
       .toMatch(/^matrix\(2, 0, 0, 2,/);
 
-    // Zoom 2 leaves 184 points of room to the left: the image takes 170 of them.
-    await pressAndDrag(page, frame, -170);
+    // Zoom 2 leaves half the frame's width of room to the left: the image takes
+    // all but 14 points of it.
+    await pressAndDrag(page, frame, -(width / 2 - 14));
     await page.mouse.up();
     await expect(subtitle(page)).toHaveText('2 of 10');
     expect(Math.round((await box(frame)).x)).toBe(Math.round(x));
