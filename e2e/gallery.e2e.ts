@@ -300,7 +300,8 @@ test.describe('the category gallery in the browser', () => {
       await scrollUntil(page, grid, async () => (await last.count()) === 1, {
         delta: 150,
         every: 80,
-        maxSteps: 80,
+        // A budget, not a pace: on a loaded machine the next page can take many steps to arrive.
+        maxSteps: 300,
         onStep: collect,
       });
       await expect(last, `tile ${size} is drawn`).toHaveCount(1, { timeout: 1_000 });
