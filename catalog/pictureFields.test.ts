@@ -57,6 +57,17 @@ describe('pictureFields', () => {
       { credit: { author: 'A B', licence: 'CC0', source: 'https://c.example/f' } },
     ],
     [
+      'credit texts lose their format characters',
+      {
+        credit: {
+          author: 'Safe \u202Egpj\u202C',
+          licence: 'CC\u200B0',
+          source: 'https://c.example/f',
+        },
+      },
+      { credit: { author: 'Safe gpj', licence: 'CC0', source: 'https://c.example/f' } },
+    ],
+    [
       'an empty author is no credit',
       { credit: { author: ' ', licence: 'CC0', source: 'https://c.example/f' } },
       {},

@@ -1,3 +1,4 @@
+import { inertText } from './outsideText';
 import type { CatalogueRecord, DesignCredit, GalleryImage, PictureSource } from './types';
 
 /** Widest or tallest picture side believed; anything larger is a lie or a mistake. */
@@ -19,7 +20,6 @@ export const PICTURE_FIELD_NAMES = ['width', 'height', 'placeholder', 'sources',
 
 // Same rules as the record's own addresses: absolute http(s), with a host.
 const WEB_ADDRESS = /^https?:\/\/[^\s\p{Cc}/?#\\@][^\s\p{Cc}\\]*$/iu;
-const BREAKS = /[\s\p{Cc}\u2028\u2029]+/gu;
 
 function isRecordObject(value: unknown): value is CatalogueRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -108,11 +108,10 @@ function cleanSources(value: unknown, fullWidth: number | undefined): PictureSou
   return sources.length > 0 ? sources : undefined;
 }
 
+// A credit is drawn under the title, so it gets the same folding as titles:
+// one line, and no invisible characters that could turn its text around.
 function creditText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = Array.from(value.replace(BREAKS, ' ').trim())
-    .slice(0, MAX_CREDIT_TEXT_LENGTH)
-    .join('');
+  const text = inertText(value, MAX_CREDIT_TEXT_LENGTH);
   return text === '' ? undefined : text;
 }
 
