@@ -16,7 +16,7 @@ import { startApp } from '../e2e/harness.mjs';
 import { pictureName, SHAPES, WIDTHS } from './pictures/make.mjs';
 
 const STEP_TIMEOUT = 20000;
-const COMMONS = /^https:\/\/upload\.wikimedia\.org\/.*\/(\d+)px-([^/?#]+)/;
+export const COMMONS = /^https:\/\/upload\.wikimedia\.org\/.*\/(\d+)px-([^/?#]+)/;
 
 export const PICTURE_AIMS = {
   homeShareOfBefore: 0.45,
@@ -53,6 +53,30 @@ function pictureFor(width, file) {
   return { body: PICTURES[pictureName(shape, served)], shape, served };
 }
 
+/**
+ * A route handler that answers Commons thumbnails from bench/pictures/ and
+ * keeps `log` ({ pending, entries, phase }) of what it served.
+ */
+export function answerCommons(log) {
+  return (route) => {
+    const [, width, file] = COMMONS.exec(route.request().url());
+    const { body, shape, served } = pictureFor(Number(width), file);
+    log.entries.push({ phase: log.phase, file, shape, width: served, bytes: body.length });
+    log.pending += 1;
+    return (
+      route
+        // Commons lets browsers keep its thumbnails for a long time.
+        .fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          headers: { 'cache-control': 'public, max-age=2592000' },
+          body,
+        })
+        .finally(() => (log.pending -= 1))
+    );
+  };
+}
+
 // In the page: the widest picture drawn in a tile or card, against its slot
 // in device pixels.
 function widestToSlot() {
@@ -80,7 +104,7 @@ async function drawnPictures(page) {
  * Waits until at least `atLeast` pictures are drawn and no picture request
  * has been in flight or started for half a second.
  */
-async function settled(page, log, atLeast) {
+export async function settled(page, log, atLeast) {
   const started = Date.now();
   let quietSince;
   let seen = -1;
@@ -110,23 +134,7 @@ async function measureSetup(app, setup, saveData) {
           }),
         );
       }
-      await p.route(COMMONS, (route) => {
-        const [, width, file] = COMMONS.exec(route.request().url());
-        const { body, shape, served } = pictureFor(Number(width), file);
-        log.entries.push({ phase: log.phase, file, shape, width: served, bytes: body.length });
-        log.pending += 1;
-        return (
-          route
-            // Commons lets browsers keep its thumbnails for a long time.
-            .fulfill({
-              status: 200,
-              contentType: 'image/jpeg',
-              headers: { 'cache-control': 'public, max-age=2592000' },
-              body,
-            })
-            .finally(() => (log.pending -= 1))
-        );
-      });
+      await p.route(COMMONS, answerCommons(log));
     },
   });
   try {

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
+import { measureMemory, memoryRows } from './memory.mjs';
 import { measurePictureBytes, pictureRows } from './pictureBytes.mjs';
 import { measureSharedList, sharedListRows } from './sharedList.mjs';
 import { measureSearch, searchRows } from './search.mjs';
@@ -472,7 +473,7 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r));
 }
 
-// BENCH_ONLY=startup,scroll,detail,search,slow,viewer,shared,pictures runs only the parts named.
+// BENCH_ONLY=startup,scroll,detail,search,slow,viewer,shared,pictures,memory runs only the parts named.
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name) => !only || only.has(name);
 
@@ -585,6 +586,7 @@ async function main() {
     : { swipe: skipped, handOff: skipped, longList: skipped, slowSwipe: skipped };
   const sharedList = wanted('shared') ? await measureSharedList({ dist }) : skipped;
   const pictures = wanted('pictures') ? await measurePictureBytes({ dist }) : {};
+  const memory = wanted('memory') ? await measureMemory({ dist }) : {};
 
   const ms = (value) => `${value} ms`;
   const why = (part) => (part?.error ? part.error.slice(0, 70) : '');
@@ -699,6 +701,7 @@ async function main() {
       : searchRows(search, row, NOT_YET)),
   );
   rows.push(...pictureRows(pictures, row, NOT_YET));
+  rows.push(...memoryRows(memory, row, NOT_YET));
   rows.push(...slowRows(slow, viewer.slowSwipe, why));
 
   printTable(rows);
@@ -716,7 +719,18 @@ async function main() {
     slowAims: SLOW_AIMS,
     rows,
     startupAims: STARTUP_AIMS,
-    raw: { versusBare, startup, scroll, detail, slow, viewer, sharedList, search, pictures },
+    raw: {
+      versusBare,
+      startup,
+      scroll,
+      detail,
+      slow,
+      viewer,
+      sharedList,
+      search,
+      pictures,
+      memory,
+    },
   };
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   console.log(`\nwritten ${file}`);
