@@ -204,6 +204,14 @@ const sidewaysOverflow = (page: Page) =>
 test.describe('in a 1280 × 800 window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
+  test('the viewer, whose bar shows its words, gives axe no serious fault', async ({ page }) => {
+    await storeFavourite(page);
+    await page.goto(`/detail/${FAVOURITE_ID}`);
+    await expect(page.getByText('Favourite', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('the gallery shows rows of square tiles at most 420 wide, with no sideways scroll', async ({
     page,
   }) => {

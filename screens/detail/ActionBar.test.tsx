@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { Icon } from '@/theme/icons';
-import { ActionBar, type ActionBarProps } from './ActionBar';
+import { ActionBar, type ActionBarProps, barButtonName } from './ActionBar';
 import type { DownloadButtonState } from './useDetailActions';
 
 const GOLD = '#d4a574';
@@ -155,5 +155,18 @@ describe('ActionBar', () => {
   ])('shows the progress bar only while downloading (%p)', async (downloading, bars) => {
     await renderBar({ downloading });
     expect(screen.queryAllByRole('progressbar')).toHaveLength(bars);
+  });
+});
+
+describe("a bar button's name beside its word", () => {
+  it.each<[string, string | undefined, string]>([
+    ['Add to favorites', undefined, 'Add to favorites'],
+    ['Add to favorites', 'Favourite', 'Favourite, add to favorites'],
+    ['Remove from favorites', 'Favourite', 'Favourite, remove from favorites'],
+    ['Share image', 'Share', 'Share image'],
+    ['Open camera try-on preview', 'Try on', 'Try on, open camera try-on preview'],
+    ['Watch ad to download', 'Save', 'Save, watch ad to download'],
+  ])('%s with the word %p reads %p', (label, word, name) => {
+    expect(barButtonName(label, word)).toBe(name);
   });
 });

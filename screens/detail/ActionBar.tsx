@@ -55,12 +55,21 @@ type BarButtonProps = {
   children: ReactNode;
 };
 
+/**
+ * A worded button's name starts with its word, so a person who says or reads
+ * what they see ("Save") reaches it; the rest of the name still says what it does.
+ */
+export function barButtonName(label: string, word: string | undefined): string {
+  if (word === undefined || label.toLowerCase().startsWith(word.toLowerCase())) return label;
+  return `${word}, ${label.charAt(0).toLowerCase()}${label.slice(1)}`;
+}
+
 function BarButton({ label, word, onPress, disabled = false, children }: BarButtonProps) {
   return (
     <View style={styles.slot}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={barButtonName(label, word)}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}

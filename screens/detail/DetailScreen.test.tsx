@@ -658,6 +658,9 @@ describe('DetailScreen texts under the picture', () => {
     for (const word of ['Favourite', 'Share', 'Save']) {
       expect(screen.queryByText(word) !== null).toBe(shown);
     }
+    // A worded button's name starts with its word; a bare icon keeps its own name.
+    const favourite = shown ? 'Favourite, add to favorites' : 'Add to favorites';
+    expect(screen.getByRole('button', { name: favourite })).toBeTruthy();
     const bar = StyleSheet.flatten(screen.getByTestId('detail-action-bar').props.style);
     expect(bar.width).toBe(Math.min(480, width - 40));
   });
