@@ -8,6 +8,7 @@ const globals = require('globals');
 // after it; screens and app (the navigation) share the top.
 const LAYERS = [
   ['theme'],
+  ['i18n'],
   ['config'],
   ['catalog'],
   ['platform'],

@@ -3,6 +3,9 @@ import { loadApp } from './app/appChunk';
 
 import { registerRootComponent } from 'expo';
 
+// Texts are needed by the splash already, so the language is chosen first.
+import './i18n';
+
 import { createStartUp } from './app/StartUp';
 
 // The one place the app is loaded lazily: a second import() would make Metro

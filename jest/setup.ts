@@ -1,6 +1,8 @@
 // The one place for native mocks. Tests fake our own platform layers
 // (ads, alerts, share, save to photos) themselves; SDKs are mocked here.
 import 'react-native-gesture-handler/jestSetup';
+// Every screen draws its texts through the catalogue; tests read English.
+import '../i18n';
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
