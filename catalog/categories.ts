@@ -1,16 +1,12 @@
 // Names every screen shares about the catalogue's categories.
-import type { GalleryImage } from './types';
+import type { Catalog } from './catalog';
 
 /** The pseudo-category that stands for every category at once. */
 export const ALL_CATEGORY = 'All';
 
-/** The part of the catalogue loader the screens rely on. */
-export type CatalogSource = {
-  getAvailableCategories: () => string[];
-  loadCategory: (name: string) => Promise<GalleryImage[]>;
-  /** When the saved copy a loaded category shows was saved; nothing for fresh designs. */
-  savedCopyDate?: (name: string) => number | undefined;
-};
+/** The part of the catalogue that lists categories and loads them; the saved-copy date is optional. */
+export type CatalogSource = Pick<Catalog, 'getAvailableCategories' | 'loadCategory'> &
+  Partial<Pick<Catalog, 'savedCopyDate'>>;
 
 /** The real categories, in the loader's order: no "All" and no blank names. */
 export function categoriesForAll(available: readonly string[]): string[] {

@@ -4,7 +4,7 @@
 // never changed, so a new list is the only change there is), a slice of
 // records per task, so a remote catalogue of thousands of designs never makes
 // one long task, and never before someone asks for it.
-import * as catalogLoader from './catalogLoader';
+import { catalog } from './catalog';
 import { type CatalogSource, categoriesForAll } from './categories';
 import {
   combineParts,
@@ -150,7 +150,4 @@ export function createDesignSearch(
 }
 
 /** The app's index, over the catalogue loader's categories. */
-export const designSearch: DesignSearch = createDesignSearch({
-  getAvailableCategories: () => catalogLoader.getAvailableCategories(),
-  loadCategory: (name) => catalogLoader.loadCategory(name),
-});
+export const designSearch: DesignSearch = createDesignSearch(catalog);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { catalog } from '@/catalog/catalog';
 import { ALL_CATEGORY, countText } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
@@ -37,7 +37,7 @@ const PRESSED_PILL_SCALE = 0.96;
 const PILL_SLOP = hitSlopFor(60, lineHeightOf(14) + 12);
 
 const keyExtractor = (item: CategoryGridItem) => item._uniqueKey;
-const loadEntries = () => fetchCategoryEntries({ getAvailableCategories, loadCategory });
+const loadEntries = () => fetchCategoryEntries(catalog);
 
 type PillProps = {
   label: string;

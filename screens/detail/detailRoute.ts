@@ -1,14 +1,14 @@
 import type { RootStackProps } from '@/app/navigationTypes';
+import type { Catalog } from '@/catalog/catalog';
 import { categoriesForAll } from '@/catalog/categories';
 import { isCatalogueId } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
 
-/** The part of the catalogue loader an address needs to find its design. */
-export type DesignLookup = {
-  ensureImagesForIds: (ids: string[]) => Promise<Map<string, GalleryImage>>;
-  getAvailableCategories: () => string[];
-  loadCategory: (name: string) => Promise<GalleryImage[]>;
-};
+/** The part of the catalogue an address needs to find its design. */
+export type DesignLookup = Pick<
+  Catalog,
+  'ensureImagesForIds' | 'getAvailableCategories' | 'loadCategory'
+>;
 
 export type LinkedDesign = { images: GalleryImage[]; initialIndex: number };
 

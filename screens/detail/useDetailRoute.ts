@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { ensureImagesForIds, getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { catalog } from '@/catalog/catalog';
 import {
   type DesignLookup,
   isLinkableId,
   type LinkedDesign,
   resolveLinkedDesign,
 } from './detailRoute';
-
-const CATALOG: DesignLookup = { ensureImagesForIds, getAvailableCategories, loadCategory };
 
 export type LinkedDesignState =
   { status: 'resolving' } | { status: 'missing' } | ({ status: 'found' } & LinkedDesign);
@@ -20,9 +18,9 @@ export type LinkedDesignState =
  * once, like the catalogue: the address the pager writes later must not
  * start a new lookup.
  */
-export function useLinkedDesign(id: unknown, catalog: DesignLookup = CATALOG): LinkedDesignState {
+export function useLinkedDesign(id: unknown, lookupIn: DesignLookup = catalog): LinkedDesignState {
   const [wanted] = useState(id);
-  const [lookup] = useState(() => catalog);
+  const [lookup] = useState(() => lookupIn);
   const [state, setState] = useState<LinkedDesignState>(() =>
     isLinkableId(wanted) ? { status: 'resolving' } : { status: 'missing' },
   );

@@ -8,23 +8,16 @@ import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
 import { colors, fontSizes, sizes } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
-import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
+import { catalog } from '@/catalog/catalog';
 import { useFavorites } from '@/catalog/useFavorites';
-import { GALLERY_IMAGES } from '@/catalog/records';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
-import { type FavoritesCatalog, loadFavoriteDesigns } from './favoritesList';
+import { loadFavoriteDesigns } from './favoritesList';
 import { SHARE_LIST_LABEL, useShareList } from './useShareList';
-
-const CATALOG: FavoritesCatalog = {
-  ensureImagesForIds,
-  getCachedImageById,
-  fallback: GALLERY_IMAGES,
-};
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 /** What opening Detail needs from either navigator. */
@@ -58,7 +51,7 @@ function useFavoriteDesigns() {
       return;
     }
     const build = builds.start();
-    const resolving = loadFavoriteDesigns([...ids], CATALOG);
+    const resolving = loadFavoriteDesigns([...ids], catalog);
     // Logged whether or not the build is still wanted.
     resolving.catch((error: unknown) => console.warn('Could not resolve favorites:', error));
     settle(build, resolving, (outcome) => {

@@ -1,13 +1,11 @@
+import type { Catalog } from '@/catalog/catalog';
 import type { GalleryImage } from '@/catalog/types';
 
-/** Where the Favorites tab looks designs up, in order of preference. */
-export type FavoritesCatalog = {
-  /** Loads categories until every id is found or all are loaded. */
-  ensureImagesForIds: (ids: string[]) => Promise<Map<string, GalleryImage>>;
-  getCachedImageById: (id: string) => GalleryImage | undefined;
-  /** The built-in list, the last resort. */
-  fallback: readonly GalleryImage[];
-};
+/** Where the Favorites tab looks designs up: the loader, its id cache, then the built-in list. */
+export type FavoritesCatalog = Pick<
+  Catalog,
+  'ensureImagesForIds' | 'getCachedImageById' | 'fallback'
+>;
 
 /**
  * Each id in order: the loader's answer, else its id cache, else the built-in

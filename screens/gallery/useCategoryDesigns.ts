@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import * as catalogLoader from '@/catalog/catalogLoader';
+import { catalog } from '@/catalog/catalog';
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import { createRuns } from '@/components/screenTasks';
@@ -129,18 +129,12 @@ export function createGalleryLoader(
   };
 }
 
-const defaultSource: CatalogSource = {
-  getAvailableCategories: () => catalogLoader.getAvailableCategories(),
-  loadCategory: (name) => catalogLoader.loadCategory(name),
-  savedCopyDate: (name) => catalogLoader.savedCopyDate(name),
-};
-
 /**
  * The designs of the effective category, the load flags and the page of the
  * grid. The page returns to 1 on a category change and after every successful
  * load.
  */
-export function useCategoryDesigns(category: string, source: CatalogSource = defaultSource) {
+export function useCategoryDesigns(category: string, source: CatalogSource = catalog) {
   const [loader] = useState(() => createGalleryLoader(source));
   const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
 

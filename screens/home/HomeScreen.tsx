@@ -8,9 +8,8 @@ import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
 import { colors, fontSizes, sizes } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
-import { type CatalogSource, countText, filterByName } from '@/catalog/categories';
-import { GALLERY_IMAGES } from '@/catalog/records';
+import { catalog } from '@/catalog/catalog';
+import { countText, filterByName } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import type { GalleryImage } from '@/catalog/types';
@@ -30,8 +29,6 @@ import {
   type HomeLoadResult,
   loadHomeCategories,
 } from './homeCategories';
-
-const CATALOG: CatalogSource = { getAvailableCategories, loadCategory };
 
 const PROMO_COLORS = [colors.gradientStart, colors.gradientEnd] as const;
 const DIAGONAL_START = { x: 0, y: 0 } as const;
@@ -163,7 +160,7 @@ function FooterSpacer() {
 const NO_DESIGNS: readonly GalleryImage[] = [];
 
 const keyExtractor = (summary: CategorySummary) => summary.id;
-const loadCategories = () => loadHomeCategories(CATALOG, GALLERY_IMAGES);
+const loadCategories = () => loadHomeCategories(catalog, catalog.fallback);
 
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   const [categories, setCategories] = useState<CategorySummary[]>([]);

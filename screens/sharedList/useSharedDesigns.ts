@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { ensureImagesForIds } from '@/catalog/catalogLoader';
-import type { GalleryImage } from '@/catalog/types';
+import { type Catalog, catalog } from '@/catalog/catalog';
 import { settle, useRuns } from '@/components/screenTasks';
 import { type ListIds } from '@/catalog/listAddress';
 import { pickSharedDesigns, type SharedList } from './sharedListLogic';
@@ -9,7 +8,7 @@ import { pickSharedDesigns, type SharedList } from './sharedListLogic';
 export type SharedDesignsState =
   { status: 'resolving' } | { status: 'failed' } | ({ status: 'ready' } & SharedList);
 
-type Lookup = (ids: string[]) => Promise<Map<string, GalleryImage>>;
+type Lookup = Catalog['ensureImagesForIds'];
 
 /**
  * The designs a list address names, looked up through the catalogue as a
@@ -18,7 +17,7 @@ type Lookup = (ids: string[]) => Promise<Map<string, GalleryImage>>;
  */
 export function useSharedDesigns(
   list: ListIds,
-  lookup: Lookup = ensureImagesForIds,
+  lookup: Lookup = catalog.ensureImagesForIds,
 ): { state: SharedDesignsState; retry: () => void } {
   // An address with no valid id needs no lookup at all.
   const [state, setState] = useState<SharedDesignsState>(() =>

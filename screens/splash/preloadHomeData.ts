@@ -1,4 +1,4 @@
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
+import { catalog } from '@/catalog/catalog';
 import { ALL_CATEGORY } from '@/catalog/categories';
 /** The first categories Home shows are warmed while the splash is up. */
 export const PRELOAD_CATEGORY_COUNT = 2;
@@ -10,10 +10,11 @@ export const PRELOAD_CATEGORY_COUNT = 2;
  */
 export async function preloadHomeData(): Promise<void> {
   try {
-    const names = getAvailableCategories()
+    const names = catalog
+      .getAvailableCategories()
       .filter((name) => name !== ALL_CATEGORY)
       .slice(0, PRELOAD_CATEGORY_COUNT);
-    await Promise.all(names.map(async (name) => loadCategory(name)));
+    await Promise.all(names.map(async (name) => catalog.loadCategory(name)));
   } catch (error) {
     console.warn('Home preload failed', error);
   }

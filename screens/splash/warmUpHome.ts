@@ -1,7 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
-import { GALLERY_IMAGES } from '@/catalog/records';
+import { catalog } from '@/catalog/catalog';
 import { prefetchPictures } from '@/components/LazyImage';
 import { dataSaverNow } from '@/platform/dataSaver';
 import { coversInView, loadHomeCategories } from '@/screens/home/homeCategories';
@@ -18,12 +17,8 @@ import { loadIconFont } from '@/theme/icons';
 export function warmUpHome(): void {
   loadIconFont().catch((error: unknown) => console.warn('Icon font preload failed', error));
   // Never rejects: a failure becomes Home's error text, which Home shows itself.
-  void loadHomeCategories({ getAvailableCategories, loadCategory }, GALLERY_IMAGES).then(
-    ({ categories }) => {
-      const { width, height, scale } = Dimensions.get('window');
-      return prefetchPictures(
-        coversInView(categories, { width, height, scale }, dataSaverNow().on),
-      );
-    },
-  );
+  void loadHomeCategories(catalog, catalog.fallback).then(({ categories }) => {
+    const { width, height, scale } = Dimensions.get('window');
+    return prefetchPictures(coversInView(categories, { width, height, scale }, dataSaverNow().on));
+  });
 }
