@@ -5,6 +5,7 @@ import {
   type Outcome,
   settle,
   useOpenRun,
+  useScreenLoad,
   useTaskOnFocus,
   useTaskOnOpen,
 } from './screenTasks';
@@ -144,5 +145,61 @@ describe('a task started on focus', () => {
     unmount();
     await act(async () => load.resolve(3));
     expect(apply).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen load', () => {
+  const throwsAtOnce = (): Promise<string> => {
+    throw new Error('no loader');
+  };
+
+  it.each`
+    case                      | task                                          | state
+    ${'a result'}             | ${() => Promise.resolve('cards')}             | ${{ status: 'ready', data: 'cards', error: undefined }}
+    ${'a rejection'}          | ${() => Promise.reject(new Error('offline'))} | ${{ status: 'failed', data: undefined, error: new Error('offline') }}
+    ${'a throw at its start'} | ${throwsAtOnce}                               | ${{ status: 'failed', data: undefined, error: new Error('no loader') }}
+  `('is loading from its first render, then ends with $case', async ({ task, state }) => {
+    const { result } = renderHook(() => useScreenLoad<string>(task));
+    expect(result.current.status).toBe('loading');
+    await act(async () => {});
+    expect(result.current).toMatchObject(state);
+  });
+
+  it('starts once on opening, and a retry voids the run still under way', async () => {
+    const loads = [deferred<string>(), deferred<string>()];
+    let started = 0;
+    const task = jest.fn((): Promise<string> => loads[started++]!.promise);
+    const { result, rerender } = renderHook(() => useScreenLoad(task));
+    rerender({});
+    expect(task).toHaveBeenCalledTimes(1);
+
+    act(() => result.current.retry());
+    expect(task).toHaveBeenCalledTimes(2);
+    await act(async () => loads[1]!.resolve('newer'));
+    await act(async () => loads[0]!.resolve('older'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'newer' });
+  });
+
+  it('goes back to loading on a retry after a failure, with the newest task', async () => {
+    const { result, rerender } = renderHook(
+      ({ task }: { task: () => Promise<string> }) => useScreenLoad(task),
+      { initialProps: { task: () => Promise.reject(new Error('offline')) } },
+    );
+    await act(async () => {});
+    expect(result.current.status).toBe('failed');
+
+    const again = deferred<string>();
+    rerender({ task: () => again.promise });
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('loading');
+    await act(async () => again.resolve('cards'));
+    expect(result.current).toMatchObject({ status: 'ready', data: 'cards' });
+  });
+
+  it('stays idle without a task, retry included', async () => {
+    const { result } = renderHook(() => useScreenLoad<string>(null));
+    act(() => result.current.retry());
+    await act(async () => {});
+    expect(result.current.status).toBe('idle');
   });
 });

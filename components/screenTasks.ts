@@ -2,7 +2,15 @@
 // counts only while the run that asked for it is current. Closing the screen,
 // leaving it (for work started on focus) or starting a newer run voids it.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 /** One start of a piece of work; its result is wanted while `isCurrent()`. */
 export type Run = { isCurrent: () => boolean };
@@ -115,4 +123,63 @@ function startRun<T>(task: () => Promise<T>, apply: (outcome: Outcome<T>) => voi
   const runs = createRuns();
   settle(runs.start(), task(), apply);
   return runs.stop;
+}
+
+type LoadState<T> =
+  | { status: 'idle' | 'loading'; data: undefined; error: undefined }
+  | { status: 'ready'; data: T; error: undefined }
+  | { status: 'failed'; data: undefined; error: unknown };
+
+/**
+ * Where a screen's load stands: `idle` when it had nothing to load, then
+ * `loading`, `ready` with its data or `failed` with its error. `retry` starts
+ * it again, and the run under way no longer counts.
+ */
+export type ScreenLoad<T> = LoadState<T> & { retry: () => void };
+
+const IDLE = { status: 'idle', data: undefined, error: undefined } as const;
+const LOADING = { status: 'loading', data: undefined, error: undefined } as const;
+
+/**
+ * Loads what a screen shows: starts `task` when the screen opens, and again
+ * on `retry`, each time with the task of the newest render. Only the newest
+ * run's outcome counts, and none once the screen has closed. A null task
+ * means there is nothing to load; the state then stays `idle`.
+ */
+export function useScreenLoad<T>(task: (() => Promise<T>) | null): ScreenLoad<T> {
+  const [state, setState] = useState<LoadState<T>>(() => (task ? LOADING : IDLE));
+  const runs = useRuns();
+  const newestTask = useRef(task);
+  useLayoutEffect(() => {
+    newestTask.current = task;
+  });
+  // Gives back whether it started a run.
+  const start = useCallback(() => {
+    const current = newestTask.current;
+    if (!current) return false;
+    settle(runs.start(), invoke(current), (outcome) =>
+      setState(
+        outcome.ok
+          ? { status: 'ready', data: outcome.value, error: undefined }
+          : { status: 'failed', data: undefined, error: outcome.error },
+      ),
+    );
+    return true;
+  }, [runs]);
+  useEffect(() => {
+    start();
+  }, [start]);
+  const retry = useCallback(() => {
+    if (start()) setState(LOADING);
+  }, [start]);
+  return useMemo(() => ({ ...state, retry }), [state, retry]);
+}
+
+/** The task's promise, with a throw before it returns one counted as its failure. */
+function invoke<T>(task: () => Promise<T>): Promise<T> {
+  try {
+    return task();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

@@ -12,7 +12,7 @@ import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
-import { useTaskOnOpen } from '@/components/screenTasks';
+import { useScreenLoad } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
@@ -35,6 +35,8 @@ const CARD_FADE_MS = 180;
 const PRESSED_PILL_SCALE = 0.96;
 // A pill is a 14-point line (the badge is no taller) with 6 points above and below.
 const PILL_SLOP = hitSlopFor(60, lineHeightOf(14) + 12);
+
+const NO_ENTRIES: readonly CategoryEntry[] = [];
 
 const keyExtractor = (item: CategoryGridItem) => item._uniqueKey;
 const loadEntries = () => fetchCategoryEntries(catalog);
@@ -174,19 +176,14 @@ function GridFooter() {
 
 /** Every category as a pill over a grid of its designs; a design opens its gallery. */
 export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllCategories'>) {
-  const [categories, setCategories] = useState<readonly CategoryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const { status, data } = useScreenLoad(loadEntries);
+  const loading = status === 'loading';
+  const categories = data ?? NO_ENTRIES;
+  const errorText = status === 'failed' ? LOAD_CATEGORIES_FAILED_TEXT : null;
   const [selected, setSelected] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const insets = useSafeAreaInsets();
   const { columns } = useGridLayout();
-
-  useTaskOnOpen(loadEntries, (outcome) => {
-    if (outcome.ok) setCategories(outcome.value);
-    else setErrorText(LOAD_CATEGORIES_FAILED_TEXT);
-    setLoading(false);
-  });
 
   // A query long enough to find designs also narrows the grid and the counts.
   const snapshot = useSearchSnapshot(!loading);

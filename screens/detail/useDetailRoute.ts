@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { catalog } from '@/catalog/catalog';
+import { useScreenLoad } from '@/components/screenTasks';
 import {
   type DesignLookup,
   isLinkableId,
@@ -18,29 +19,29 @@ export type LinkedDesignState =
  * once, like the catalogue: the address the pager writes later must not
  * start a new lookup.
  */
-export function useLinkedDesign(id: unknown, lookupIn: DesignLookup = catalog): LinkedDesignState {
+export function useLinkedDesign(id: unknown, source: DesignLookup = catalog): LinkedDesignState {
   const [wanted] = useState(id);
-  const [lookup] = useState(() => lookupIn);
-  const [state, setState] = useState<LinkedDesignState>(() =>
-    isLinkableId(wanted) ? { status: 'resolving' } : { status: 'missing' },
+  const [lookup] = useState(() => source);
+  const { status, data } = useScreenLoad(
+    isLinkableId(wanted) ? () => lookUp(wanted, lookup) : null,
   );
-  useEffect(() => {
-    if (!isLinkableId(wanted)) return;
-    let open = true;
-    resolveLinkedDesign(wanted, lookup).then(
-      (found) => {
-        if (open) setState(found ? { status: 'found', ...found } : { status: 'missing' });
-      },
-      (error: unknown) => {
-        console.warn('Could not look up linked design:', `${wanted}: ${String(error)}`);
-        if (open) setState({ status: 'missing' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [wanted, lookup]);
-  return state;
+  return useMemo(() => {
+    if (status === 'loading') return RESOLVING;
+    return data ? { status: 'found', ...data } : MISSING;
+  }, [status, data]);
+}
+
+const RESOLVING: LinkedDesignState = { status: 'resolving' };
+const MISSING: LinkedDesignState = { status: 'missing' };
+
+/** Never rejects: a failed lookup is logged and counts as no design. */
+async function lookUp(id: string, lookup: DesignLookup): Promise<LinkedDesign | undefined> {
+  try {
+    return await resolveLinkedDesign(id, lookup);
+  } catch (error) {
+    console.warn('Could not look up linked design:', `${id}: ${String(error)}`);
+    return undefined;
+  }
 }
 
 type ParamsSetter = { setParams: (params: { id: string }) => void };

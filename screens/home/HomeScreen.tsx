@@ -17,7 +17,7 @@ import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
-import { type Outcome, useTaskOnOpen } from '@/components/screenTasks';
+import { useScreenLoad } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
@@ -26,7 +26,7 @@ import {
   CARD_COVER_HEIGHT,
   CARD_MIN_HEIGHT,
   type CategorySummary,
-  type HomeLoadResult,
+  LOAD_ERROR_TEXT,
   loadHomeCategories,
 } from './homeCategories';
 
@@ -158,14 +158,18 @@ function FooterSpacer() {
 }
 
 const NO_DESIGNS: readonly GalleryImage[] = [];
+const NO_CATEGORIES: readonly CategorySummary[] = [];
 
 const keyExtractor = (summary: CategorySummary) => summary.id;
 const loadCategories = () => loadHomeCategories(catalog, catalog.fallback);
 
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
-  const [categories, setCategories] = useState<CategorySummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // The load never rejects: a failure arrives as the fallback cards and an
+  // error text. Were it to reject all the same, the error text still shows.
+  const { status, data } = useScreenLoad(loadCategories);
+  const loading = status === 'loading';
+  const categories = data?.categories ?? NO_CATEGORIES;
+  const errorText = status === 'failed' ? LOAD_ERROR_TEXT : data?.errorText;
   const [searchText, setSearchText] = useState('');
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
   const clearance = useTabBarClearance();
@@ -180,14 +184,6 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     return navigation.addListener('focus', show);
   }, [navigation]);
   const snapshot = useSearchSnapshot(onScreen);
-
-  // The load never rejects: a failure arrives as the fallback cards and an error text.
-  useTaskOnOpen(loadCategories, (outcome: Outcome<HomeLoadResult>) => {
-    if (!outcome.ok) return;
-    setCategories(outcome.value.categories);
-    setErrorText(outcome.value.errorText);
-    setLoading(false);
-  });
 
   // The tabs get a new navigation object when they go from rendered beneath
   // the splash to shown. The handlers read the current one, so they keep their

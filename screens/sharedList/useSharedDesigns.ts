@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import { type Catalog, catalog } from '@/catalog/catalog';
-import { settle, useRuns } from '@/components/screenTasks';
+import type { GalleryImage } from '@/catalog/types';
+import { useScreenLoad } from '@/components/screenTasks';
 import { type ListIds } from '@/catalog/listAddress';
 import { pickSharedDesigns, type SharedList } from './sharedListLogic';
 
@@ -20,31 +21,23 @@ export function useSharedDesigns(
   lookup: Lookup = catalog.ensureImagesForIds,
 ): { state: SharedDesignsState; retry: () => void } {
   // An address with no valid id needs no lookup at all.
-  const [state, setState] = useState<SharedDesignsState>(() =>
-    list.ids.length === 0
-      ? { status: 'ready', designs: [], unavailable: list.dropped }
-      : { status: 'resolving' },
+  const { status, data, retry } = useScreenLoad(
+    list.ids.length === 0 ? null : () => lookUp(list.ids, lookup),
   );
-  const [attempt, setAttempt] = useState(0);
-  const runs = useRuns();
-
-  useEffect(() => {
-    if (list.ids.length === 0) return;
-    const run = runs.start();
-    const resolving = lookup([...list.ids]);
-    resolving.catch((error: unknown) => console.warn('Could not look up shared designs:', error));
-    settle(run, resolving, (outcome) => {
-      setState(
-        outcome.ok
-          ? { status: 'ready', ...pickSharedDesigns(list.ids, list.dropped, outcome.value) }
-          : { status: 'failed' },
-      );
-    });
-  }, [list, lookup, runs, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'resolving' });
-    setAttempt((count) => count + 1);
-  }, []);
+  const state = useMemo((): SharedDesignsState => {
+    if (status === 'loading') return RESOLVING;
+    if (status === 'failed') return FAILED;
+    return { status: 'ready', ...pickSharedDesigns(list.ids, list.dropped, data ?? NONE_FOUND) };
+  }, [status, data, list]);
   return { state, retry };
+}
+
+const RESOLVING: SharedDesignsState = { status: 'resolving' };
+const FAILED: SharedDesignsState = { status: 'failed' };
+const NONE_FOUND: ReadonlyMap<string, GalleryImage> = new Map();
+
+function lookUp(ids: readonly string[], lookup: Lookup) {
+  const resolving = lookup([...ids]);
+  resolving.catch((error: unknown) => console.warn('Could not look up shared designs:', error));
+  return resolving;
 }
