@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openPrivacyOptions, useAdConsent } from '@/ads/adConsent';
 import { Icon, type IconName } from '@/theme/icons';
-import { colors, fontSizes, sizes } from '@/theme';
+import { colors, fontSizes } from '@/theme';
+import { readingColumn } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
@@ -207,14 +208,7 @@ export default function AboutScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageLight },
-  // Reading width on wide windows; on a phone the column is the full width.
-  content: {
-    width: '100%',
-    maxWidth: sizes.readingColumn,
-    alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 28,
-  },
+  content: { ...readingColumn, paddingHorizontal: 20, paddingTop: 28 },
   header: { marginBottom: 24 },
   title: { fontSize: fontSizes.hero, fontWeight: '800', color: colors.textOnLight },
   subtitle: { marginTop: 6, fontSize: fontSizes.lg, color: colors.textOnLightMuted },

@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
@@ -11,11 +10,13 @@ import { isDesignQuery } from '@/catalog/searchText';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
+import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { useScreenLoad } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
+import { useLeaveScreen } from '@/components/useLeaveScreen';
 import { accessibility } from '@/platform/accessibility';
 import {
   type CategoryEntry,
@@ -182,7 +183,6 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   const errorText = status === 'failed' ? LOAD_CATEGORIES_FAILED_TEXT : null;
   const [selected, setSelected] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
-  const insets = useSafeAreaInsets();
   const { columns } = useGridLayout();
 
   // A query long enough to find designs also narrows the grid and the counts.
@@ -199,11 +199,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   const total = useMemo(() => totalCount(narrowed), [narrowed]);
   const items = useMemo(() => gridList(narrowed, selected), [narrowed, selected]);
 
-  const goBack = useCallback(() => {
-    // With nothing beneath (a reloaded page on the web) the tab host takes its place.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('GalleryTabs');
-  }, [navigation]);
+  const goBack = useLeaveScreen(navigation);
 
   const openCategory = useCallback(
     (category: string) => navigation.navigate('CategoryGallery', { category, locked: true }),
@@ -228,10 +224,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   }
 
   return (
-    <View
-      role="main"
-      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
+    <Screen safeSides={LEFT_AND_RIGHT}>
       <BackHeaderBar
         title="All Categories"
         tint={colors.accent}
@@ -263,7 +256,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
         ListFooterComponent={GridFooter}
       />
       {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -48,6 +48,7 @@ function renderScreen(image: GalleryImage | null = design, canGoBack = true) {
     canGoBack: jest.fn(() => canGoBack),
     goBack: jest.fn(),
     navigate: jest.fn(),
+    replace: jest.fn(),
   };
   const props = {
     navigation,
@@ -87,11 +88,11 @@ describe('CameraTryOnScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('opens the tab host when nothing lies beneath', () => {
+  it('puts the tab host in its place when nothing lies beneath', () => {
     const navigation = renderScreen(design, false);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(navigation.navigate).toHaveBeenCalledWith('GalleryTabs');
+    expect(navigation.replace).toHaveBeenCalledWith('GalleryTabs');
   });
 
   it('waits with a spinner until the permission has been read', () => {

@@ -17,6 +17,8 @@ import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { TextButton } from '@/components/TextButton';
+import { useLeaveScreen } from '@/components/useLeaveScreen';
 
 /** Overlay opacities the user steps through, lightest first. */
 export const OPACITY_STEPS = [0.25, 0.5, 0.7, 0.9] as const;
@@ -36,24 +38,14 @@ export function opacityPercent(index: number): number {
   return Math.round((OPACITY_STEPS[index] ?? 0) * 100);
 }
 
-type Navigation = RootStackProps<'CameraTryOn'>['navigation'];
-
-function useClose(navigation: Navigation) {
-  return useCallback(() => {
-    // Opened from a link or a reload, the screen has nothing beneath it.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('GalleryTabs');
-  }, [navigation]);
-}
-
 export default function CameraTryOnScreen({ navigation, route }: RootStackProps<'CameraTryOn'>) {
-  const close = useClose(navigation);
+  const close = useLeaveScreen(navigation);
   const image = route.params?.image;
   if (!image) {
     return (
       <View style={styles.centred}>
         <Text style={styles.message}>Missing design details.</Text>
-        <TextButton label="Go Back" onPress={close} />
+        <TextButton look="outlined" label="Go Back" onPress={close} style={styles.textButton} />
       </View>
     );
   }
@@ -87,8 +79,13 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
     return (
       <View style={styles.centred}>
         <Text style={styles.message}>We need access to your camera to preview the design.</Text>
-        <TextButton label="Grant Camera Access" onPress={ask} />
-        <TextButton label="Cancel" onPress={onClose} />
+        <TextButton
+          look="outlined"
+          label="Grant Camera Access"
+          onPress={ask}
+          style={styles.textButton}
+        />
+        <TextButton look="outlined" label="Cancel" onPress={onClose} style={styles.textButton} />
       </View>
     );
   }
@@ -165,18 +162,6 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
   );
 }
 
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function ControlButton({
   label,
   value,
@@ -213,17 +198,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  textButton: {
-    minWidth: 200,
-    alignItems: 'center',
-    marginTop: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  textButtonLabel: { color: colors.primary, fontSize: fontSizes.lg, fontWeight: '600' },
+  textButton: { marginTop: 12 },
   pressed: { opacity: 0.6 },
   fill: { width: '100%', height: '100%' },
   overlayBox: { position: 'absolute' },

@@ -1,7 +1,7 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,9 @@ import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
+import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
+import { useLeaveScreen } from '@/components/useLeaveScreen';
 import { pointerInput } from '@/platform/pointerInput';
 import { ActionBar } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
@@ -41,11 +44,6 @@ const PAGER_ACTIONS = [
 
 const ROLES: readonly SlotRole[] = ['previous', 'current', 'next'];
 
-function leave(navigation: Navigation) {
-  if (navigation.canGoBack()) navigation.goBack();
-  else navigation.navigate('GalleryTabs');
-}
-
 export default function DetailScreen({ navigation, route }: RootStackProps<'Detail'>) {
   // Taken once: later changes of the route parameters are not followed.
   const [given] = useState(() => detailData(route.params));
@@ -61,18 +59,12 @@ export default function DetailScreen({ navigation, route }: RootStackProps<'Deta
 
 /** Shown under the navigator's own header, which stays on for this case. */
 function MissingData({ navigation }: { navigation: Navigation }) {
+  const goBack = useLeaveScreen(navigation);
   return (
-    <View style={styles.missing} role="main">
+    <Screen style={styles.missing}>
       <Text style={styles.missingText}>No image data available</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go Back"
-        onPress={() => leave(navigation)}
-        style={({ pressed }) => [styles.goBack, pressed && styles.pressed]}
-      >
-        <Text style={styles.goBackText}>Go Back</Text>
-      </Pressable>
-    </View>
+      <TextButton label="Go Back" onPress={goBack} style={styles.goBack} />
+    </Screen>
   );
 }
 
@@ -88,7 +80,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const window = useWindowDimensions();
   const [fullScreen, setFullScreen] = useState(false);
   const toggleFullScreen = useCallback(() => setFullScreen((on) => !on), []);
-  const goBack = useCallback(() => leave(navigation), [navigation]);
+  const goBack = useLeaveScreen(navigation);
   // Escape and Back first bring the screen's parts back.
   const back = useCallback(
     () => (fullScreen ? setFullScreen(false) : goBack()),
@@ -315,25 +307,15 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   missing: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.background,
     // The native stack draws no rule under its header.
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
   missingText: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
-  goBack: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-  },
-  goBackText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
+  goBack: { marginTop: 16 },
   fullScreen: { backgroundColor: colors.mediaBackground },
   hidden: { display: 'none' },
   pager: { flex: 1 },

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
+import { TextButton } from '@/components/TextButton';
 import type { OverlayState } from './useLoadingOverlay';
 
 export type LoadingOverlayProps = {
@@ -30,13 +31,7 @@ export function LoadingOverlay({ state, onRetry }: LoadingOverlayProps) {
           <Text style={styles.message} accessibilityRole="alert">
             This design could not be loaded.
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
+          <TextButton label="Try again" onPress={onRetry} style={styles.retry} />
         </>
       )}
     </View>
@@ -71,13 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   message: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-  },
-  retryText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
+  retry: { marginTop: 16 },
 });

@@ -1,7 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
@@ -13,6 +12,7 @@ import { useFavorites } from '@/catalog/useFavorites';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
+import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
@@ -97,7 +97,6 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
 }
 
 export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
-  const insets = useSafeAreaInsets();
   const { columns, side } = useGridLayout();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
   const clearance = useTabBarClearance();
@@ -123,10 +122,7 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
   const shareList = useShareList(designs);
 
   return (
-    <View
-      role="main"
-      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
+    <Screen safeSides={LEFT_AND_RIGHT}>
       <View style={styles.header}>
         <View style={styles.headingRow}>
           <ScreenHeading style={styles.title}>My Favourites</ScreenHeading>
@@ -158,7 +154,7 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
         onMomentumScrollEnd={handleMomentumScrollEnd}
         showsVerticalScrollIndicator={false}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -187,7 +183,6 @@ const SHARE_SLOP = 8;
 const CONTENT_FOOT = 24;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: sizes.gridSideMargin, paddingTop: 16, paddingBottom: 12 },
   title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '900', flexShrink: 1 },
   headingRow: {

@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
@@ -19,8 +11,11 @@ import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { retryFailedImages } from '@/components/imageRetry';
 import { PullToRefresh } from '@/platform/pullToRefresh';
+import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { TagChips } from '@/components/TagChips';
+import { TextButton } from '@/components/TextButton';
+import { useLeaveScreen } from '@/components/useLeaveScreen';
 import {
   canGrowPage,
   effectiveCategory,
@@ -67,14 +62,13 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
   if (errorText) {
     return (
       <EmptyState title={errorText} style={styles.empty} titleStyle={styles.emptyText}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tap to retry"
+        <TextButton
+          look="plain"
+          label="Tap to retry"
           onPress={onRetry}
           hitSlop={RETRY_SLOP}
-        >
-          <Text style={styles.retryText}>Tap to retry</Text>
-        </Pressable>
+          labelStyle={styles.retryText}
+        />
       </EmptyState>
     );
   }
@@ -128,7 +122,6 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
   const more = moreAvailable(visible, tagged);
 
   const { columns, side } = useGridLayout();
-  const insets = useSafeAreaInsets();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
 
   // The press handler reads the list through a ref so that tiles keep one
@@ -157,12 +150,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
     [chips, toggleChip],
   );
 
-  const goBack = useCallback(() => {
-    // A gallery opened by a link may have nothing beneath it; the tab host
-    // takes its place rather than piling up above it.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('GalleryTabs');
-  }, [navigation]);
+  const goBack = useLeaveScreen(navigation);
 
   const renderItem: ListRenderItem<GalleryImage> = useCallback(
     ({ item, index }) => <DesignTile image={item} side={side} index={index} onPress={openDetail} />,
@@ -180,10 +168,7 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
   }, [loading, refreshing, more, growPage]);
 
   return (
-    <View
-      role="main"
-      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
+    <Screen safeSides={LEFT_AND_RIGHT}>
       <BackHeaderBar
         title={title}
         tint={colors.galleryAccent}
@@ -222,12 +207,11 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
           />
         )}
       </PullToRefresh>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
   empty: { flex: 1, paddingVertical: 48, gap: 12 },

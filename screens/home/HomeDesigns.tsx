@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, sizes } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
+import { TextButton } from '@/components/TextButton';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 
 /** Designs Home lists under the cards; "See all" opens the rest. */
@@ -37,14 +38,12 @@ export const HomeDesigns = memo(function HomeDesigns({
         <Text accessibilityRole="header" style={styles.title}>
           {SECTION_TITLE}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={seeAllText(total)}
+        <TextButton
+          look="plain"
+          label={seeAllText(total)}
           onPress={onSeeAll}
           hitSlop={SEE_ALL_SLOP}
-        >
-          <Text style={styles.seeAll}>{seeAllText(total)}</Text>
-        </Pressable>
+        />
       </View>
       <View style={styles.tiles}>
         {designs.map((design, index) => (
@@ -64,6 +63,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
-  seeAll: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.gridGap },
 });

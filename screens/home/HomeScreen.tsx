@@ -5,7 +5,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { colors, fontSizes, sizes } from '@/theme';
+import { colors, fontSizes } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { catalog } from '@/catalog/catalog';
@@ -15,10 +15,12 @@ import { isDesignQuery } from '@/catalog/searchText';
 import type { GalleryImage } from '@/catalog/types';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
+import { ReadingColumn, Screen } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { useScreenLoad } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
+import { TextButton } from '@/components/TextButton';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
@@ -89,7 +91,7 @@ type HomeHeaderProps = {
 
 function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) {
   return (
-    <View style={styles.column}>
+    <ReadingColumn>
       <View style={styles.greetingRow}>
         <View style={styles.bubble} aria-hidden>
           <Text style={styles.wave}>👋</Text>
@@ -140,16 +142,9 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
 
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>Popular Categories</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="See All"
-          onPress={onOpenAll}
-          hitSlop={SEE_ALL_SLOP}
-        >
-          <Text style={styles.seeAll}>See All</Text>
-        </Pressable>
+        <TextButton look="plain" label="See All" onPress={onOpenAll} hitSlop={SEE_ALL_SLOP} />
       </View>
-    </View>
+    </ReadingColumn>
   );
 }
 
@@ -316,20 +311,13 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     );
   }
 
-  return (
-    <View style={styles.screen} role="main">
-      {list}
-    </View>
-  );
+  return <Screen>{list}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   loading: { flex: 1, backgroundColor: colors.background },
   loadingText: { marginTop: 12, fontSize: fontSizes.body, color: colors.loadingTint },
   footer: { height: 40 },
-  // Reading width on wide windows; on a phone the column is the full width.
-  column: { width: '100%', maxWidth: sizes.readingColumn, alignSelf: 'center' },
 
   greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
   bubble: {
@@ -388,7 +376,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   sectionTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
-  seeAll: { fontSize: fontSizes.body, fontWeight: '600', color: colors.primary },
 
   // Cards grow to share their row, so a lone last card spans it.
   card: {

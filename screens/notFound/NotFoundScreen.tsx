@@ -1,9 +1,11 @@
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
+import { Screen } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { TextButton } from '@/components/TextButton';
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
+import { useGoHome } from '@/components/useLeaveScreen';
 import { colors, fontSizes } from '@/theme';
 
 export const NOT_FOUND_TITLE = 'Page not found';
@@ -12,39 +14,20 @@ export const GO_HOME_LABEL = 'Go to Home';
 
 /** Any address no route claims lands here instead of silently showing Home. */
 export default function NotFoundScreen({ navigation }: RootStackProps<'NotFound'>) {
-  const insets = useSafeAreaInsets();
-  // Back to the tab host beneath (a link always opens above it), on its Home tab.
-  const goHome = useCallback(
-    () => navigation.popTo('GalleryTabs', { screen: 'Home' }),
-    [navigation],
-  );
+  const goHome = useGoHome(navigation);
   return (
-    <View
-      role="main"
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
+    <Screen safeSides={VERTICAL} style={styles.screen}>
       <ScreenHeading style={styles.title}>{NOT_FOUND_TITLE}</ScreenHeading>
       <Text style={styles.text}>{NOT_FOUND_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={GO_HOME_LABEL}
-        onPress={goHome}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{GO_HOME_LABEL}</Text>
-      </Pressable>
-    </View>
+      <TextButton label={GO_HOME_LABEL} onPress={goHome} style={styles.button} />
+    </Screen>
   );
 }
 
+const VERTICAL = ['top', 'bottom'] as const;
+
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: colors.background,
-  },
+  screen: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: {
     color: colors.text,
     fontSize: fontSizes.display,
@@ -57,15 +40,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.lg,
     textAlign: 'center',
   },
-  button: {
-    marginTop: 24,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
+  button: { marginTop: 24, minHeight: MIN_TOUCH_TARGET },
 });

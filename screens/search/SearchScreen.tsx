@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
@@ -9,9 +8,11 @@ import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
+import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { SearchField } from '@/components/SearchField';
 import { TagChips } from '@/components/TagChips';
+import { useLeaveScreen } from '@/components/useLeaveScreen';
 import { useDesignSearch } from '@/components/useDesignSearch';
 import { resultsLine, searchQueryParam, searchResults } from './searchLogic';
 
@@ -24,16 +25,8 @@ const PAGE_SIZE = 24;
 
 const keyExtractor = (design: GalleryImage) => design.id;
 
-type Navigation = RootStackProps<'Search'>['navigation'];
-
 function SearchFooter() {
   return <View style={styles.footer} />;
-}
-
-function leave(navigation: Navigation) {
-  // Opened from an address there may be nothing beneath; the tabs take its place.
-  if (navigation.canGoBack()) navigation.goBack();
-  else navigation.replace('GalleryTabs');
 }
 
 /**
@@ -46,7 +39,6 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
   const tagParam = route.params?.tag;
   const tags = useMemo(() => tagsFromParam(tagParam), [tagParam]);
   const { snapshot, ready } = useDesignSearch(true);
-  const insets = useSafeAreaInsets();
   const { columns, side } = useGridLayout();
 
   const listed = useMemo(() => searchResults(snapshot, query, tags), [snapshot, query, tags]);
@@ -76,7 +68,7 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
     (index: number) => navigation.navigate('Detail', { images: visible, initialIndex: index }),
     [navigation, visible],
   );
-  const goBack = useCallback(() => leave(navigation), [navigation]);
+  const goBack = useLeaveScreen(navigation);
 
   const renderItem: ListRenderItem<GalleryImage> = useCallback(
     ({ item, index }) => <DesignTile image={item} side={side} index={index} onPress={openDetail} />,
@@ -110,10 +102,7 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
   );
 
   return (
-    <View
-      role="main"
-      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
-    >
+    <Screen safeSides={LEFT_AND_RIGHT}>
       <BackHeaderBar title={TITLE} tint={colors.accent} titleColor={colors.text} onBack={goBack} />
       <GridList
         testID="search-grid"
@@ -150,12 +139,11 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
         maxToRenderPerBatch={4}
         windowSize={5}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
   listHeader: { gap: 12, paddingBottom: 4 },

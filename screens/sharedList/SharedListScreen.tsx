@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
@@ -8,7 +8,11 @@ import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
+import { Screen } from '@/components/Screen';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { TextButton } from '@/components/TextButton';
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
+import { useGoHome, useLeaveScreen } from '@/components/useLeaveScreen';
 import { listIdsOf, SHARED_DESIGNS_TITLE, unavailableText } from './sharedListLogic';
 import { useSaveAll } from './useSaveAll';
 import { useSharedDesigns } from './useSharedDesigns';
@@ -20,36 +24,7 @@ const LOADING_TEXT = 'Loading shared designs…';
 const FAILED_TEXT = 'Could not load the shared designs.';
 const RETRY_LABEL = 'Try again';
 
-type Navigation = RootStackProps<'SharedList'>['navigation'];
-
 const keyExtractor = (design: GalleryImage) => design.id;
-
-function Button({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && styles.buttonDisabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * A shortlist someone sent: the designs its address names, in its order,
@@ -65,11 +40,8 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
   const designs = state.status === 'ready' ? state.designs : EMPTY;
   const save = useSaveAll(designs);
 
-  const goBack = useCallback(() => leave(navigation), [navigation]);
-  const goHome = useCallback(
-    () => navigation.popTo('GalleryTabs', { screen: 'Home' }),
-    [navigation],
-  );
+  const goBack = useLeaveScreen(navigation);
+  const goHome = useGoHome(navigation);
   const openDesign = useCallback(
     (index: number) => navigation.navigate('Detail', { images: designs, initialIndex: index }),
     [navigation, designs],
@@ -88,10 +60,11 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
       designs.length > 0 ? (
         <View style={styles.lead}>
           {missing ? <Text style={styles.missing}>{missing}</Text> : null}
-          <Button
+          <TextButton
             label={allSaved ? ALL_SAVED_LABEL : SAVE_ALL_LABEL}
             onPress={saveAll}
             disabled={!canSave}
+            style={styles.button}
           />
         </View>
       ) : null,
@@ -106,26 +79,20 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
   } else if (state.status === 'failed') {
     empty = (
       <EmptyState title={FAILED_TEXT} style={styles.empty}>
-        <Button label={RETRY_LABEL} onPress={retry} />
+        <TextButton label={RETRY_LABEL} onPress={retry} style={styles.button} />
       </EmptyState>
     );
   } else {
     empty = (
       <View style={styles.empty}>
         {missing ? <Text style={styles.missing}>{missing}</Text> : null}
-        <Button label={GO_HOME_LABEL} onPress={goHome} />
+        <TextButton label={GO_HOME_LABEL} onPress={goHome} style={styles.button} />
       </View>
     );
   }
 
   return (
-    <View
-      role="main"
-      style={[
-        styles.screen,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
+    <Screen safeSides={TOP_AND_SIDES}>
       <BackHeaderBar
         title={SHARED_DESIGNS_TITLE}
         tint={colors.primary}
@@ -150,34 +117,19 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
       />
-    </View>
+    </Screen>
   );
 }
 
 const EMPTY: GalleryImage[] = [];
 const CONTENT_FOOT = 24;
-
-function leave(navigation: Navigation) {
-  if (navigation.canGoBack()) navigation.goBack();
-  else navigation.navigate('GalleryTabs', { screen: 'Home' });
-}
+// The bottom inset goes under the list's last row instead.
+const TOP_AND_SIDES = ['top', 'left', 'right'] as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   lead: { paddingHorizontal: sizes.gridSideMargin, paddingBottom: 16, gap: 12 },
   missing: { color: colors.textMuted, fontSize: fontSizes.md, textAlign: 'center' },
   contentEmpty: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  button: {
-    alignSelf: 'center',
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: colors.primary,
-  },
-  buttonDisabled: { backgroundColor: colors.disabled },
-  buttonText: { color: colors.background, fontSize: fontSizes.md, fontWeight: '600' },
-  pressed: { opacity: 0.6 },
+  button: { alignSelf: 'center', minHeight: MIN_TOUCH_TARGET },
 });
