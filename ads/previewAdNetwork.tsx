@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  close: { position: 'absolute', top: 40, right: 20, padding: 8 },
+  close: { position: 'absolute', top: 40, end: 20, padding: 8 },
   card: {
     width: 280,
     paddingVertical: 48,

@@ -1,12 +1,13 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
 import { closeOverlayOnBack } from '@/platform/backHandling';
+import { layoutDirection } from '@/platform/layoutDirection';
 import { drawListsWithoutIdleTime } from '@/platform/listScheduling';
 import { setUpOfflineCache } from '@/platform/offlineCache';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
@@ -22,6 +23,7 @@ import SearchScreen from '@/screens/search/SearchScreen';
 import SplashScreen from '@/screens/splash/SplashScreen';
 import { useStartUp } from '@/screens/splash/startUpContext';
 import { colors, fontSizes } from '@/theme';
+import { useLanguage } from '@/i18n';
 
 import { documentTitle } from './documentTitle';
 import type * as GestureRoot from './gestureRoot';
@@ -95,6 +97,11 @@ const stackScreenOptions = {
 export default function App() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const startUp = useStartUp();
+  // At start and on every change of language; on a phone the layout turns
+  // round with a reload when the language reads the other way.
+  const { direction: reading } = useLanguage();
+  useEffect(() => layoutDirection.follow(reading), [reading]);
+  const direction = layoutDirection.drawn(reading);
   // A link that opens another route than the splash has no splash to take
   // over from the entry's, so the entry's goes once that route is drawn.
   // The offline cache downloads the whole app once more, and the viewer's
@@ -121,9 +128,10 @@ export default function App() {
   };
   return (
     <SafeAreaProvider>
-      <View style={styles.fill}>
+      <View style={styles.fill} {...layoutDirection.rootProps(direction)}>
         <NavigationContainer
           ref={navigationRef}
+          direction={direction}
           theme={navigationTheme}
           linking={linking}
           onReady={onReady}

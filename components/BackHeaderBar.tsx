@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
 import { fontSizes, sizes } from '@/theme';
+import { pointingIconStyle, useLayoutDirection } from './layoutDirection';
 import { ScreenHeading } from './ScreenHeading';
 
 export type BackHeaderBarProps = {
@@ -14,6 +15,7 @@ export type BackHeaderBarProps = {
 
 /** The fixed header bar of a stack screen: a "Go back" chevron and a large title. */
 export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBarProps) {
+  const direction = useLayoutDirection();
   return (
     <View style={styles.header}>
       <Pressable
@@ -23,7 +25,7 @@ export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBar
         hitSlop={10}
         style={styles.backButton}
       >
-        <Icon name="chevron-back" size={28} color={tint} />
+        <Icon name="chevron-back" size={28} color={tint} style={pointingIconStyle(direction)} />
       </Pressable>
       <ScreenHeading style={[styles.title, { color: titleColor }]} numberOfLines={1}>
         {title}
@@ -40,6 +42,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  backButton: { padding: 4, marginRight: 6 },
+  backButton: { padding: 4, marginEnd: 6 },
   title: { flex: 1, fontSize: fontSizes.display, fontWeight: 'bold' },
 });

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
 
 const light = StyleSheet.create({
   box: { height: 48, backgroundColor: colors.surfaceLight },
-  input: { marginLeft: 10, fontSize: fontSizes.md, color: colors.textOnLight },
+  input: { marginStart: 10, fontSize: fontSizes.md, color: colors.textOnLight },
 });
 
 const dark = StyleSheet.create({

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceLight,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  cardIcon: { marginRight: 8 },
+  cardIcon: { marginEnd: 8 },
   cardHeading: { marginBottom: 0 },
   section: { marginBottom: 20 },
   heading: {
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: fontSizes.md, lineHeight: 22, color: colors.textOnLightMuted },
   paragraphGap: { marginTop: 16 },
   bullet: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 12, backgroundColor: ACCENT },
+  dot: { width: 8, height: 8, borderRadius: 4, marginEnd: 12, backgroundColor: ACCENT },
   bulletText: { flex: 1, fontSize: fontSizes.md, color: colors.textOnLight },
   linkRow: { flexDirection: 'row', gap: 12 },
   linkButton: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
 import { colors, fontSizes } from '@/theme';
+import { pointingIconStyle, useLayoutDirection } from '@/components/layoutDirection';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hitSlopFor } from '@/components/touchTarget';
 import { HEADER_SUBTITLE_LINE, HEADER_TITLE_LINE } from './viewerLayout';
@@ -19,6 +20,7 @@ export type DetailHeaderProps = {
 
 /** The detail screen's own header on white: back, title and "{position} of {total}". */
 export function DetailHeader({ position, total, onBack, topInset }: DetailHeaderProps) {
+  const direction = useLayoutDirection();
   return (
     <View testID="detail-header" style={[styles.header, { paddingTop: topInset }]}>
       <View style={styles.row}>
@@ -29,7 +31,12 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
           hitSlop={BACK_SLOP}
           style={({ pressed }) => [styles.side, styles.back, pressed && styles.pressed]}
         >
-          <Icon name="arrow-back" size={24} color={colors.textOnLight} />
+          <Icon
+            name="arrow-back"
+            size={24}
+            color={colors.textOnLight}
+            style={pointingIconStyle(direction)}
+          />
         </Pressable>
         <View style={styles.titles}>
           {/* One line each, as the layout counts them; a very narrow window cuts them short. */}

@@ -144,7 +144,7 @@ function stripX(): number {
 
 /** Where a slot's frame stands on screen, from the image area's left edge. */
 function slotLeft(testID: string): number {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).left + stripX();
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).start + stripX();
 }
 
 /** Whether the native stack was told to hide the route's own title bar. */

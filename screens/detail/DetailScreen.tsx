@@ -13,6 +13,7 @@ import { BannerAd } from '@/components/BannerAd';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
 import { useLeaveScreen } from '@/components/useLeaveScreen';
+import { useLayoutDirection } from '@/components/layoutDirection';
 import { pointerInput } from '@/platform/pointerInput';
 import { ActionBar } from './ActionBar';
 import { DetailHeader } from './DetailHeader';
@@ -23,7 +24,7 @@ import { MoreLikeThis } from './MoreLikeThis';
 import { PageDots } from './PageDots';
 import { PagerSlot } from './PagerSlot';
 import { createHoverState, PageButtons } from './PageButtons';
-import { shouldCenterContent, slotFrame, type SlotRole } from './pagerMath';
+import { alongStrip, shouldCenterContent, slotFrame, type SlotRole } from './pagerMath';
 import { PhotoCredit } from './PhotoCredit';
 import { SuccessToast } from './SuccessToast';
 import { useDetailActions } from './useDetailActions';
@@ -78,6 +79,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const window = useWindowDimensions();
+  const direction = useLayoutDirection();
   const [fullScreen, setFullScreen] = useState(false);
   const toggleFullScreen = useCallback(() => setFullScreen((on) => !on), []);
   const goBack = useLeaveScreen(navigation);
@@ -112,6 +114,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     images,
     initialIndex,
     windowWidth: window.width,
+    direction,
     density: window.scale,
     box,
     onBack: back,
@@ -125,7 +128,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   }, [navigation]);
 
   const stripStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: pager.stripX.value }],
+    transform: [{ translateX: alongStrip(pager.stripX.value, direction) }],
   }));
 
   const frameHeight = size?.scaledHeight ?? box.height;
@@ -197,6 +200,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
     <ViewerKeyArea
       style={[styles.screen, fullScreen && styles.fullScreen]}
       onAction={viewer.onKey}
+      direction={direction}
       role="main"
     >
       {isFocused ? <StatusBar style="dark" hidden={fullScreen} /> : null}
@@ -321,8 +325,8 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   centered: { flexGrow: 1, justifyContent: 'center' },
   pagerArea: { alignItems: 'center' },
-  // The slots stand in the image area's space: slot 0 at its left edge.
-  strip: { position: 'absolute', left: 0, top: 0 },
+  // The slots stand in the image area's space: slot 0 at its start edge.
+  strip: { position: 'absolute', start: 0, top: 0 },
   title: {
     color: colors.text,
     fontSize: fontSizes.title,

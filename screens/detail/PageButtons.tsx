@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
 import { colors } from '@/theme';
+import { pointingIconStyle, useLayoutDirection } from '@/components/layoutDirection';
 
 const BUTTON_SIZE = 44;
 const EDGE_GAP = 8;
@@ -48,7 +49,8 @@ export type PageButtonsProps = {
 type StepButtonProps = {
   label: string;
   icon: 'chevron-back' | 'chevron-forward';
-  side: 'left' | 'right';
+  /** Previous at the line's start, next at its end: mirrored in a right-to-left layout. */
+  side: 'start' | 'end';
   top: number;
   hovered: boolean;
   onPress: () => void;
@@ -60,6 +62,7 @@ type StepButtonProps = {
  */
 function StepButton({ label, icon, side, top, hovered, onPress }: StepButtonProps) {
   const [focused, setFocused] = useState(false);
+  const direction = useLayoutDirection();
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,7 +77,7 @@ function StepButton({ label, icon, side, top, hovered, onPress }: StepButtonProp
         pressed && styles.pressed,
       ]}
     >
-      <Icon name={icon} size={26} color={colors.textOnMedia} />
+      <Icon name={icon} size={26} color={colors.textOnMedia} style={pointingIconStyle(direction)} />
     </Pressable>
   );
 }
@@ -89,7 +92,7 @@ export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: Pag
         <StepButton
           label="Previous design"
           icon="chevron-back"
-          side="left"
+          side="start"
           top={top}
           hovered={hovered}
           onPress={() => onStep(-1)}
@@ -99,7 +102,7 @@ export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: Pag
         <StepButton
           label="Next design"
           icon="chevron-forward"
-          side="right"
+          side="end"
           top={top}
           hovered={hovered}
           onPress={() => onStep(1)}

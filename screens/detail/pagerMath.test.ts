@@ -1,4 +1,6 @@
+import { handOff } from '@/components/zoomMath';
 import {
+  alongStrip,
   dotsWindow,
   dragFrame,
   fitImage,
@@ -132,21 +134,21 @@ describe('slots of the current design and its neighbours', () => {
   });
 
   it.each([
-    ['tall, in the middle at rest', 0, tall, 552, { left: 0, top: 0, width: 368, height: 552 }],
-    ['tall, one pitch on', 384, tall, 552, { left: 384, top: 0, width: 368, height: 552 }],
-    ['wide beside a tall one', 384, wide, 552, { left: 384, top: 230, width: 368, height: 92 }],
-    ['tall beside a wide one', -384, tall, 92, { left: -384, top: -230, width: 368, height: 552 }],
+    ['tall, in the middle at rest', 0, tall, 552, { start: 0, top: 0, width: 368, height: 552 }],
+    ['tall, one pitch on', 384, tall, 552, { start: 384, top: 0, width: 368, height: 552 }],
+    ['wide beside a tall one', 384, wide, 552, { start: 384, top: 230, width: 368, height: 92 }],
+    ['tall beside a wide one', -384, tall, 92, { start: -384, top: -230, width: 368, height: 552 }],
     [
       'narrow, centred on its centre',
       300,
       narrow,
       560,
-      { left: 390.67, top: 0, width: 186.67, height: 560 },
+      { start: 390.67, top: 0, width: 186.67, height: 560 },
     ],
-    ['not measured yet', 384, undefined, 300, { left: 384, top: 0, width: 368, height: 300 }],
+    ['not measured yet', 384, undefined, 300, { start: 384, top: 0, width: 368, height: 300 }],
   ] as const)('frames a design %s', (_case, centre, size, currentHeight, expected) => {
     const frame = slotFrame(centre, size, box, currentHeight);
-    for (const key of ['left', 'top', 'width', 'height'] as const) {
+    for (const key of ['start', 'top', 'width', 'height'] as const) {
       expect(frame[key]).toBeCloseTo(expected[key], 1);
     }
   });
@@ -216,4 +218,68 @@ describe('dotsWindow', () => {
   ])('%s', (_case, count, current, start, end) => {
     expect(dotsWindow(count, current)).toEqual({ start, end });
   });
+});
+
+describe('right to left: the next design stands to the left', () => {
+  it.each([
+    ['a slow release 120 to the right of a middle design', 120, 0, 1, 3, 'next'],
+    ['a slow release 120 to the left', -120, 0, 1, 3, 'previous'],
+    ['a slow release 80 to the right', 80, 0, 1, 3, 'rest'],
+    ['80 to the right with a rightward fling of 900', 80, 900, 1, 3, 'next'],
+    ['a leftward drag released with a rightward fling', -40, 900, 1, 3, 'previous'],
+    ['a strong swipe left on the first design', -300, -2000, 0, 3, 'rest'],
+    ['a strong swipe right on the first design', 300, 2000, 0, 3, 'next'],
+    ['a strong swipe right on the last design', 300, 2000, 2, 3, 'rest'],
+    ['no translation with a fast fling', 0, 2000, 1, 3, 'rest'],
+  ] as const)('%s: %s', (_case, translation, velocity, index, count, expected) => {
+    expect(releaseDecision(translation, velocity, index, count, WIDTH, 'rtl')).toBe(expected);
+  });
+
+  it.each([
+    ['a 105-point drag to the right of a middle design', 105, 1, 3, -105],
+    ['a 105-point drag to the left of a middle design', -105, 1, 3, 105],
+    ['to the left of the first design', -100, 0, 3, 30],
+    ['to the right of the last design', 100, 2, 3, -30],
+    ['to the right of the first design, towards its next', 100, 0, 3, -100],
+  ])('along the strip: %s', (_case, translation, index, count, expected) => {
+    expect(pagerDrag(translation, index, count, 'rtl')).toBeCloseTo(expected);
+  });
+
+  it.each([
+    ['ltr', 120],
+    ['ltr', -120],
+    ['rtl', 120],
+    ['rtl', -120],
+  ] as const)('%s: the frame moves with a %p-point drag on screen', (direction, translation) => {
+    expect(alongStrip(pagerDrag(translation, 1, 3, direction), direction)).toBeCloseTo(translation);
+  });
+});
+
+describe('a zoomed picture hands the rest of a drag on to the pager', () => {
+  // Drags a picture zoomed 2x in a 368-point frame (bound 184) from its
+  // middle, 10 points a step, and releases slowly: what the pager does.
+  function dragZoomed(distance: number, direction: 'ltr' | 'rtl') {
+    let state = { imageX: 0, pagerDrag: 0 };
+    const step = Math.sign(distance) * 10;
+    for (let moved = 0; Math.abs(moved) < Math.abs(distance); moved += step) {
+      state = handOff({ zoom: 2, bound: 184, delta: step, ...state });
+    }
+    return { ...state, decision: releaseDecision(state.pagerDrag, 0, 1, 3, WIDTH, direction) };
+  }
+
+  it.each([
+    ['ltr', -300, -184, 'next'],
+    ['ltr', 300, 184, 'previous'],
+    ['rtl', 300, 184, 'next'],
+    ['rtl', -300, -184, 'previous'],
+    // The image takes all of a short drag; the pager never moves.
+    ['rtl', 150, 150, 'rest'],
+  ] as const)(
+    '%s, %p points: the image stops at %p, then %s',
+    (direction, distance, imageX, decision) => {
+      const result = dragZoomed(distance, direction);
+      expect(result.imageX).toBe(imageX);
+      expect(result.decision).toBe(decision);
+    },
+  );
 });

@@ -2,6 +2,14 @@
 // neighbours, drag feedback, the release decision, the page dots and the fitting of a design into the window. The
 // drag functions are worklets so the pager's gesture callbacks can run them on
 // the UI thread.
+//
+// The strip runs in reading order: its coordinates grow from a design towards
+// the next one, which stands to the right in a left-to-right language and to
+// the left in a right-to-left one. The finger's travel and velocity come in
+// as screen distances (positive to the right); `alongStrip` turns them into
+// the strip's, and the strip's offset back into a shift on screen.
+
+import type { Direction } from '@/i18n';
 
 /** Share of the finger's travel the frame follows when pulled past either end. */
 export const EDGE_RESISTANCE = 0.3;
@@ -30,6 +38,17 @@ export type ReleaseDecision = 'previous' | 'next' | 'rest';
 /** Where a design's slot sits against the current one. */
 export type SlotRole = 'previous' | 'current' | 'next';
 
+/**
+ * A horizontal distance on screen (positive to the right) as a distance along
+ * the strip (positive towards the next design), and back: the same flip both
+ * ways.
+ */
+export function alongStrip(distance: number, direction: Direction): number {
+  'worklet';
+  return direction === 'rtl' ? -distance : distance;
+}
+
+/** `translation` is along the strip: positive pulls towards the previous design. */
 export function resistanceFor(translation: number, index: number, count: number): number {
   'worklet';
   const pastFirst = translation > 0 && index === 0;
@@ -54,8 +73,11 @@ export function dragFrame(
 }
 
 /**
- * What a release does. Only the translation's sign picks the direction, so a
- * fling against the drag still follows the drag, and t = 0 never pages.
+ * What a release `translation` points from where the finger went down (on
+ * screen, positive to the right) does. Only the translation's sign picks the
+ * direction, so a fling against the drag still follows the drag, and t = 0
+ * never pages. Dragging against the reading direction brings the next
+ * design: to the left in `ltr`, to the right in `rtl`.
  */
 export function releaseDecision(
   translation: number,
@@ -63,14 +85,16 @@ export function releaseDecision(
   index: number,
   count: number,
   windowWidth: number,
+  direction: Direction = 'ltr',
 ): ReleaseDecision {
   'worklet';
   const swipe =
     Math.abs(translation) > SWIPE_DISTANCE_SHARE * windowWidth ||
     Math.abs(velocity) > SWIPE_VELOCITY;
   if (!swipe) return 'rest';
-  if (translation > 0 && index > 0) return 'previous';
-  if (translation < 0 && index < count - 1) return 'next';
+  const along = alongStrip(translation, direction);
+  if (along > 0 && index > 0) return 'previous';
+  if (along < 0 && index < count - 1) return 'next';
   return 'rest';
 }
 
@@ -124,7 +148,8 @@ export function restFor(target: number, centres: SlotCentres, pitch: number): nu
   return -(shift > 0 ? centres.next + (shift - 1) * pitch : centres.previous + (shift + 1) * pitch);
 }
 
-export type SlotFrame = { left: number; top: number; width: number; height: number };
+/** `start` is from the strip's start edge: its left in `ltr`, its right in `rtl`. */
+export type SlotFrame = { start: number; top: number; width: number; height: number };
 
 /**
  * The frame of a design whose centre stands at `centre` on the strip, in the
@@ -141,7 +166,7 @@ export function slotFrame(
   const width = size?.scaledWidth ?? box.width;
   const height = size?.scaledHeight ?? currentHeight;
   return {
-    left: centre + (box.width - width) / 2,
+    start: centre + (box.width - width) / 2,
     top: (currentHeight - height) / 2,
     width,
     height,
@@ -159,13 +184,19 @@ export function neighbourReveal(away: number): number {
 }
 
 /**
- * The pager's offset from rest while the finger is `translation` points from
- * where it went down: the frame follows the finger point for point, at 0.3
- * past either end.
+ * The pager's offset from rest, along the strip, while the finger is
+ * `translation` points (on screen) from where it went down: the frame
+ * follows the finger point for point, at 0.3 past either end.
  */
-export function pagerDrag(translation: number, index: number, count: number): number {
+export function pagerDrag(
+  translation: number,
+  index: number,
+  count: number,
+  direction: Direction = 'ltr',
+): number {
   'worklet';
-  return translation * resistanceFor(translation, index, count);
+  const along = alongStrip(translation, direction);
+  return along * resistanceFor(along, index, count);
 }
 
 /** A slot's opacity at `distance` points from the middle: it fades to 0.7 over a window's width. */

@@ -9,7 +9,9 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { EdgeHandOff } from '@/components/ZoomableImage';
+import type { Direction } from '@/i18n';
 import {
+  alongStrip,
   PAGER_ACTIVATION_DISTANCE,
   pagerDrag,
   releaseDecision,
@@ -25,6 +27,8 @@ export type PagerGestureOptions = {
   count: number;
   initialIndex: number;
   windowWidth: number;
+  /** The layout's direction: in `rtl` the next design stands to the left. */
+  direction: Direction;
   /** Where the current design and its neighbours stand on the strip. */
   centres: SlotCentres;
   /** The strip's spacing beyond the neighbours. */
@@ -72,6 +76,7 @@ export function usePagerGesture({
   count,
   initialIndex,
   windowWidth,
+  direction,
   centres,
   pitch: spacing,
   zoomed,
@@ -79,6 +84,7 @@ export function usePagerGesture({
   onSettled,
 }: PagerGestureOptions): PagerGesture {
   const width = useSharedValue(windowWidth);
+  const reading = useSharedValue(direction);
   const pitch = useSharedValue(spacing);
   const rests = useSharedValue(centres);
   const page = useSharedValue(initialIndex);
@@ -98,6 +104,9 @@ export function usePagerGesture({
   useEffect(() => {
     width.set(windowWidth);
   }, [windowWidth, width]);
+  useEffect(() => {
+    reading.set(direction);
+  }, [direction, reading]);
 
   // New sizes or a new window move the neighbours, never the current design;
   // should the current one have moved all the same, the strip follows it.
@@ -145,7 +154,7 @@ export function usePagerGesture({
     [onSettled, page, restOf, restX, stripX],
   );
 
-  /** A release `translation` points of finger travel from where the drag began. */
+  /** A release `translation` points of finger travel (on screen) from where the drag began. */
   const releaseAt = useCallback(
     (translation: number, velocity: number, completed: boolean) => {
       'worklet';
@@ -153,12 +162,14 @@ export function usePagerGesture({
       // A pan the system cancelled (a call, a pointer taken away) was never
       // released by the user: it springs back and never pages.
       const decision = completed
-        ? releaseDecision(translation, velocity, at, count, width.get())
+        ? releaseDecision(translation, velocity, at, count, width.get(), reading.get())
         : 'rest';
       const target = releaseTarget(decision, at);
-      if (settle(target, velocity)) scheduleOnRN(onPage, target, -restX.get());
+      if (settle(target, alongStrip(velocity, reading.get()))) {
+        scheduleOnRN(onPage, target, -restX.get());
+      }
     },
-    [count, onPage, page, restX, settle, width],
+    [count, onPage, page, reading, restX, settle, width],
   );
 
   const fingerTravel = useCallback(
@@ -190,7 +201,8 @@ export function usePagerGesture({
           grabbed.set(stripX.get() - restOf(page.get()));
         })
         .onUpdate((event) => {
-          const offset = grabbed.get() + pagerDrag(fingerTravel(event), page.get(), count);
+          const travel = fingerTravel(event);
+          const offset = grabbed.get() + pagerDrag(travel, page.get(), count, reading.get());
           stripX.set(restOf(page.get()) + offset);
         })
         .onEnd((event, success) => {
@@ -201,7 +213,19 @@ export function usePagerGesture({
           dragging.set(false);
           downX.set(null);
         }),
-    [count, downX, dragging, fingerTravel, grabbed, page, releaseAt, restOf, stripX, zoomed],
+    [
+      count,
+      downX,
+      dragging,
+      fingerTravel,
+      grabbed,
+      page,
+      reading,
+      releaseAt,
+      restOf,
+      stripX,
+      zoomed,
+    ],
   );
 
   const edge = useMemo<EdgeHandOff>(
@@ -216,7 +240,7 @@ export function usePagerGesture({
           dragging.set(true);
         }
         if (handedOn.get()) {
-          stripX.set(restOf(page.get()) + pagerDrag(next, page.get(), count));
+          stripX.set(restOf(page.get()) + pagerDrag(next, page.get(), count, reading.get()));
         }
       },
       release(velocityX, completed) {
@@ -230,7 +254,7 @@ export function usePagerGesture({
         return took;
       },
     }),
-    [count, dragging, handedOn, held, page, releaseAt, restOf, stripX],
+    [count, dragging, handedOn, held, page, reading, releaseAt, restOf, stripX],
   );
 
   const step = useCallback(

@@ -6,6 +6,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import type { ZoomableImageHandle } from '@/components/ZoomableImage';
+import type { Direction } from '@/i18n';
 import { accessibility } from '@/platform/accessibility';
 import { useDataSaver } from '@/platform/dataSaver';
 import { type FitBox, slotCentres, slotPitch } from './pagerMath';
@@ -49,6 +50,8 @@ export type ViewerPositionOptions = {
   images: GalleryImage[];
   initialIndex: number;
   windowWidth: number;
+  /** The layout's direction, which the pager follows. */
+  direction: Direction;
   /** The screen's pixels per point: the copy of a picture to fetch depends on it. */
   density: number;
   /** The box the layout fits each picture into. */
@@ -68,6 +71,7 @@ export function useViewerPosition({
   images,
   initialIndex,
   windowWidth,
+  direction,
   density,
   box,
   onBack,
@@ -146,6 +150,7 @@ export function useViewerPosition({
     count,
     initialIndex,
     windowWidth,
+    direction,
     centres,
     pitch,
     zoomed,

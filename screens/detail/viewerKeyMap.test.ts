@@ -22,3 +22,16 @@ describe('viewerKeyAction', () => {
     expect(viewerKeyAction(press)).toBe(expected);
   });
 });
+
+describe('viewerKeyAction in a right-to-left layout', () => {
+  it.each([
+    // The next design stands to the left: the arrow that points there pages on.
+    [{ key: 'ArrowLeft' }, 'next'],
+    [{ key: 'ArrowRight' }, 'previous'],
+    [{ key: 'ArrowLeft', altKey: true }, null],
+    [{ key: 'Escape' }, 'back'],
+    [{ key: '+' }, 'zoomIn'],
+  ] as [KeyPress, string | null][])('%p -> %p', (press, expected) => {
+    expect(viewerKeyAction(press, 'rtl')).toBe(expected);
+  });
+});

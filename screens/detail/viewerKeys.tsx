@@ -3,7 +3,11 @@ import { View } from 'react-native';
 import type { ViewerKeyAreaProps, ViewerKeys } from './viewerKeys.types';
 
 // Phones page by swipe and by the screen reader's adjustable actions.
-export function ViewerKeyArea({ onAction: _onAction, ...view }: ViewerKeyAreaProps) {
+export function ViewerKeyArea({
+  onAction: _onAction,
+  direction: _direction,
+  ...view
+}: ViewerKeyAreaProps) {
   return <View {...view} />;
 }
 

@@ -17,10 +17,10 @@ type KeyEvent = {
  * The viewer's screen: its keys work wherever the focus is inside it, and
  * the screen's heading takes the focus as it opens, so they work at once.
  */
-export function ViewerKeyArea({ onAction, ...view }: ViewerKeyAreaProps) {
+export function ViewerKeyArea({ onAction, direction, ...view }: ViewerKeyAreaProps) {
   const onKeyDown = (event: KeyEvent) => {
     if (event.defaultPrevented) return;
-    const action = viewerKeyAction(event);
+    const action = viewerKeyAction(event, direction);
     if (!action) return;
     // The arrows would also scroll the page sideways.
     event.preventDefault();

@@ -331,7 +331,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   wave: { fontSize: fontSizes.headline },
-  greetingText: { flex: 1, marginLeft: 12 },
+  greetingText: { flex: 1, marginStart: 12 },
   welcome: { fontSize: fontSizes.sm, color: colors.textMuted },
   title: { marginTop: 2, fontSize: fontSizes.headline, fontWeight: '700', color: colors.text },
   menuButton: {
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     borderRadius: 20,
   },
-  promoText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: 12 },
+  promoText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginEnd: 12 },
   promoLine: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.textOnAccent },
   pill: {
     paddingHorizontal: 16,
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   },
   cardName: {
     flexShrink: 1,
-    marginRight: 8,
+    marginEnd: 8,
     fontSize: fontSizes.md,
     fontWeight: '700',
     color: colors.text,
