@@ -122,8 +122,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['react-native-google-mobile-ads', { androidAppId, iosAppId }],
+      // Reads `extra.supportsRTL`: the native projects let React Native lay
+      // out right to left, and the app then picks the direction itself.
+      'expo-localization',
     ],
     extra: {
+      // Read by expo-localization (its plugin above, and Expo Go from the manifest).
+      supportsRTL: true,
       categoryUrls: categoryUrls(),
       categorySources: categorySources(),
       webDomain: setting('EXPO_PUBLIC_WEB_DOMAIN', DEFAULT_TEXTS.webDomain),

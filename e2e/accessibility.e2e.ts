@@ -1,41 +1,13 @@
 // Keyboard, screen-reader and window-size checks: axe on every main screen,
 // focus after navigation, keys on tiles and cards, wide and narrow windows.
-import { createRequire } from 'node:module';
-
 import { type Page } from '@playwright/test';
 
+import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { passSplash } from './journeys';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /** A design every test can reach: the first of the packaged Bridal catalogue. */
 const FAVOURITE_ID = 'bridal-001';
-
-type AxeViolation = { id: string; impact: string | null; nodes: { target: string[] }[] };
-
-/**
- * axe's critical and serious findings on the page as it is now. The palette's
- * weak pairs are kept on purpose (their measured contrast is in the README),
- * so colour contrast is the one rule left out.
- */
-async function seriousViolations(page: Page) {
-  await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run: (context: Document, options: object) => Promise<unknown> };
-      }
-    ).axe;
-    // The check that a control's name starts with the text it shows (on by
-    // default since axe 4.14), named so an older axe could not drop it.
-    const options = { rules: { 'label-content-name-mismatch': { enabled: true } } };
-    const result = (await axe.run(document, options)) as { violations: AxeViolation[] };
-    return result.violations;
-  });
-  return violations
-    .filter((v) => v.id !== 'color-contrast' && (v.impact === 'critical' || v.impact === 'serious'))
-    .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
 
 const storeFavourite = (page: Page) =>
   page.addInitScript((id) => {

@@ -150,6 +150,12 @@ step_prebuild() {
         status=1
       fi
     done
+    # Without it React Native lays every language out left to right.
+    if ! grep -qF 'name="ExpoLocalization_supportsRTL" translatable="false">true<' \
+      "$dir/android/app/src/main/res/values/strings.xml"; then
+      echo 'prebuild did not turn on right-to-left layout (ExpoLocalization_supportsRTL)' >&2
+      status=1
+    fi
   fi
   rm -rf "$dir"
   return "$status"
