@@ -94,6 +94,9 @@ const stackScreenOptions = {
   contentStyle: { backgroundColor: colors.background },
 } as const;
 
+// A new screen comes in from the side the line ends on (Android; iOS mirrors its own push).
+const stackScreenOptionsRtl = { ...stackScreenOptions, animation: 'slide_from_left' } as const;
+
 export default function App() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const startUp = useStartUp();
@@ -141,7 +144,7 @@ export default function App() {
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName="Splash"
-            screenOptions={stackScreenOptions}
+            screenOptions={direction === 'rtl' ? stackScreenOptionsRtl : stackScreenOptions}
             screenListeners={stackScreenListeners}
           >
             <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />

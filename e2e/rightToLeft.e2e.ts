@@ -191,6 +191,33 @@ test.describe('the pager runs right to left', () => {
   });
 });
 
+test.describe('in a 1280 × 800 window with a pointer', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('previous stands at the right and next at the left, their chevrons pointing outwards', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openBridal(page, 1);
+    const frame = await box(current(page));
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    const [previous, next] = [
+      page.getByTestId('page-button-previous'),
+      page.getByTestId('page-button-next'),
+    ];
+    await expect(next).toBeVisible();
+    expect((await box(previous)).x).toBeGreaterThan(frame.x + frame.width / 2);
+    expect((await box(next)).x).toBeLessThan(frame.x + frame.width / 2);
+    // chevron-back and chevron-forward, each turned round: previous points right.
+    expect(await drawnTurned(previous)).toBe(true);
+    expect(await drawnTurned(next)).toBe(true);
+
+    await next.click();
+    await at(page, 3);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test.describe('axe finds no critical or serious fault right to left', () => {
   const screens: { name: string; path: string; ready: (page: Page) => Promise<void> }[] = [
     {

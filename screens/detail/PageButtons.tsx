@@ -48,6 +48,7 @@ export type PageButtonsProps = {
 
 type StepButtonProps = {
   label: string;
+  testID: string;
   icon: 'chevron-back' | 'chevron-forward';
   /** Previous at the line's start, next at its end: mirrored in a right-to-left layout. */
   side: 'start' | 'end';
@@ -60,13 +61,14 @@ type StepButtonProps = {
  * Shown while the pointer is over the pager or the button has the keyboard's
  * focus; a button stays in the Tab order while hidden, so focus shows it.
  */
-function StepButton({ label, icon, side, top, hovered, onPress }: StepButtonProps) {
+function StepButton({ label, testID, icon, side, top, hovered, onPress }: StepButtonProps) {
   const [focused, setFocused] = useState(false);
   const direction = useLayoutDirection();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -91,6 +93,7 @@ export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: Pag
       {hasPrevious ? (
         <StepButton
           label="Previous design"
+          testID="page-button-previous"
           icon="chevron-back"
           side="start"
           top={top}
@@ -101,6 +104,7 @@ export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: Pag
       {hasNext ? (
         <StepButton
           label="Next design"
+          testID="page-button-next"
           icon="chevron-forward"
           side="end"
           top={top}
