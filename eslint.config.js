@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const i18next = require('eslint-plugin-i18next');
 
 // Layers, lowest first. A folder may import the folders before it, never one
 // after it; screens and app (the navigation) share the top.
@@ -77,6 +78,38 @@ module.exports = defineConfig([
           property: 'waitForTimeout',
           message:
             'Wait for what the user would see (expect(locator)…, expect.poll); pace gestures with pace() from e2e/journeys.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Screen texts come from the message catalogue (locales/), never from the
+    // code: text drawn in JSX and the props that carry words to the user.
+    files: ['screens/**/*.tsx'],
+    ignores: ['screens/about/**', '**/*.test.tsx', '**/__fixtures__/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'should-validate-template': true,
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'aria-valuetext',
+              'placeholder',
+              'title',
+              'hint',
+              'label',
+              'value',
+              'alt',
+            ],
+          },
+          // Numbers and punctuation, emoji, the brand and the close glyph.
+          words: { exclude: ['[0-9!-/:-@[-`{-~]+', /^\p{Emoji}+$/u, 'Talvira Studio', '✕'] },
         },
       ],
     },

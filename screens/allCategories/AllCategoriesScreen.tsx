@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes } from '@/theme';
 import { catalog } from '@/catalog/catalog';
-import { ALL_CATEGORY, countText } from '@/catalog/categories';
+import { countText } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
@@ -100,6 +101,7 @@ function ListHeader({
   onSearch,
   onSelect,
 }: ListHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.listHeader}>
       <Text style={styles.subtitle}>{collectionsLine(collections)}</Text>
@@ -107,13 +109,13 @@ function ListHeader({
         tone="dark"
         value={searchText}
         onChangeText={onSearch}
-        placeholder="Search categories..."
-        accessibilityLabel="Search categories"
+        placeholder={t('allCategories.searchPlaceholder')}
+        accessibilityLabel={t('allCategories.searchLabel')}
         autoCapitalize="none"
       />
       <View style={styles.pills}>
         <CategoryPill
-          label={ALL_CATEGORY}
+          label={t('allCategories.allPill')}
           count={total}
           selected={selected === null}
           onPress={() => onSelect(null)}
@@ -138,10 +140,14 @@ function ListHeader({
 type CardProps = { item: CategoryGridItem; onOpen: (category: string) => void };
 
 const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}, open ${item._category} designs`}
+      accessibilityLabel={t('allCategories.cardLabel', {
+        title: item.title,
+        category: item._category,
+      })}
       testID={`category-card-${item._uniqueKey}`}
       android_ripple={{ color: colors.cardRipple }}
       onPress={() => onOpen(item._category)}
@@ -160,10 +166,11 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
 });
 
 function EmptyGrid() {
+  const { t } = useTranslation();
   return (
     <EmptyState
-      title="No designs found"
-      hint="Try adjusting your search or select a different category"
+      title={t('allCategories.emptyTitle')}
+      hint={t('allCategories.emptyHint')}
       style={styles.empty}
       titleStyle={styles.emptyTitle}
       hintStyle={styles.emptyHint}
@@ -177,6 +184,7 @@ function GridFooter() {
 
 /** Every category as a pill over a grid of its designs; a design opens its gallery. */
 export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllCategories'>) {
+  const { t } = useTranslation();
   const { status, data } = useScreenLoad(loadEntries);
   const loading = status === 'loading';
   const categories = data ?? NO_ENTRIES;
@@ -214,7 +222,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   if (loading) {
     return (
       <LoadingState
-        label="Loading categories..."
+        label={t('allCategories.loading')}
         spinnerColor={colors.accent}
         spinnerSize="large"
         style={[styles.screen, styles.loading]}
@@ -226,7 +234,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
   return (
     <Screen safeSides={LEFT_AND_RIGHT}>
       <BackHeaderBar
-        title="All Categories"
+        title={t('allCategories.title')}
         tint={colors.accent}
         titleColor={colors.text}
         onBack={goBack}
@@ -255,7 +263,7 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
         ListEmptyComponent={EmptyGrid}
         ListFooterComponent={GridFooter}
       />
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      {errorText ? <Text style={styles.error}>{t(errorText)}</Text> : null}
     </Screen>
   );
 }

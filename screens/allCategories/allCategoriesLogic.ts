@@ -1,7 +1,9 @@
 import type { GalleryImage } from '@/catalog/types';
 import { type CatalogSource, categoriesForAll, filterByName } from '@/catalog/categories';
+import { t } from '@/i18n';
 
-export const LOAD_CATEGORIES_FAILED_TEXT = 'Failed to load categories.';
+/** The message of a failed load, as its key: the screen words it when it draws. */
+export const LOAD_CATEGORIES_FAILED_TEXT = 'allCategories.loadFailed';
 
 /** One pill of the screen: a category with its whole list. */
 export type CategoryEntry = {
@@ -63,11 +65,13 @@ export function gridList(
 }
 
 export function sectionTitle(selected: string | null): string {
-  return selected === null ? 'All Designs' : `${selected} Designs`;
+  return selected === null
+    ? t('allCategories.allDesigns')
+    : t('allCategories.categoryDesigns', { category: selected });
 }
 
 export function collectionsLine(count: number): string {
-  return `Discover beautiful imagery across ${count} collections`;
+  return t('allCategories.collections', { count });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -39,13 +40,19 @@ export function opacityPercent(index: number): number {
 }
 
 export default function CameraTryOnScreen({ navigation, route }: RootStackProps<'CameraTryOn'>) {
+  const { t } = useTranslation();
   const close = useLeaveScreen(navigation);
   const image = route.params?.image;
   if (!image) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.message}>Missing design details.</Text>
-        <TextButton look="outlined" label="Go Back" onPress={close} style={styles.textButton} />
+        <Text style={styles.message}>{t('cameraTryOn.missing')}</Text>
+        <TextButton
+          look="outlined"
+          label={t('cameraTryOn.goBack')}
+          onPress={close}
+          style={styles.textButton}
+        />
       </View>
     );
   }
@@ -54,6 +61,7 @@ export default function CameraTryOnScreen({ navigation, route }: RootStackProps<
 }
 
 function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void }) {
+  const { t } = useTranslation();
   // Reads the current answer without asking; null until the platform replies.
   const [permission, requestPermission] = useCameraPermissions();
 
@@ -69,7 +77,7 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
         <ActivityIndicator
           size="small"
           color={colors.loadingTint}
-          accessibilityLabel="Checking camera permission"
+          accessibilityLabel={t('cameraTryOn.checkingPermission')}
         />
       </View>
     );
@@ -78,14 +86,19 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
   if (!permission.granted) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.message}>We need access to your camera to preview the design.</Text>
+        <Text style={styles.message}>{t('cameraTryOn.permissionNeeded')}</Text>
         <TextButton
           look="outlined"
-          label="Grant Camera Access"
+          label={t('cameraTryOn.grantAccess')}
           onPress={ask}
           style={styles.textButton}
         />
-        <TextButton look="outlined" label="Cancel" onPress={onClose} style={styles.textButton} />
+        <TextButton
+          look="outlined"
+          label={t('cameraTryOn.cancel')}
+          onPress={onClose}
+          style={styles.textButton}
+        />
       </View>
     );
   }
@@ -94,6 +107,7 @@ function TryOn({ image, onClose }: { image: GalleryImage; onClose: () => void })
 }
 
 function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => void }) {
+  const { t } = useTranslation();
   const { width, height, scale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [facing, setFacing] = useState<CameraType>('back');
@@ -131,14 +145,14 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
       <View style={[styles.topBar, { top: insets.top }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('cameraTryOn.close')}
           onPress={onClose}
           style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
         >
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
         <ScreenHeading style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {`Try On: ${image.title}`}
+          {t('cameraTryOn.title', { title: image.title })}
         </ScreenHeading>
         <View style={styles.topBarBalance} />
       </View>
@@ -146,17 +160,17 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.controls}>
           <ControlButton
-            label="Opacity"
-            value={`${opacityPercent(opacityIndex)}%`}
+            label={t('cameraTryOn.opacity')}
+            value={t('cameraTryOn.percent', { value: opacityPercent(opacityIndex) })}
             onPress={() => setOpacityIndex(nextOpacityIndex)}
           />
           <ControlButton
-            label="Camera"
-            value={facing === 'front' ? 'Front' : 'Rear'}
+            label={t('cameraTryOn.camera')}
+            value={facing === 'front' ? t('cameraTryOn.front') : t('cameraTryOn.rear')}
             onPress={() => setFacing((was) => (was === 'back' ? 'front' : 'back'))}
           />
         </View>
-        <Text style={styles.hint}>Align your hand under the design to preview the fit.</Text>
+        <Text style={styles.hint}>{t('cameraTryOn.hint')}</Text>
       </View>
     </View>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '@/theme/icons';
 import { colors, fontSizes } from '@/theme';
+import { t as translate } from '@/i18n';
 import { hitSlopFor } from '@/components/touchTarget';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
@@ -21,12 +23,6 @@ const BUTTON_WIDTH = 50;
 const BUTTON_SLOP = hitSlopFor(BUTTON_WIDTH, BAR_BUTTON_HEIGHT);
 /** Under the docked bar, above the bottom inset. */
 const DOCKED_MARGIN = 8;
-
-// Words beside the icons in a wide window; each button keeps its own name.
-const FAVOURITE_LABEL = 'Favourite';
-const SHARE_LABEL = 'Share';
-const TRY_ON_LABEL = 'Try on';
-const SAVE_LABEL = 'Save';
 
 export type ActionBarProps = {
   favorite: FavoriteToggle;
@@ -61,7 +57,10 @@ type BarButtonProps = {
  */
 export function barButtonName(label: string, word: string | undefined): string {
   if (word === undefined || label.toLowerCase().startsWith(word.toLowerCase())) return label;
-  return `${word}, ${label.charAt(0).toLowerCase()}${label.slice(1)}`;
+  return translate('detail.wordedName', {
+    word,
+    label: `${label.charAt(0).toLowerCase()}${label.slice(1)}`,
+  });
 }
 
 function BarButton({ label, word, onPress, disabled = false, children }: BarButtonProps) {
@@ -106,10 +105,12 @@ export function ActionBar({
   width,
   labels = false,
 }: ActionBarProps) {
+  const { t } = useTranslation();
   const { heartScale } = favorite;
   const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
   const download = actions.download;
   const downloadDisabled = !download.enabled;
+  // Words beside the icons in a wide window; each button keeps its own name.
   const word = (text: string) => (labels ? text : undefined);
 
   const bar = (
@@ -123,8 +124,8 @@ export function ActionBar({
     >
       <View style={styles.row}>
         <BarButton
-          label={favorite.isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-          word={word(FAVOURITE_LABEL)}
+          label={favorite.isFavorite ? t('detail.removeFavorite') : t('detail.addFavorite')}
+          word={word(t('detail.favouriteWord'))}
           onPress={favorite.toggle}
         >
           <Animated.View style={heartStyle}>
@@ -135,17 +136,25 @@ export function ActionBar({
             )}
           </Animated.View>
         </BarButton>
-        <BarButton label="Share image" word={word(SHARE_LABEL)} onPress={actions.share}>
+        <BarButton
+          label={t('detail.shareImage')}
+          word={word(t('detail.shareWord'))}
+          onPress={actions.share}
+        >
           <Glyph name="share-outline" />
         </BarButton>
         {showTryOn ? (
-          <BarButton label="Open camera try-on preview" word={word(TRY_ON_LABEL)} onPress={onTryOn}>
+          <BarButton
+            label={t('detail.openTryOn')}
+            word={word(t('detail.tryOnWord'))}
+            onPress={onTryOn}
+          >
             <Glyph name="camera-outline" />
           </BarButton>
         ) : null}
         <BarButton
-          label="Watch ad to download"
-          word={word(SAVE_LABEL)}
+          label={t('detail.watchAdToDownload')}
+          word={word(t('detail.saveWord'))}
           onPress={download.onPress}
           disabled={downloadDisabled}
         >

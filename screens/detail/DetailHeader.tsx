@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -20,13 +21,14 @@ export type DetailHeaderProps = {
 
 /** The detail screen's own header on white: back, title and "{position} of {total}". */
 export function DetailHeader({ position, total, onBack, topInset }: DetailHeaderProps) {
+  const { t } = useTranslation();
   const direction = useLayoutDirection();
   return (
     <View testID="detail-header" style={[styles.header, { paddingTop: topInset }]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('detail.back')}
           onPress={onBack}
           hitSlop={BACK_SLOP}
           style={({ pressed }) => [styles.side, styles.back, pressed && styles.pressed]}
@@ -41,9 +43,11 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
         <View style={styles.titles}>
           {/* One line each, as the layout counts them; a very narrow window cuts them short. */}
           <ScreenHeading style={styles.title} numberOfLines={1}>
-            Design Details
+            {t('detail.heading')}
           </ScreenHeading>
-          <Text style={styles.subtitle} numberOfLines={1}>{`${position} of ${total}`}</Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {t('detail.position', { position, total })}
+          </Text>
         </View>
         <View style={styles.side} />
       </View>

@@ -1,6 +1,7 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -38,11 +39,6 @@ export { detailData } from './detailRoute';
 
 type Navigation = RootStackProps<'Detail'>['navigation'];
 
-const PAGER_ACTIONS = [
-  { name: 'increment', label: 'Next design' },
-  { name: 'decrement', label: 'Previous design' },
-] as const;
-
 const ROLES: readonly SlotRole[] = ['previous', 'current', 'next'];
 
 export default function DetailScreen({ navigation, route }: RootStackProps<'Detail'>) {
@@ -60,11 +56,12 @@ export default function DetailScreen({ navigation, route }: RootStackProps<'Deta
 
 /** Shown under the navigator's own header, which stays on for this case. */
 function MissingData({ navigation }: { navigation: Navigation }) {
+  const { t } = useTranslation();
   const goBack = useLeaveScreen(navigation);
   return (
     <Screen style={styles.missing}>
-      <Text style={styles.missingText}>No image data available</Text>
-      <TextButton label="Go Back" onPress={goBack} style={styles.goBack} />
+      <Text style={styles.missingText}>{t('detail.missing')}</Text>
+      <TextButton label={t('detail.goBack')} onPress={goBack} style={styles.goBack} />
     </Screen>
   );
 }
@@ -76,6 +73,14 @@ type DetailPagerProps = {
 };
 
 function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
+  const { t } = useTranslation();
+  const pagerActions = useMemo(
+    () => [
+      { name: 'increment', label: t('detail.next') },
+      { name: 'decrement', label: t('detail.previous') },
+    ],
+    [t],
+  );
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   const window = useWindowDimensions();
@@ -234,12 +239,12 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
               <View
                 accessible
                 role="slider"
-                accessibilityLabel="Designs"
+                accessibilityLabel={t('detail.pager')}
                 aria-valuemin={1}
                 aria-valuemax={count}
                 aria-valuenow={currentIndex + 1}
                 aria-valuetext={viewer.valueText}
-                accessibilityActions={PAGER_ACTIONS}
+                accessibilityActions={pagerActions}
                 onAccessibilityAction={viewer.onAccessibilityAction}
                 {...viewerKeys.focusable}
                 style={styles.pagerArea}

@@ -1,15 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { LoadingState } from '@/components/ScreenStates';
 import { colors, fontSizes } from '@/theme';
 
-export const LINKED_DESIGN_LOADING_TEXT = 'Loading design…';
-
 /** While an address's design is looked up, under the navigator's own header. */
 export function LinkedDesignLoading() {
+  const { t } = useTranslation();
   return (
     <LoadingState
-      label={LINKED_DESIGN_LOADING_TEXT}
+      label={t('detail.linkedLoading')}
       spinnerColor={colors.primary}
       spinnerSize="large"
       style={styles.screen}

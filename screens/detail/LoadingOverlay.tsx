@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
@@ -15,6 +16,7 @@ export type LoadingOverlayProps = {
  * again instead.
  */
 export function LoadingOverlay({ state, onRetry }: LoadingOverlayProps) {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.overlay}
@@ -24,14 +26,14 @@ export function LoadingOverlay({ state, onRetry }: LoadingOverlayProps) {
         <ActivityIndicator
           size="large"
           color={colors.primary}
-          accessibilityLabel="Loading design"
+          accessibilityLabel={t('detail.loading')}
         />
       ) : (
         <>
           <Text style={styles.message} accessibilityRole="alert">
-            This design could not be loaded.
+            {t('detail.loadFailed')}
           </Text>
-          <TextButton label="Try again" onPress={onRetry} style={styles.retry} />
+          <TextButton label={t('detail.tryAgain')} onPress={onRetry} style={styles.retry} />
         </>
       )}
     </View>
@@ -43,9 +45,14 @@ export function LoadingOverlay({ state, onRetry }: LoadingOverlayProps) {
  * drawn yet; it lets touches through to the pager beneath.
  */
 export function PicturePending() {
+  const { t } = useTranslation();
   return (
     <View style={styles.pending} pointerEvents="none" testID="detail-picture-pending">
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading design" />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={t('detail.loading')}
+      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
@@ -9,7 +10,6 @@ import { LazyImage } from '@/components/LazyImage';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { accessibility } from '@/platform/accessibility';
 
-const HEADING = 'More like this';
 /** Designs listed at most. */
 const SHOWN = 8;
 const PER_ROW = 4;
@@ -28,6 +28,7 @@ type MoreLikeThisProps = {
  * design shares anything that counts.
  */
 export const MoreLikeThis = memo(function MoreLikeThis({ design, navigation }: MoreLikeThisProps) {
+  const { t } = useTranslation();
   const snapshot = useSearchSnapshot(true);
   const similar = useMemo(() => similarDesigns(snapshot, design, SHOWN), [snapshot, design]);
   const { width } = useWindowDimensions();
@@ -49,14 +50,14 @@ export const MoreLikeThis = memo(function MoreLikeThis({ design, navigation }: M
   return (
     <View style={styles.section} testID="more-like-this">
       <Text accessibilityRole="header" style={styles.heading}>
-        {HEADING}
+        {t('detail.moreLikeThis')}
       </Text>
       <View style={styles.tiles}>
         {similar.map((other) => (
           <Pressable
             key={other.id}
             {...accessibility.imageButtonRole}
-            accessibilityLabel={`${other.title}, more like this`}
+            accessibilityLabel={t('detail.moreLikeThisTile', { title: other.title })}
             onPress={() => open(other)}
             style={[styles.tile, { width: side, height: side }]}
           >

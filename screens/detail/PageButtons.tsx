@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -86,13 +87,14 @@ function StepButton({ label, testID, icon, side, top, hovered, onPress }: StepBu
 
 /** Previous and next at the picture's sides, for a pointer that hovers; none at the ends. */
 export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: PageButtonsProps) {
+  const { t } = useTranslation();
   const hovered = useSyncExternalStore(hover.subscribe, hover.get, hover.get);
   const top = Math.max(0, middle - BUTTON_SIZE / 2);
   return (
     <View style={styles.layer}>
       {hasPrevious ? (
         <StepButton
-          label="Previous design"
+          label={t('detail.previous')}
           testID="page-button-previous"
           icon="chevron-back"
           side="start"
@@ -103,7 +105,7 @@ export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: Pag
       ) : null}
       {hasNext ? (
         <StepButton
-          label="Next design"
+          label={t('detail.next')}
           testID="page-button-next"
           icon="chevron-forward"
           side="end"

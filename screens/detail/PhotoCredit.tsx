@@ -1,13 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
 import type { DesignCredit } from '@/catalog/types';
+import { t } from '@/i18n';
 import { openLink } from '@/platform/openLink';
 import { CREDIT_LINE } from './viewerLayout';
 
 /** "Photo: Asha Rao · CC BY-SA 4.0" */
 export function creditText({ author, licence }: DesignCredit): string {
-  return `Photo: ${author} · ${licence}`;
+  return t('detail.credit', { author, licence });
 }
 
 /** Only a web page opens from the credit; any other address stays plain text. */
@@ -17,6 +19,8 @@ function isWebPage(address: string): boolean {
 
 /** One line under the title naming the photo's author and licence, linking to its source page. */
 export function PhotoCredit({ credit }: { credit: DesignCredit }) {
+  // Drawn again when the language changes.
+  useTranslation();
   const text = creditText(credit);
   if (!isWebPage(credit.source)) {
     return (

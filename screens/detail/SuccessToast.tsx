@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import Animated, {
   type SharedValue,
@@ -17,6 +18,7 @@ const SLIDE_DISTANCE = 20;
 
 /** "Saved to gallery", faded and slid by the given opacity; never takes touches. */
 export function SuccessToast({ opacity }: SuccessToastProps) {
+  const { t } = useTranslation();
   // The live region stays mounted and only its content comes and goes: screen
   // readers announce a change of content, not a change of opacity.
   const [visible, setVisible] = useState(false);
@@ -45,7 +47,7 @@ export function SuccessToast({ opacity }: SuccessToastProps) {
       {visible ? (
         <>
           <Icon name="checkmark-circle" size={22} color={colors.success} />
-          <Text style={styles.text}>Saved to gallery</Text>
+          <Text style={styles.text}>{t('detail.savedToGallery')}</Text>
         </>
       ) : null}
     </Animated.View>

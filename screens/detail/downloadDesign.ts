@@ -1,4 +1,5 @@
 import type { GalleryImage } from '@/catalog/types';
+import { t } from '@/i18n';
 import type { ShowAlert } from '@/platform/alerts';
 import type { SaveLayer } from '@/platform/saveToPhotos.types';
 import { downloadPercent } from './downloadProgress';
@@ -21,8 +22,6 @@ export type DownloadDeps = DownloadHooks & {
 };
 
 export type DownloadOutcome = 'saved' | 'permissionDenied' | 'failed';
-
-export const UNKNOWN_ERROR_MESSAGE = 'Unknown error';
 
 /** The failure's own text, or "" when it carries none. */
 export function messageOf(error: unknown): string {
@@ -54,7 +53,7 @@ export async function downloadDesign(
     const permission = await layer.requestPermission();
     console.log('Permission status:', permission);
     if (permission !== 'granted') {
-      showAlert('Permission Required', 'Storage permission is needed to save images.');
+      showAlert(t('detail.permissionTitle'), t('detail.permissionMessage'));
       return 'permissionDenied';
     }
 
@@ -94,12 +93,12 @@ export async function downloadDesign(
 
     deps.onProgress(100);
     deps.onSaved();
-    showAlert('Success!', 'Image saved to your gallery');
+    showAlert(t('detail.savedTitle'), t('detail.savedMessage'));
     return 'saved';
   } catch (error) {
     console.error('Download error:', error);
-    const message = messageOf(error) || UNKNOWN_ERROR_MESSAGE;
-    showAlert('Save Failed', `Could not save image: ${message}`);
+    const reason = messageOf(error) || t('detail.unknownError');
+    showAlert(t('detail.saveFailedTitle'), t('detail.saveFailedMessage', { reason }));
     return 'failed';
   } finally {
     deps.onEnd();

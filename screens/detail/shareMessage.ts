@@ -1,27 +1,26 @@
 import type { GalleryImage } from '@/catalog/types';
-
-/** Line 1 carries this when a design has no title of its own. */
-export const FALLBACK_SHARE_TITLE = 'Stunning Talvira Design';
+import { t } from '@/i18n';
 
 // Every line after the first is indented by four spaces, blank lines included,
 // so messaging apps that trim nothing keep the card-like layout.
 const INDENT = '    ';
 
-/** The text handed to the share sheet for one design. */
+/** The text handed to the share sheet for one design, in the language shown. */
 export function buildShareMessage(
   design: Pick<GalleryImage, 'title' | 'url'>,
   storeLink: string,
 ): string {
-  const title = design.title === '' ? FALLBACK_SHARE_TITLE : design.title;
+  // Line 1 carries the fallback when a design has no title of its own.
+  const title = design.title === '' ? t('detail.shareFallbackTitle') : design.title;
   const body = [
     '',
-    `Take a look at this beautiful design: ${design.url}`,
+    t('detail.shareLook', { url: design.url }),
     '',
-    '✨ Discover more amazing talvira designs in the Talvira App!',
-    '🎮 Also, enjoy our fun game: Quorvik',
-    `📲 Download now: ${storeLink}`,
+    t('detail.shareDiscover'),
+    t('detail.shareGame'),
+    t('detail.shareDownload', { link: storeLink }),
     '',
-    "Don't miss out on creativity and fun! 🎉",
+    t('detail.shareOutro'),
   ];
   return [`🌸 *${title}* 🌸`, ...body.map((line) => INDENT + line)].join('\n');
 }

@@ -8,6 +8,7 @@ import {
 } from 'react-native-reanimated';
 
 import { useFavorite } from '@/catalog/useFavorites';
+import { t } from '@/i18n';
 import { showToast } from '@/platform/alerts';
 
 export type FavoriteToggle = {
@@ -32,9 +33,6 @@ const HEART_POP_SPRING: WithSpringConfig = {
   mass: 1,
 };
 
-/** Shown when a toggle could not be stored; the heart then shows what is stored. */
-export const FAVORITE_NOT_SAVED = "Couldn't save your favourite. Try again.";
-
 /** The detail screen's favourite control for the design shown now. */
 export function useFavoriteToggle(designId: string | undefined): FavoriteToggle {
   const heartScale = useSharedValue(1);
@@ -53,7 +51,8 @@ export function useFavoriteToggle(designId: string | undefined): FavoriteToggle 
           withSequence(withSpring(POP_SCALE, HEART_POP_SPRING), withSpring(1, HEART_POP_SPRING)),
         );
       } else {
-        showToast(FAVORITE_NOT_SAVED);
+        // The heart then shows what is stored.
+        showToast(t('detail.favoriteNotSaved'));
       }
     });
   }, [toggleStored, heartScale]);

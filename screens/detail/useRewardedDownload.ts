@@ -10,6 +10,7 @@ import {
 import type { AdReward } from '@/ads/adNetwork.types';
 import { useRewardedAd } from '@/ads/useRewardedAd';
 import type { GalleryImage } from '@/catalog/types';
+import { t } from '@/i18n';
 import { openOverlay } from '@/platform/overlayStack';
 import { saveLayer } from '@/platform/saveToPhotos';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
@@ -99,16 +100,13 @@ export function useRewardedDownload(current: GalleryImage | undefined): Rewarded
     onAdClosed: (earned) => {
       base.setPhase('idle');
       if (!earned) {
-        base.showAlert(
-          'Download Cancelled',
-          'You need to watch the complete ad to download the image.',
-        );
+        base.showAlert(t('detail.cancelledTitle'), t('detail.cancelledMessage'));
       }
     },
     onAdFailed: (error) => {
       console.error('Rewarded ad failed:', error);
       base.setPhase('idle');
-      base.showAlert('Ad Unavailable', 'Unable to load ad right now. Please try again later.');
+      base.showAlert(t('detail.adUnavailableTitle'), t('detail.adUnavailableMessage'));
     },
   });
 

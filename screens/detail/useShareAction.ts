@@ -2,11 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
+import { t } from '@/i18n';
 import { sharedPictureOf, usePacedShare } from '@/components/share/usePacedShare';
 import { prefetchSharePicture } from '@/platform/share';
 import { buildShareMessage } from './shareMessage';
-
-export const SHARE_ERROR_MESSAGE = 'Unable to share this image.';
 
 /**
  * The share press of the viewer: the design current when the share runs
@@ -26,7 +25,7 @@ export function useShareAction(current: GalleryImage | undefined): () => void {
       pictures: [sharedPictureOf(design)],
     };
   }, []);
-  return usePacedShare(payload, SHARE_ERROR_MESSAGE);
+  return usePacedShare(payload, t('detail.shareError'));
 }
 
 /**

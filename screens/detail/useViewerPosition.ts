@@ -4,6 +4,7 @@ import type { AccessibilityActionEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { viewerAddress } from '@/catalog/pictureChoice';
+import { t } from '@/i18n';
 import type { GalleryImage } from '@/catalog/types';
 import type { ZoomableImageHandle } from '@/components/ZoomableImage';
 import type { Direction } from '@/i18n';
@@ -43,7 +44,9 @@ function neighbourAddress(
 
 /** "3 of 10, Bridal Bloom": what a screen reader says of the pager. */
 export function pageText(position: number, total: number, title: string): string {
-  return title ? `${position} of ${total}, ${title}` : `${position} of ${total}`;
+  return title
+    ? t('detail.positionTitled', { position, total, title })
+    : t('detail.position', { position, total });
 }
 
 export type ViewerPositionOptions = {

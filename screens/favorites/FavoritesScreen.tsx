@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -17,7 +18,7 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
 import { loadFavoriteDesigns } from './favoritesList';
-import { SHARE_LIST_LABEL, useShareList } from './useShareList';
+import { useShareList } from './useShareList';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 /** What opening Detail needs from either navigator. */
@@ -68,12 +69,13 @@ function useFavoriteDesigns() {
 }
 
 function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: number }) {
+  const { t } = useTranslation();
   // The tab bar lies over the foot; the message centres in the room above it.
   const room = { paddingBottom: clearance };
   if (loading) {
     return (
       <LoadingState
-        label="Loading favourites…"
+        label={t('favorites.loading')}
         spinnerColor={colors.favoritesAccent}
         style={[styles.empty, room]}
         labelStyle={styles.loadingText}
@@ -87,8 +89,8 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
           <Icon name="heart-outline" size={BADGE_ICON_SIZE} color={colors.favoritesAccent} />
         </View>
       }
-      title="No favourites yet"
-      hint="Start adding designs you love to your favourites!"
+      title={t('favorites.emptyTitle')}
+      hint={t('favorites.emptyHint')}
       style={[styles.empty, room]}
       titleStyle={styles.emptyTitle}
       hintStyle={styles.emptyHint}
@@ -97,6 +99,7 @@ function EmptyFavorites({ loading, clearance }: { loading: boolean; clearance: n
 }
 
 export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
+  const { t } = useTranslation();
   const { columns, side } = useGridLayout();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
   const clearance = useTabBarClearance();
@@ -125,10 +128,10 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
     <Screen safeSides={LEFT_AND_RIGHT}>
       <View style={styles.header}>
         <View style={styles.headingRow}>
-          <ScreenHeading style={styles.title}>My Favourites</ScreenHeading>
+          <ScreenHeading style={styles.title}>{t('favorites.title')}</ScreenHeading>
           {hasDesigns ? <ShareListButton onPress={shareList} /> : null}
         </View>
-        <Text style={styles.subtitle}>Your saved designs</Text>
+        <Text style={styles.subtitle}>{t('favorites.subtitle')}</Text>
       </View>
       <View style={styles.separator} />
       <GridList
@@ -159,16 +162,17 @@ export default function FavoritesScreen({ navigation }: TabProps<'Favorites'>) {
 }
 
 function ShareListButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SHARE_LIST_LABEL}
+      accessibilityLabel={t('favorites.shareList')}
       onPress={onPress}
       hitSlop={SHARE_SLOP}
       style={({ pressed }) => [styles.shareList, pressed && styles.pressed]}
     >
       <Icon name="share-outline" size={18} color={colors.primary} />
-      <Text style={styles.shareListText}>{SHARE_LIST_LABEL}</Text>
+      <Text style={styles.shareListText}>{t('favorites.shareList')}</Text>
     </Pressable>
   );
 }

@@ -1,26 +1,22 @@
 import { listableIds, listPath } from '@/catalog/listAddress';
+import { t } from '@/i18n';
 
 // Lines after the first are indented like the design message's, so the two
 // read alike in a chat.
 const INDENT = '    ';
 
-/** "3 designs", for the message's first line. */
-function designCount(count: number): string {
-  return count === 1 ? '1 design' : `${count} designs`;
-}
-
 /**
  * The text that carries a shortlist: how many designs, and the one address
- * that opens them all, on the web or in the app.
+ * that opens them all, on the web or in the app, in the language shown.
  */
 export function buildShortlistMessage(ids: readonly string[], webDomain: string): string {
   const carried = listableIds(ids);
   return [
-    `🌸 My Talvira shortlist: ${designCount(carried.length)} 🌸`,
+    t('favorites.shortlistTitle', { count: carried.length }),
     '',
-    `Take a look: https://${webDomain}${listPath(carried)}`,
+    t('favorites.shortlistLook', { address: `https://${webDomain}${listPath(carried)}` }),
     '',
-    '✨ Open it in the Talvira App to save them all to your favourites!',
+    t('favorites.shortlistOpen'),
   ]
     .map((line, index) => (index === 0 ? line : INDENT + line))
     .join('\n');

@@ -2,12 +2,10 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
+import { t } from '@/i18n';
 import { sharedPictureOf, usePacedShare } from '@/components/share/usePacedShare';
 import { MAX_SHARED_FILES, prefetchSharePicture } from '@/platform/share';
 import { buildShortlistMessage } from './shortlistMessage';
-
-export const SHARE_LIST_LABEL = 'Share list';
-export const SHARE_LIST_ERROR = 'Unable to share this list.';
 
 /**
  * "Share list": after the same paced interstitial as a design's share, one
@@ -30,7 +28,7 @@ export function useShareList(designs: readonly GalleryImage[]): () => void {
       pictures: list.slice(0, MAX_SHARED_FILES).map(sharedPictureOf),
     };
   }, []);
-  const share = usePacedShare(payload, SHARE_LIST_ERROR);
+  const share = usePacedShare(payload, t('favorites.shareListError'));
   return useCallback(() => {
     // The pictures are fetched from the press on, while any ad shows; a
     // browser takes the share only shortly after the tap that follows.

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
@@ -49,10 +50,11 @@ type EmptyGridProps = {
 };
 
 function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
+  const { t } = useTranslation();
   if (loading) {
     return (
       <LoadingState
-        label="Loading designs…"
+        label={t('gallery.loading')}
         spinnerColor={colors.loadingTint}
         style={styles.empty}
         labelStyle={styles.emptyText}
@@ -64,7 +66,7 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
       <EmptyState title={errorText} style={styles.empty} titleStyle={styles.emptyText}>
         <TextButton
           look="plain"
-          label="Tap to retry"
+          label={t('gallery.retry')}
           onPress={onRetry}
           hitSlop={RETRY_SLOP}
           labelStyle={styles.retryText}
@@ -73,21 +75,18 @@ function EmptyGrid({ loading, errorText, onRetry }: EmptyGridProps) {
     );
   }
   return (
-    <EmptyState
-      title="No designs match your filters yet."
-      style={styles.empty}
-      titleStyle={styles.emptyText}
-    />
+    <EmptyState title={t('gallery.empty')} style={styles.empty} titleStyle={styles.emptyText} />
   );
 }
 
 function GridFooter({ more }: { more: boolean }) {
+  const { t } = useTranslation();
   return more ? (
     <View style={styles.footerSpinner} testID="gallery-more">
       <ActivityIndicator
         size="small"
         color={colors.loadingTint}
-        accessibilityLabel="Loading more designs"
+        accessibilityLabel={t('gallery.loadingMore')}
       />
     </View>
   ) : (
@@ -97,6 +96,8 @@ function GridFooter({ more }: { more: boolean }) {
 
 /** The designs of one category, or of every category, in pages of 24 tiles. */
 export default function GalleryScreen({ navigation, route }: RootStackProps<'CategoryGallery'>) {
+  // The title below is worded anew when the language changes.
+  useTranslation();
   const param = route.params?.category;
   const locked = isLockedParam(route.params?.locked);
 

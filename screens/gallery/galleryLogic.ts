@@ -1,12 +1,12 @@
 import { ALL_CATEGORY, type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
+import { currentLanguage, t } from '@/i18n';
 
 /** Designs shown per page; pages are cut from the list in memory. */
 export const GALLERY_PAGE_SIZE = 24;
 
-export const LOAD_FAILED_TEXT = 'Unable to load designs for this category.';
-
-export const DEFAULT_GALLERY_TITLE = 'Talvira Gallery';
+/** Said in the language shown when the load failed. */
+export const loadFailedText = () => t('gallery.loadFailed');
 
 /** A saved catalogue copy older than this is said to be one. */
 export const SAVED_COPY_NOTE_AGE_MS = 24 * 60 * 60 * 1000;
@@ -49,7 +49,9 @@ export function effectiveCategory(
 }
 
 export function galleryTitle(param: string | undefined, locked: boolean | undefined): string {
-  return locked && hasText(param) ? `${param} Designs` : DEFAULT_GALLERY_TITLE;
+  return locked && hasText(param)
+    ? t('gallery.categoryTitle', { category: param })
+    : t('gallery.defaultTitle');
 }
 
 /** The designs of the effective category; "All" (or no name) keeps every design. */
@@ -152,10 +154,12 @@ export function oldestSavedCopy(category: string, source: CatalogSource): number
  */
 export function savedCopyNote(savedAt: number | undefined, now: number): string | null {
   if (savedAt === undefined || now - savedAt <= SAVED_COPY_NOTE_AGE_MS) return null;
-  const date = new Date(savedAt).toLocaleDateString('en-GB', {
+  const language = currentLanguage();
+  // English keeps the day-month order it has always shown.
+  const date = new Date(savedAt).toLocaleDateString(language === 'en' ? 'en-GB' : language, {
     day: 'numeric',
     month: 'long',
     year: 'numeric',
   });
-  return `Showing designs saved on ${date}`;
+  return t('gallery.savedNote', { date });
 }

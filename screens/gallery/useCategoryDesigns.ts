@@ -6,7 +6,7 @@ import type { GalleryImage } from '@/catalog/types';
 import { createRuns } from '@/components/screenTasks';
 import {
   fetchGalleryDesigns,
-  LOAD_FAILED_TEXT,
+  loadFailedText,
   oldestSavedCopy,
   savedCopyNote,
 } from './galleryLogic';
@@ -92,7 +92,7 @@ export function createGalleryLoader(
             successes: state.successes + 1,
             savedNote: savedCopyNote(oldestSavedCopy(target, source), Date.now()),
           }),
-        () => update({ [flag]: false, errorText: LOAD_FAILED_TEXT, designs: [], savedNote: null }),
+        () => update({ [flag]: false, errorText: loadFailedText(), designs: [], savedNote: null }),
       )
       .then(() => {
         // A category picked while loads ran is loaded once they have all ended.

@@ -1,7 +1,9 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, sizes } from '@/theme';
+import { t } from '@/i18n';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { TextButton } from '@/components/TextButton';
@@ -9,11 +11,10 @@ import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 
 /** Designs Home lists under the cards; "See all" opens the rest. */
 export const HOME_DESIGNS_SHOWN = 24;
-const SECTION_TITLE = 'Designs';
 // "See all N" is a bare 14-point line, like "See All" above the cards.
 const SEE_ALL_SLOP = hitSlopFor(72, lineHeightOf(14));
 
-export const seeAllText = (total: number) => `See all ${total}`;
+export const seeAllText = (total: number) => t('home.seeAllCount', { count: total });
 
 type HomeDesignsProps = {
   /** The first designs of the ranked results. */
@@ -32,11 +33,13 @@ export const HomeDesigns = memo(function HomeDesigns({
   onOpen,
   onSeeAll,
 }: HomeDesignsProps) {
+  // Drawn again when the language changes.
+  useTranslation();
   return (
     <View style={styles.section} testID="home-designs">
       <View style={styles.header}>
         <Text accessibilityRole="header" style={styles.title}>
-          {SECTION_TITLE}
+          {t('home.designs')}
         </Text>
         <TextButton
           look="plain"

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
@@ -37,7 +38,6 @@ const DIAGONAL_START = { x: 0, y: 0 } as const;
 const DIAGONAL_END = { x: 1, y: 1 } as const;
 const CARD_RIPPLE = { color: colors.cardRipple } as const;
 const COVER_FADE_MS = 180;
-const EMPTY_HINT = 'Try adjusting your search or explore all categories.';
 // "See All" is a bare 14-point line; "Explore Now" a pill of it with 10 points above and below.
 const SEE_ALL_SLOP = hitSlopFor(56, lineHeightOf(14));
 const EXPLORE_SLOP = hitSlopFor(100, lineHeightOf(14) + 20);
@@ -51,6 +51,8 @@ type CategoryCardProps = {
 };
 
 const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCardProps) {
+  // Its count is worded anew when the language changes.
+  useTranslation();
   const { cover, name, count } = summary;
   const label = countText(count);
   return (
@@ -90,6 +92,7 @@ type HomeHeaderProps = {
 };
 
 function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) {
+  const { t } = useTranslation();
   return (
     <ReadingColumn>
       <View style={styles.greetingRow}>
@@ -97,12 +100,12 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
           <Text style={styles.wave}>👋</Text>
         </View>
         <View style={styles.greetingText}>
-          <Text style={styles.welcome}>Welcome back</Text>
-          <ScreenHeading style={styles.title}>Explore Designs</ScreenHeading>
+          <Text style={styles.welcome}>{t('home.welcome')}</Text>
+          <ScreenHeading style={styles.title}>{t('home.title')}</ScreenHeading>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="All categories"
+          accessibilityLabel={t('home.allCategories')}
           onPress={onOpenAll}
           style={styles.menuButton}
         >
@@ -114,8 +117,8 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
         tone="light"
         value={searchText}
         onChangeText={onChangeSearch}
-        placeholder="Search designs..."
-        accessibilityLabel="Search designs"
+        placeholder={t('home.searchPlaceholder')}
+        accessibilityLabel={t('home.searchLabel')}
         style={styles.search}
       />
 
@@ -126,23 +129,28 @@ function HomeHeader({ searchText, onChangeSearch, onOpenAll }: HomeHeaderProps) 
         style={styles.promo}
       >
         <View style={styles.promoText}>
-          <Text style={styles.promoLine}>Discover Beautiful</Text>
-          <Text style={styles.promoLine}>Talvira Designs</Text>
+          <Text style={styles.promoLine}>{t('home.promoFirst')}</Text>
+          <Text style={styles.promoLine}>{t('home.promoSecond')}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Explore Now"
+          accessibilityLabel={t('home.exploreNow')}
           onPress={onOpenAll}
           hitSlop={EXPLORE_SLOP}
           style={styles.pill}
         >
-          <Text style={styles.pillText}>Explore Now</Text>
+          <Text style={styles.pillText}>{t('home.exploreNow')}</Text>
         </Pressable>
       </LinearGradient>
 
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>Popular Categories</Text>
-        <TextButton look="plain" label="See All" onPress={onOpenAll} hitSlop={SEE_ALL_SLOP} />
+        <Text style={styles.sectionTitle}>{t('home.popularCategories')}</Text>
+        <TextButton
+          look="plain"
+          label={t('home.seeAll')}
+          onPress={onOpenAll}
+          hitSlop={SEE_ALL_SLOP}
+        />
       </View>
     </ReadingColumn>
   );
@@ -159,6 +167,7 @@ const keyExtractor = (summary: CategorySummary) => summary.id;
 const loadCategories = () => loadHomeCategories(catalog, catalog.fallback);
 
 export default function HomeScreen({ navigation }: TabProps<'Home'>) {
+  const { t } = useTranslation();
   // The load never rejects: a failure arrives as the fallback cards and an
   // error text. Were it to reject all the same, the error text still shows.
   const { status, data } = useScreenLoad(loadCategories);
@@ -243,14 +252,14 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
     () =>
       designsOnly ? null : (
         <EmptyState
-          title="No designs found."
-          hint={errorText ?? EMPTY_HINT}
+          title={t('home.emptyTitle')}
+          hint={t(errorText ?? 'home.emptyHint')}
           style={styles.empty}
           titleStyle={styles.emptyTitle}
           hintStyle={styles.emptyHint}
         />
       ),
-    [errorText, designsOnly],
+    [errorText, designsOnly, t],
   );
 
   const renderItem: ListRenderItem<CategorySummary> = useCallback(
@@ -303,7 +312,7 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
   if (loading) {
     return (
       <LoadingState
-        label="Loading categories…"
+        label={t('home.loading')}
         spinnerColor={colors.loadingTint}
         style={styles.loading}
         labelStyle={styles.loadingText}

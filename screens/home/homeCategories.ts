@@ -64,7 +64,12 @@ export function coversInView(
 
 /** Group of fallback designs that carry no category. */
 export const MISC_CATEGORY = 'Misc';
-export const LOAD_ERROR_TEXT = 'Failed to load categories. Showing bundled designs.';
+
+/**
+ * The message said over the fallback cards, as its key: the screen words it in
+ * the language shown when it draws, not the one of the failed load.
+ */
+export const LOAD_ERROR_TEXT = 'home.loadError';
 
 export type RandomSource = () => number;
 
@@ -137,7 +142,7 @@ export function shownUnderCard(
     : designs.filter((design) => design.category === name);
 }
 
-export type HomeLoadResult = { categories: CategorySummary[]; errorText?: string };
+export type HomeLoadResult = { categories: CategorySummary[]; errorText?: typeof LOAD_ERROR_TEXT };
 
 /**
  * Loads every category at once and builds the cards. The first failing load

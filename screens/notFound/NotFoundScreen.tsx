@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
@@ -8,18 +9,15 @@ import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { useGoHome } from '@/components/useLeaveScreen';
 import { colors, fontSizes } from '@/theme';
 
-export const NOT_FOUND_TITLE = 'Page not found';
-export const NOT_FOUND_TEXT = "The address you opened doesn't exist.";
-export const GO_HOME_LABEL = 'Go to Home';
-
 /** Any address no route claims lands here instead of silently showing Home. */
 export default function NotFoundScreen({ navigation }: RootStackProps<'NotFound'>) {
+  const { t } = useTranslation();
   const goHome = useGoHome(navigation);
   return (
     <Screen safeSides={VERTICAL} style={styles.screen}>
-      <ScreenHeading style={styles.title}>{NOT_FOUND_TITLE}</ScreenHeading>
-      <Text style={styles.text}>{NOT_FOUND_TEXT}</Text>
-      <TextButton label={GO_HOME_LABEL} onPress={goHome} style={styles.button} />
+      <ScreenHeading style={styles.title}>{t('notFound.title')}</ScreenHeading>
+      <Text style={styles.text}>{t('notFound.text')}</Text>
+      <TextButton label={t('notFound.goHome')} onPress={goHome} style={styles.button} />
     </Screen>
   );
 }

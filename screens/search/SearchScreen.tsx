@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
@@ -16,10 +17,6 @@ import { useLeaveScreen } from '@/components/useLeaveScreen';
 import { useDesignSearch } from '@/components/useDesignSearch';
 import { resultsLine, searchQueryParam, searchResults } from './searchLogic';
 
-const TITLE = 'Find a design';
-const EMPTY_TITLE = 'No designs found.';
-const EMPTY_HINT = 'Try other words, or take a tag away.';
-const LOADING_TEXT = 'Loading designs…';
 /** Tiles added each time the grid nears its end. */
 const PAGE_SIZE = 24;
 
@@ -35,6 +32,7 @@ function SearchFooter() {
  * Back takes the last chip away before it leaves the results.
  */
 export default function SearchScreen({ navigation, route }: RootStackProps<'Search'>) {
+  const { t } = useTranslation();
   const [query, setQuery] = useState(() => searchQueryParam(route.params?.q));
   const tagParam = route.params?.tag;
   const tags = useMemo(() => tagsFromParam(tagParam), [tagParam]);
@@ -86,8 +84,8 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
           tone="dark"
           value={query}
           onChangeText={changeQuery}
-          placeholder="Search designs..."
-          accessibilityLabel="Search designs"
+          placeholder={t('search.searchPlaceholder')}
+          accessibilityLabel={t('search.searchLabel')}
           autoCapitalize="none"
         />
         {waiting ? null : (
@@ -98,12 +96,17 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
         <TagChips chips={chips} onToggle={toggle} />
       </View>
     ),
-    [query, changeQuery, waiting, count, tags, chips, toggle],
+    [query, changeQuery, waiting, count, tags, chips, toggle, t],
   );
 
   return (
     <Screen safeSides={LEFT_AND_RIGHT}>
-      <BackHeaderBar title={TITLE} tint={colors.accent} titleColor={colors.text} onBack={goBack} />
+      <BackHeaderBar
+        title={t('search.title')}
+        tint={colors.accent}
+        titleColor={colors.text}
+        onBack={goBack}
+      />
       <GridList
         testID="search-grid"
         style={styles.list}
@@ -117,15 +120,15 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
         ListEmptyComponent={
           waiting ? (
             <LoadingState
-              label={LOADING_TEXT}
+              label={t('search.loading')}
               spinnerColor={colors.loadingTint}
               style={styles.empty}
               labelStyle={styles.loadingText}
             />
           ) : (
             <EmptyState
-              title={EMPTY_TITLE}
-              hint={EMPTY_HINT}
+              title={t('search.emptyTitle')}
+              hint={t('search.emptyHint')}
               style={styles.empty}
               titleStyle={styles.emptyTitle}
               hintStyle={styles.emptyHint}

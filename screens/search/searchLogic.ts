@@ -5,6 +5,7 @@ import { searchDesigns, type SearchSnapshot } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import { withTags } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
+import { t } from '@/i18n';
 
 /** Longest query an address carries; the field may hold more, the search reads less. */
 export const MAX_QUERY_PARAM_LENGTH = 200;
@@ -53,7 +54,12 @@ export function resultsLine(count: number, query: string, tags: readonly string[
     letters.length > QUOTED_QUERY_LENGTH
       ? `${letters.slice(0, QUOTED_QUERY_LENGTH).join('')}…`
       : letters.join('');
-  const words = isDesignQuery(query) ? ` for “${quoted}”` : '';
-  const tagged = tags.length > 0 ? ` tagged ${tags.join(', ')}` : '';
-  return `${countText(count)}${words}${tagged}`;
+  const designs = countText(count);
+  const named = isDesignQuery(query);
+  const tagged = tags.join(t('search.tagSeparator'));
+  if (named && tags.length > 0)
+    return t('search.resultsForTagged', { designs, query: quoted, tags: tagged });
+  if (named) return t('search.resultsFor', { designs, query: quoted });
+  if (tags.length > 0) return t('search.resultsTagged', { designs, tags: tagged });
+  return designs;
 }

@@ -1,4 +1,5 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,16 +14,9 @@ import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { TextButton } from '@/components/TextButton';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { useGoHome, useLeaveScreen } from '@/components/useLeaveScreen';
-import { listIdsOf, SHARED_DESIGNS_TITLE, unavailableText } from './sharedListLogic';
+import { listIdsOf, unavailableText } from './sharedListLogic';
 import { useSaveAll } from './useSaveAll';
 import { useSharedDesigns } from './useSharedDesigns';
-
-export const SAVE_ALL_LABEL = 'Save all to favourites';
-export const ALL_SAVED_LABEL = 'All in favourites';
-export const GO_HOME_LABEL = 'Go to Home';
-const LOADING_TEXT = 'Loading shared designs…';
-const FAILED_TEXT = 'Could not load the shared designs.';
-const RETRY_LABEL = 'Try again';
 
 const keyExtractor = (design: GalleryImage) => design.id;
 
@@ -32,6 +26,7 @@ const keyExtractor = (design: GalleryImage) => design.id;
  * names is only ever looked up, and shown as text.
  */
 export default function SharedListScreen({ navigation, route }: RootStackProps<'SharedList'>) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { columns, side } = useGridLayout();
   // Read once: the address does not change under an open list.
@@ -61,32 +56,36 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
         <View style={styles.lead}>
           {missing ? <Text style={styles.missing}>{missing}</Text> : null}
           <TextButton
-            label={allSaved ? ALL_SAVED_LABEL : SAVE_ALL_LABEL}
+            label={allSaved ? t('sharedList.allSaved') : t('sharedList.saveAll')}
             onPress={saveAll}
             disabled={!canSave}
             style={styles.button}
           />
         </View>
       ) : null,
-    [designs.length, missing, allSaved, canSave, saveAll],
+    [designs.length, missing, allSaved, canSave, saveAll, t],
   );
 
   let empty: ReactElement;
   if (state.status === 'resolving') {
     empty = (
-      <LoadingState label={LOADING_TEXT} spinnerColor={colors.loadingTint} style={styles.empty} />
+      <LoadingState
+        label={t('sharedList.loading')}
+        spinnerColor={colors.loadingTint}
+        style={styles.empty}
+      />
     );
   } else if (state.status === 'failed') {
     empty = (
-      <EmptyState title={FAILED_TEXT} style={styles.empty}>
-        <TextButton label={RETRY_LABEL} onPress={retry} style={styles.button} />
+      <EmptyState title={t('sharedList.failed')} style={styles.empty}>
+        <TextButton label={t('sharedList.retry')} onPress={retry} style={styles.button} />
       </EmptyState>
     );
   } else {
     empty = (
       <View style={styles.empty}>
         {missing ? <Text style={styles.missing}>{missing}</Text> : null}
-        <TextButton label={GO_HOME_LABEL} onPress={goHome} style={styles.button} />
+        <TextButton label={t('sharedList.goHome')} onPress={goHome} style={styles.button} />
       </View>
     );
   }
@@ -94,7 +93,7 @@ export default function SharedListScreen({ navigation, route }: RootStackProps<'
   return (
     <Screen safeSides={TOP_AND_SIDES}>
       <BackHeaderBar
-        title={SHARED_DESIGNS_TITLE}
+        title={t('sharedList.title')}
         tint={colors.primary}
         titleColor={colors.text}
         onBack={goBack}

@@ -1,14 +1,11 @@
 import { type ListIds, parseListIds } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
-
-export const SHARED_DESIGNS_TITLE = 'Shared designs';
+import { t } from '@/i18n';
 
 /** "2 designs are no longer available"; nothing to say for none. */
 export function unavailableText(count: number): string | null {
   if (count <= 0) return null;
-  return count === 1
-    ? '1 design is no longer available'
-    : `${count} designs are no longer available`;
+  return t('sharedList.unavailable', { count });
 }
 
 export type SharedList = {

@@ -4,10 +4,8 @@ import { type FavoritesStore, favoritesStore, isFavorite } from '@/catalog/favor
 import type { GalleryImage } from '@/catalog/types';
 import { useFavorites } from '@/catalog/useFavorites';
 import { useOpenRun } from '@/components/screenTasks';
+import { t } from '@/i18n';
 import { showToast } from '@/platform/alerts';
-
-export const SAVED_ALL_TEXT = 'Saved to favourites';
-export const SAVE_FAILED_TEXT = 'Some designs could not be saved to favourites';
 
 export type SaveAll = {
   /** Every design shown is a favourite already. */
@@ -45,7 +43,7 @@ export function useSaveAll(
       busy.current = false;
       const failed = outcomes.some((outcome) => !outcome.ok);
       if (failed) console.warn('Saving shared designs to favourites failed for some of them');
-      showToast(failed ? SAVE_FAILED_TEXT : SAVED_ALL_TEXT);
+      showToast(failed ? t('sharedList.saveFailed') : t('sharedList.savedAll'));
       if (opening.isCurrent()) setSaving(false);
     });
   }, [missing, status, store, opening]);

@@ -2,11 +2,14 @@
 // of the app has loaded, so it imports nothing but views (no navigation, no
 // gestures, no animation library) and the theme.
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '@/theme';
+import en from '@/locales/en.json';
 
-export const LOAD_FAILED_TEXT = 'Could not load the app. Check your connection.';
+/** The failure line as the page's own splash says it: that one is baked in English. */
+export const LOAD_FAILED_TEXT = en.splash.loadFailed;
 
 const GRADIENT = [colors.gradientStart, colors.gradientEnd] as const;
 const TOP_LEFT = { x: 0, y: 0 } as const;
@@ -21,6 +24,7 @@ type SplashViewProps = {
 };
 
 export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
       <View style={styles.centre}>
@@ -33,12 +37,12 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
           onLoadEnd={onDrawn}
         />
         <Text style={styles.title}>Talvira Studio</Text>
-        <Text style={styles.tagline}>Bridal • Arabic • Minimal</Text>
+        <Text style={styles.tagline}>{t('splash.tagline')}</Text>
       </View>
       {onRetry ? (
         <View style={styles.bottom}>
           <Text style={styles.errorText} accessibilityRole="alert">
-            {LOAD_FAILED_TEXT}
+            {t('splash.loadFailed')}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -46,7 +50,7 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>Try again</Text>
+            <Text style={styles.retryText}>{t('splash.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : (
@@ -54,9 +58,9 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
           <ActivityIndicator
             size="small"
             color={colors.textOnGradient}
-            accessibilityLabel="Loading designs…"
+            accessibilityLabel={t('splash.loading')}
           />
-          <Text style={styles.loadingText}>Loading designs…</Text>
+          <Text style={styles.loadingText}>{t('splash.loading')}</Text>
         </View>
       )}
     </LinearGradient>
