@@ -5,6 +5,7 @@ import { type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { passSplash } from './journeys';
+import { overlaps, textIn } from './pageChecks';
 
 /** A design every test can reach: the first of the packaged Bridal catalogue. */
 const FAVOURITE_ID = 'bridal-001';
@@ -238,56 +239,6 @@ test.describe('in a 1280 × 800 window', () => {
     expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
   });
 });
-
-type TextBox = { text: string; left: number; top: number; right: number; bottom: number };
-type TextReport = { clipped: string[]; boxes: TextBox[] };
-
-/**
- * Every line of text drawn inside `selector`: which of them are
- * cut off (their text needs more room than their box gives), and where each lies.
- * A design title on a one-line caption band ends in an ellipsis by design.
- */
-async function textIn(page: Page, selector: string): Promise<TextReport> {
-  return page.evaluate((scope) => {
-    const clipped: string[] = [];
-    const boxes: TextBox[] = [];
-    for (const root of document.querySelectorAll(scope)) {
-      for (const node of root.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-        if (node.querySelector('[dir="auto"]') || !node.textContent?.trim()) continue;
-        const style = getComputedStyle(node);
-        if (style.fontFamily.includes('talvira-icons')) continue;
-        const box = node.getBoundingClientRect();
-        if (box.width === 0) continue;
-        const caption =
-          style.textOverflow === 'ellipsis' && node.closest('[aria-label$=", view larger"]');
-        const cutSideways = node.scrollWidth > node.clientWidth + 1 && !caption;
-        if (cutSideways || node.scrollHeight > node.clientHeight + 1)
-          clipped.push(node.textContent);
-        boxes.push({
-          text: node.textContent,
-          left: box.left,
-          top: box.top,
-          right: box.right,
-          bottom: box.bottom,
-        });
-      }
-    }
-    return { clipped, boxes };
-  }, selector);
-}
-
-/** Pairs of text lines whose boxes cross. */
-function overlaps(boxes: TextBox[]) {
-  const crossing: string[] = [];
-  boxes.forEach((a, i) =>
-    boxes.slice(i + 1).forEach((b) => {
-      const apart =
-        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
-      if (!apart) crossing.push(`"${a.text}" / "${b.text}"`);
-    }),
-  );
-  return crossing;
-}
 
 const TAB_BAR = '[role="navigation"]';
 const HOME_CARDS = '[role="button"][aria-label$=" designs"]';
