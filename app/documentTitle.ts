@@ -1,23 +1,27 @@
 import { getCachedImageById } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import { t } from '@/i18n';
 import { galleryTitle, isLockedParam } from '@/screens/gallery/galleryLogic';
 import { detailRouteId } from './linking';
 
 const APP_NAME = 'Talvira';
 const HOME_TITLE = 'Talvira Designs';
 
-/** Browser tab titles by route; routes that carry data are worked out below. */
-const FIXED_TITLES: Readonly<Record<string, string>> = {
-  Splash: HOME_TITLE,
-  GalleryTabs: HOME_TITLE,
-  Home: HOME_TITLE,
-  Favorites: 'My Favourites',
-  About: 'About',
-  AllCategories: 'All Categories',
-  Search: `Find a design · ${APP_NAME}`,
-  CameraTryOn: `Try On · ${APP_NAME}`,
-  SharedList: `Shared designs · ${APP_NAME}`,
-  NotFound: `Page not found · ${APP_NAME}`,
+/**
+ * Browser tab titles by route, in the language shown when asked; routes that
+ * carry data are worked out below.
+ */
+const FIXED_TITLES: Readonly<Record<string, () => string>> = {
+  Splash: () => HOME_TITLE,
+  GalleryTabs: () => HOME_TITLE,
+  Home: () => HOME_TITLE,
+  Favorites: () => t('favorites.title'),
+  About: () => 'About',
+  AllCategories: () => t('allCategories.title'),
+  Search: () => `${t('search.title')} · ${APP_NAME}`,
+  CameraTryOn: () => `${t('cameraTryOn.documentTitle')} · ${APP_NAME}`,
+  SharedList: () => `${t('sharedList.title')} · ${APP_NAME}`,
+  NotFound: () => `${t('notFound.title')} · ${APP_NAME}`,
 };
 
 type TitledRoute = { name: string; params?: object } | undefined;
@@ -48,9 +52,9 @@ export function documentTitleFor(route: TitledRoute): string {
   }
   if (route.name === 'Detail') {
     const title = detailDesign(route.params)?.title;
-    return `${title ? title : 'Design Details'} · ${APP_NAME}`;
+    return `${title ? title : t('detail.heading')} · ${APP_NAME}`;
   }
-  return FIXED_TITLES[route.name] ?? HOME_TITLE;
+  return FIXED_TITLES[route.name]?.() ?? HOME_TITLE;
 }
 
 /** React Navigation's formatter: the title follows the focused route, not the header's title. */

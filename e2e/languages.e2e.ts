@@ -2,6 +2,7 @@
 // device's would choose them: each screen speaks the language (no English
 // line of its own left), axe finds nothing serious, and the longer words
 // still fit a small phone and a zoomed window.
+import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
 import { type Page } from '@playwright/test';
@@ -91,12 +92,23 @@ async function tabsShown(page: Page) {
   await expect(page.getByRole('navigation').getByRole('tab').first()).toBeVisible();
 }
 
+// Without a font for the script the browser draws a box per letter, and
+// measuring those says nothing about the words. Debian's packages that have one.
 const LANGUAGES = [
-  { language: 'ar', name: 'Arabic' },
-  { language: 'hi', name: 'Hindi' },
+  { language: 'ar', name: 'Arabic', fontPackage: 'fonts-dejavu-core' },
+  { language: 'hi', name: 'Hindi', fontPackage: 'fonts-lohit-deva' },
 ] as const;
 
-for (const { language, name } of LANGUAGES) {
+/** Whether fontconfig knows a font that covers `language`. */
+function hasFontFor(language: string): boolean {
+  try {
+    return execFileSync('fc-list', [`:lang=${language}`], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
+for (const { language, name, fontPackage } of LANGUAGES) {
   const text = catalogue(language);
   const says = (section: string, key: string) => {
     const message = text[section]?.[key];
@@ -177,6 +189,11 @@ for (const { language, name } of LANGUAGES) {
     ]) {
       test.describe(`in ${size.name}`, () => {
         test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+        test.beforeAll(() => {
+          expect(hasFontFor(language), `no ${name} font: apt-get install ${fontPackage}`).toBe(
+            true,
+          );
+        });
 
         test('no text in the tab bar, the cards, the header or the action bar is cut off or overlaps', async ({
           page,
