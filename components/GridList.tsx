@@ -1,5 +1,6 @@
 import { Fragment, isValidElement, memo, useCallback, useMemo, useState } from 'react';
 import {
+  type CellRendererProps,
   FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -7,15 +8,21 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { sizes } from '@/theme';
+import { sameCellChildren } from './gridCell';
 import { chunkRows, gridColumns, PHONE_COLUMNS, rowLayout, tileSide } from './gridLayout';
 
 export type GridListProps<T> = Omit<
   FlatListProps<T>,
-  'numColumns' | 'columnWrapperStyle' | 'ItemSeparatorComponent' | 'getItemLayout'
+  | 'numColumns'
+  | 'columnWrapperStyle'
+  | 'ItemSeparatorComponent'
+  | 'getItemLayout'
+  | 'CellRendererComponent'
 > & {
   /** From `useGridLayout()`. */
   columns: number;
@@ -34,6 +41,28 @@ const RowGap = memo(
     return <View style={styles.rowGap} />;
   },
   () => true,
+);
+
+// The list draws each cell of its window again whenever the window moves,
+// with a new focus handler and new children each time; on the web every
+// cell's view then works out its styles and props once more. A cell whose row
+// and gap come out the same is left alone. The focus handler only tells the
+// list this cell's key, so the first one serves.
+const GridCell = memo(
+  function GridCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // The web's views take the focus handler; React Native's types do not name it.
+    const focus = { onFocusCapture } as Partial<ViewProps>;
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameCellChildren(before.children, after.children),
 );
 
 type Header = NonNullable<FlatListProps<unknown>['ListHeaderComponent']>;
@@ -176,6 +205,7 @@ export function GridList<T>({
       ListHeaderComponent={header}
       getItemLayout={rowHeight === undefined ? undefined : getItemLayout}
       ItemSeparatorComponent={RowGap}
+      CellRendererComponent={GridCell}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
   );
