@@ -583,7 +583,13 @@ async function main() {
   }
   const viewer = wanted('viewer')
     ? await measureViewer({ dist: process.env.BENCH_DIST ?? process.env.E2E_DIST })
-    : { swipe: skipped, handOff: skipped, longList: skipped, slowSwipe: skipped };
+    : {
+        swipe: skipped,
+        handOff: skipped,
+        heartTap: skipped,
+        longList: skipped,
+        slowSwipe: skipped,
+      };
   const sharedList = wanted('shared') ? await measureSharedList({ dist }) : skipped;
   const pictures = wanted('pictures') ? await measurePictureBytes({ dist }) : {};
   const memory = wanted('memory') ? await measureMemory({ dist }) : {};
