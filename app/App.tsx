@@ -58,17 +58,28 @@ const cameraTryOnScreen = (): typeof CameraTryOnScreen =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // A while after the first screen past the splash is up, the viewer's modules
-// run, so that the first tap on a design does not wait for them either.
+// run, so that the first tap on a design does not wait for them either. They
+// are one long task on a slow phone, so they wait for idle time too: a browser
+// runs no idle callback while the user keeps scrolling, and a scroll that has
+// just begun would otherwise lose a frame to them.
 const VIEWER_WARM_UP_MS = 1500;
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else run();
+};
 function warmUpViewer() {
-  setTimeout(() => {
-    try {
-      detailScreen();
-    } catch (error) {
-      // The screen's own opening will meet the same error and show it.
-      console.warn('Viewer warm-up failed', error);
-    }
-  }, VIEWER_WARM_UP_MS);
+  setTimeout(
+    () =>
+      whenIdle(() => {
+        try {
+          detailScreen();
+        } catch (error) {
+          // The screen's own opening will meet the same error and show it.
+          console.warn('Viewer warm-up failed', error);
+        }
+      }),
+    VIEWER_WARM_UP_MS,
+  );
 }
 
 // Taken once per launch, whatever mounts the app.
