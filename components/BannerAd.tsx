@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type StyleProp,
@@ -23,7 +23,7 @@ const REQUEST_OPTIONS = { requestNonPersonalizedAdsOnly: false } as const;
  * One banner in a screen's layout. A failure ends this slot's ad for good:
  * the banner view is taken out, so nothing retries until a new slot mounts.
  */
-export function BannerAd({ style, showOnError = false }: BannerAdProps) {
+export const BannerAd = memo(function BannerAd({ style, showOnError = false }: BannerAdProps) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   // Events that arrive after the failure belong to a view already taken out.
@@ -99,7 +99,7 @@ export function BannerAd({ style, showOnError = false }: BannerAdProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -95,7 +95,7 @@ function Glyph({ name, color = colors.primary }: { name: IconName; color?: strin
 }
 
 /** The row of favourite, share, try-on and download, floating over the pager or docked under it. */
-export function ActionBar({
+export const ActionBar = memo(function ActionBar({
   favorite,
   actions,
   showTryOn,
@@ -177,6 +177,31 @@ export function ActionBar({
   );
   if (placement === 'docked') return bar;
   return <View style={[styles.floating, { bottom: BAR_MARGIN + bottomInset }]}>{bar}</View>;
+}, sameBar);
+
+// The screen renders again as the design's sizes come in and the overlay goes;
+// its hooks hand the bar new objects each time, with the same things inside.
+// The bar is drawn again only when something it shows or calls changes.
+function sameBar(before: ActionBarProps, after: ActionBarProps): boolean {
+  const was = before.actions;
+  const now = after.actions;
+  return (
+    before.favorite.isFavorite === after.favorite.isFavorite &&
+    before.favorite.toggle === after.favorite.toggle &&
+    before.favorite.heartScale === after.favorite.heartScale &&
+    was.share === now.share &&
+    was.download.enabled === now.download.enabled &&
+    was.download.look === now.download.look &&
+    was.download.onPress === now.download.onPress &&
+    was.downloading === now.downloading &&
+    was.progress === now.progress &&
+    before.showTryOn === after.showTryOn &&
+    before.onTryOn === after.onTryOn &&
+    before.bottomInset === after.bottomInset &&
+    before.placement === after.placement &&
+    before.width === after.width &&
+    before.labels === after.labels
+  );
 }
 
 const styles = StyleSheet.create({

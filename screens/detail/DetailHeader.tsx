@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,12 @@ export type DetailHeaderProps = {
 };
 
 /** The detail screen's own header on white: back, title and "{position} of {total}". */
-export function DetailHeader({ position, total, onBack, topInset }: DetailHeaderProps) {
+export const DetailHeader = memo(function DetailHeader({
+  position,
+  total,
+  onBack,
+  topInset,
+}: DetailHeaderProps) {
   const { t } = useTranslation();
   const direction = useLayoutDirection();
   return (
@@ -53,7 +59,7 @@ export function DetailHeader({ position, total, onBack, topInset }: DetailHeader
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.surfaceLight },

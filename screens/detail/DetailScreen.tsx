@@ -300,7 +300,10 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
             {/* Below the banner and a docked bar, one scroll away: the view at rest
                 keeps the picture, its title and the banner clear of the bar. */}
             <View style={chrome}>
-              <MoreLikeThis design={current} navigation={navigation} />
+              {/* Out of sight at rest: it joins with the neighbours, after the first frame. */}
+              {viewer.withNeighbours ? (
+                <MoreLikeThis design={current} navigation={navigation} />
+              ) : null}
             </View>
           </ScrollView>
         </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -15,7 +16,7 @@ export type PageDotsProps = {
  * design. A long list shows only a window of dots around the current one, so
  * 10,000 favourites do not make 10,000 views.
  */
-export function PageDots({ count, currentIndex, gap = 20 }: PageDotsProps) {
+export const PageDots = memo(function PageDots({ count, currentIndex, gap = 20 }: PageDotsProps) {
   if (count <= 1) return null;
   const { start, end } = dotsWindow(count, currentIndex);
   return (
@@ -33,7 +34,7 @@ export function PageDots({ count, currentIndex, gap = 20 }: PageDotsProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },

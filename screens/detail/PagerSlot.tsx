@@ -92,7 +92,23 @@ export const PagerSlot = memo(function PagerSlot({
       />
     </Animated.View>
   );
-});
+}, samePagerSlot);
+
+// The screen works each frame out afresh on every render (a size probe
+// answering, the overlay going); a frame of the same place and size is the
+// same frame, and the slot with its picture is not drawn again for it.
+function samePagerSlot(before: PagerSlotProps, after: PagerSlotProps): boolean {
+  const keys = Object.keys(after) as (keyof PagerSlotProps)[];
+  if (Object.keys(before).length !== keys.length) return false;
+  return keys.every((key) =>
+    key === 'frame'
+      ? before.frame.left === after.frame.left &&
+        before.frame.top === after.frame.top &&
+        before.frame.width === after.frame.width &&
+        before.frame.height === after.frame.height
+      : Object.is(before[key], after[key]),
+  );
+}
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', borderRadius: 24, overflow: 'hidden' },

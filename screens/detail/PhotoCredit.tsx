@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -18,7 +19,7 @@ function isWebPage(address: string): boolean {
 }
 
 /** One line under the title naming the photo's author and licence, linking to its source page. */
-export function PhotoCredit({ credit }: { credit: DesignCredit }) {
+export const PhotoCredit = memo(function PhotoCredit({ credit }: { credit: DesignCredit }) {
   // Drawn again when the language changes.
   useTranslation();
   const text = creditText(credit);
@@ -41,7 +42,7 @@ export function PhotoCredit({ credit }: { credit: DesignCredit }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', maxWidth: '100%' },
