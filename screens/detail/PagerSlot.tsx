@@ -102,7 +102,7 @@ function samePagerSlot(before: PagerSlotProps, after: PagerSlotProps): boolean {
   if (Object.keys(before).length !== keys.length) return false;
   return keys.every((key) =>
     key === 'frame'
-      ? before.frame.left === after.frame.left &&
+      ? before.frame.start === after.frame.start &&
         before.frame.top === after.frame.top &&
         before.frame.width === after.frame.width &&
         before.frame.height === after.frame.height
