@@ -7,14 +7,17 @@ import { readFileSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 
 import { expect, fixtureFor, storeLink, test } from './fixtures';
-import { openDetail, readyDownloadButton, waitForLine } from './journeys';
-
-const REWARD_COUNTDOWN_MS = 3000;
+import {
+  alertDialog,
+  openDetail,
+  packagedDesigns,
+  readyDownloadButton,
+  REWARD_COUNTDOWN_MS,
+  waitForLine,
+} from './journeys';
 
 type Design = { id: string; title: string; url: string };
-const bridal: Design[] = JSON.parse(
-  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
-);
+const bridal = packagedDesigns('bridal');
 
 declare global {
   interface Window {
@@ -36,9 +39,6 @@ function expectedMessage(design: Design) {
   ].join('\n');
 }
 
-const alertDialog = (page: Page, title: string) =>
-  page.getByRole('alertdialog').filter({ hasText: title });
-
 async function dismissAlert(page: Page, title: string) {
   const dialog = alertDialog(page, title);
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -54,10 +54,7 @@ async function pressShare(page: Page, done: () => Promise<boolean>) {
 }
 
 test.describe('detail actions in the browser', () => {
-  test('Share hands the whole nine-line message to the browser share sheet', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('Share hands the whole nine-line message to the browser share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       window.sharedTexts = [];
       Object.defineProperty(navigator, 'share', {
@@ -78,13 +75,11 @@ test.describe('detail actions in the browser', () => {
       { text: expectedMessage(design!) },
     ]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   test('Share in a browser without a share sheet copies the message and says so', async ({
     page,
     context,
-    pageErrors,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
@@ -102,13 +97,9 @@ test.describe('detail actions in the browser', () => {
       expectedMessage(design!),
     );
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('Share shows "Share Error" only when the clipboard fails too', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('Share shows "Share Error" only when the clipboard fails too', async ({ page }) => {
     await page.addInitScript(() => {
       // @ts-expect-error the point is a browser without it
       delete Navigator.prototype.share;
@@ -128,13 +119,11 @@ test.describe('detail actions in the browser', () => {
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(dialog.getByText('Unable to share this image.')).toBeVisible();
     await dismissAlert(page, 'Share Error');
-    expect(pageErrors).toEqual([]);
   });
 
   test('a rewarded ad watched to its end saves the design as "{id}.jpg"', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     const title = await openDetail(page);
     const design = bridal.find((record) => record.title === title);
@@ -172,14 +161,9 @@ test.describe('detail actions in the browser', () => {
     // The toast fades away again.
     await expect(page.getByText('Saved to gallery', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('a rewarded ad closed early cancels the download', async ({
-    page,
-    consoleLines,
-    pageErrors,
-  }) => {
+  test('a rewarded ad closed early cancels the download', async ({ page, consoleLines }) => {
     // A controllable clock, so the countdown's time can pass without waiting for it.
     await page.clock.install();
     await openDetail(page);
@@ -198,6 +182,5 @@ test.describe('detail actions in the browser', () => {
     await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
     expect(downloads).toBe(0);
     expect(consoleLines.filter((line) => line.startsWith('Starting download for:'))).toEqual([]);
-    expect(pageErrors).toEqual([]);
   });
 });

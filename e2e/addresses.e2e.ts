@@ -1,23 +1,13 @@
 // Addresses on the web: tab titles, the not-found page, the locked gallery's
 // own path and design addresses that open their design.
-import { readFileSync } from 'node:fs';
-
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { pace } from './journeys';
+import { pace, packagedDesigns, pathOf, waitForPath } from './journeys';
 
-const bridal: { id: string; title: string }[] = JSON.parse(
-  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
-);
+const bridal = packagedDesigns('bridal');
 const WAIT = { timeout: 15_000 };
 const SUBTITLE = /^\d+ of \d+$/;
-
-const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-
-async function waitForPath(page: Page, path: string) {
-  await expect.poll(() => pathOf(page), WAIT).toBe(path);
-}
 
 /** A slow leftward drag across the viewer, far enough to page. */
 async function swipeLeft(page: Page) {
@@ -49,17 +39,13 @@ test.describe('addresses on the web', () => {
     ['/category/Bridal', 'Talvira Gallery'],
     ['/detail/bridal-002', `${bridal[1]!.title} · Talvira`],
   ] as const) {
-    test(`the tab of ${path} is titled "${title}"`, async ({ page, pageErrors }) => {
+    test(`the tab of ${path} is titled "${title}"`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveTitle(title, WAIT);
-      expect(pageErrors).toEqual([]);
     });
   }
 
-  test('an unknown address shows "Page not found", and its button goes Home', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('an unknown address shows "Page not found", and its button goes Home', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible(WAIT);
     // Reading starts at the page's heading, as on every other screen.
@@ -73,12 +59,10 @@ test.describe('addresses on the web', () => {
     await expect(page.getByRole('tab', { name: /Home$/ }).first()).toBeVisible(WAIT);
     await waitForPath(page, '/gallery');
     await expect(page).toHaveTitle('Talvira Designs');
-    expect(pageErrors).toEqual([]);
   });
 
   test('a card opens its gallery at /designs/{category}; the flagged address still opens it, rewritten', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/gallery');
     await page.getByRole('button', { name: /^Bridal / }).click();
@@ -93,12 +77,10 @@ test.describe('addresses on the web', () => {
     await page.reload();
     await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible(WAIT);
     await expect(page).toHaveTitle('Bridal Designs · Talvira');
-    expect(pageErrors).toEqual([]);
   });
 
   test('/detail/{id} reloaded shows that design in its category, and the address follows two swipes', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/detail/bridal-003');
     await expectDesign(page, 2);
@@ -115,12 +97,10 @@ test.describe('addresses on the web', () => {
     // The reloaded last address opens the design the user paged to.
     await page.reload();
     await expectDesign(page, 4);
-    expect(pageErrors).toEqual([]);
   });
 
   test('paging replaces the history entry, so Back leaves the viewer for the gallery', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/designs/Bridal');
     const tiles = page.locator('[aria-label$=", view larger"]');
@@ -134,17 +114,12 @@ test.describe('addresses on the web', () => {
     await page.goBack();
     await waitForPath(page, '/designs/Bridal');
     await expect(page.getByText('Bridal Designs', { exact: true })).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 
-  test('an address whose id no catalogue holds shows the missing-data screen', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('an address whose id no catalogue holds shows the missing-data screen', async ({ page }) => {
     await page.goto('/detail/no-such-design');
     await expect(page.getByText('No image data available')).toBeVisible(WAIT);
     await expect(page.getByRole('button', { name: 'Go Back' })).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -174,17 +149,12 @@ test.describe('addresses from outside', () => {
       `${'x'.repeat(64)} Designs · Talvira`,
     ],
   ] as const) {
-    test(`"${typed.slice(0, 40)}" opens "${heading.slice(0, 30)}"`, async ({
-      page,
-      baseURL,
-      pageErrors,
-    }) => {
+    test(`"${typed.slice(0, 40)}" opens "${heading.slice(0, 30)}"`, async ({ page, baseURL }) => {
       // Whole, so "//x" is not read as an address on the host "x".
       await page.goto(`${baseURL}${typed}`);
       await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible(WAIT);
       await expect(page).toHaveTitle(title);
       await waitForPath(page, path);
-      expect(pageErrors).toEqual([]);
     });
   }
 });

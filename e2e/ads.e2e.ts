@@ -1,29 +1,13 @@
 // The web build runs the app's own preview ad network: loads succeed after a
 // moment, full-screen ads are an overlay labelled "Advertisement", and the
 // rewarded one grants its reward after a short countdown.
-import { type Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { readyDownloadButton, waitForLine } from './journeys';
-
-const REWARD_COUNTDOWN_MS = 3000;
-
-/** Opens the Bridal gallery and its first design; returns that design's title. */
-async function openDetail(page: Page) {
-  await page.goto('/category/Bridal');
-  // The tiles carry no button role on the web; their label and test id find them.
-  const tile = page.locator('[data-testid^="design-tile-"][aria-label$=", view larger"]').first();
-  await expect(tile).toBeVisible({ timeout: 20_000 });
-  const label = (await tile.getAttribute('aria-label'))!;
-  await tile.click();
-  return label.replace(/, view larger$/, '');
-}
+import { openDetail, readyDownloadButton, REWARD_COUNTDOWN_MS, waitForLine } from './journeys';
 
 test.describe('ads on the design detail screen (web preview network)', () => {
   test('shows the preview banner under the design title and logs its load', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     const title = await openDetail(page);
     await expect(page.getByText('Ad preview', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -37,13 +21,11 @@ test.describe('ads on the design detail screen (web preview network)', () => {
     );
     expect(Math.round(bannerBox!.width)).toBe(320);
     expect(Math.round(bannerBox!.height)).toBe(50);
-    expect(pageErrors).toEqual([]);
   });
 
   test('a rewarded preview watched to its reward grants it before the user closes it', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     await openDetail(page);
     await (await readyDownloadButton(page)).click();
@@ -62,13 +44,11 @@ test.describe('ads on the design detail screen (web preview network)', () => {
     await expect(overlay).toHaveCount(0);
     await waitForLine(consoleLines, '[AdEvent] Rewarded: Closed');
     await expect(page.getByText('Download Cancelled')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   test('a rewarded preview closed early grants nothing and cancels the download', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     // A controllable clock, so the countdown's time can pass without waiting for it.
     await page.clock.install();
@@ -89,13 +69,11 @@ test.describe('ads on the design detail screen (web preview network)', () => {
     await expect(
       page.getByText('You need to watch the complete ad to download the image.').first(),
     ).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 
   test('an interstitial preview stands before the first share, and pacing holds back the next', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     await openDetail(page);
     await waitForLine(consoleLines, '[AdEvent] Interstitial: Loaded');
@@ -118,6 +96,5 @@ test.describe('ads on the design detail screen (web preview network)', () => {
     await waitForLine(consoleLines, /^\[AdTiming\] Cooldown active\. Wait \d+s$/);
     await waitForLine(consoleLines, '[Interstitial] Skipping due to timing restrictions');
     await expect(overlay).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 });

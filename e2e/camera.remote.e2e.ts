@@ -31,7 +31,7 @@ async function openTryOn(page: Page) {
 test.describe('camera try-on for a remote "customdesign" record, camera allowed', () => {
   test.use({ permissions: ['camera'] });
 
-  test('the design lies over the live picture', async ({ page, pageErrors }) => {
+  test('the design lies over the live picture', async ({ page }) => {
     await openTryOn(page);
     const ask = page.getByRole('button', { name: 'Grant Camera Access' });
     const title = page.getByText(`Try On: ${design.title}`, { exact: true });
@@ -74,12 +74,10 @@ test.describe('camera try-on for a remote "customdesign" record, camera allowed'
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 
   test('a browser that cannot tell the camera permission offers to ask for it', async ({
     page,
-    pageErrors,
   }) => {
     await page.addInitScript(() => {
       // @ts-expect-error the point is a browser without it
@@ -91,12 +89,11 @@ test.describe('camera try-on for a remote "customdesign" record, camera allowed'
     ).toBeVisible();
     await page.getByRole('button', { name: 'Grant Camera Access' }).click();
     await expect(page.getByText(`Try On: ${design.title}`, { exact: true })).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('camera try-on for a remote "customdesign" record, camera refused', () => {
-  test('the screen keeps asking and can be left', async ({ page, pageErrors }) => {
+  test('the screen keeps asking and can be left', async ({ page }) => {
     // Notes how the browser answered the camera request, so the test can wait for it.
     await page.addInitScript(() => {
       const devices = navigator.mediaDevices;
@@ -125,6 +122,5 @@ test.describe('camera try-on for a remote "customdesign" record, camera refused'
 
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,13 +1,10 @@
 // Favourites: hearts in the viewer, the Favorites tab and what localStorage keeps.
-import { readFileSync } from 'node:fs';
-
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { packagedDesigns } from './journeys';
 
-const bridal: { id: string; title: string }[] = JSON.parse(
-  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
-);
+const bridal = packagedDesigns('bridal');
 const titleOf = (id: string) => bridal.find((record) => record.id === id)!.title;
 // Two designs whose titles no other Bridal design shares, so their tiles are unambiguous.
 const FIRST = 'bridal-006';
@@ -64,7 +61,6 @@ async function backToTabs(page: Page, steps: number) {
 test.describe('favourites on the web', () => {
   test('hearts in Detail are stored and listed by the Favorites tab in the order added; removing drops the tile', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/favorites');
     await expect(page.getByText('No favourites yet').first()).toBeVisible({ timeout: 15_000 });
@@ -101,14 +97,9 @@ test.describe('favourites on the web', () => {
     await expectStored(page, '{}');
     await backToTabs(page, 1);
     await expect(page.getByText('No favourites yet').first()).toBeVisible();
-
-    expect(pageErrors).toEqual([]);
   });
 
-  test('reads what an earlier visit stored, skipping members stored as false', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('reads what an earlier visit stored, skipping members stored as false', async ({ page }) => {
     await page.addInitScript((text) => {
       if (!window.sessionStorage.getItem('seeded')) {
         window.sessionStorage.setItem('seeded', '1');
@@ -127,8 +118,6 @@ test.describe('favourites on the web', () => {
     // A fresh load of the tab reads the store again; nothing set is left.
     await page.goto('/favorites');
     await expect(page.getByText('No favourites yet').first()).toBeVisible({ timeout: 15_000 });
-
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -141,11 +130,7 @@ test.describe('favourites shared by tabs and a failing store', () => {
   }
 
   // The second tab's write once dropped the first tab's favourite.
-  test('two pages each add a favourite and both are stored', async ({
-    page,
-    context,
-    pageErrors,
-  }) => {
+  test('two pages each add a favourite and both are stored', async ({ page, context }) => {
     const other = await context.newPage();
     await openDesign(page, FIRST);
     await openDesign(other, SECOND);
@@ -158,13 +143,11 @@ test.describe('favourites shared by tabs and a failing store', () => {
 
     // Each page kept its own heart as stored.
     await expect(page.getByLabel('Remove from favorites')).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 
   test("another tab's change turns the heart and fills the Favorites tab", async ({
     page,
     context,
-    pageErrors,
   }) => {
     const favourites = await context.newPage();
     await favourites.goto('/favorites');
@@ -184,14 +167,12 @@ test.describe('favourites shared by tabs and a failing store', () => {
     await expectStored(page, '{}');
     await expect(page.getByLabel('Add to favorites')).toBeVisible();
     await expect(favourites.getByText('No favourites yet').first()).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 
   // localStorage.clear() in another tab names no key in its event.
   test("another tab's clearing of the whole store empties the hearts and the tab", async ({
     page,
     context,
-    pageErrors,
   }) => {
     await page.addInitScript((id) => {
       if (!window.sessionStorage.getItem('seeded')) {
@@ -210,14 +191,10 @@ test.describe('favourites shared by tabs and a failing store', () => {
     await other.evaluate(() => window.localStorage.clear());
     await expect(page.getByLabel('Add to favorites')).toBeVisible();
     await expect(favourites.getByText('No favourites yet').first()).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 
   // A failed write once left the heart showing a favourite that was never saved.
-  test('a store that refuses the write turns the heart back and says so', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('a store that refuses the write turns the heart back and says so', async ({ page }) => {
     await page.addInitScript(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -231,12 +208,10 @@ test.describe('favourites shared by tabs and a failing store', () => {
     await expect(page.getByText("Couldn't save your favourite. Try again.")).toBeVisible();
     await expect(page.getByLabel('Add to favorites')).toBeVisible();
     expect(await stored(page)).toBeNull();
-    expect(pageErrors).toEqual([]);
   });
 
   test('every unreadable stored text is kept as a backup before it is replaced', async ({
     page,
-    pageErrors,
   }) => {
     await page.addInitScript(() => {
       if (!window.sessionStorage.getItem('seeded')) {
@@ -259,14 +234,10 @@ test.describe('favourites shared by tabs and a failing store', () => {
     await expectStored(page, `{"${FIRST}":true}`);
     expect(await backup(1)).toBe('{"bridal-006":tru');
     expect(await backup(2)).toBe('{"later":');
-    expect(pageErrors).toEqual([]);
   });
 
   // An earlier form of the store was a list of ids.
-  test('a stored list of ids shows as those favourites and is kept as such', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('a stored list of ids shows as those favourites and is kept as such', async ({ page }) => {
     await page.addInitScript(
       (ids) => window.localStorage.setItem('favorites', JSON.stringify(ids)),
       [SECOND],
@@ -276,6 +247,5 @@ test.describe('favourites shared by tabs and a failing store', () => {
     await openDesign(page, FIRST);
     await page.getByLabel('Add to favorites').click();
     await expectStored(page, `{"${SECOND}":true,"${FIRST}":true}`);
-    expect(pageErrors).toEqual([]);
   });
 });

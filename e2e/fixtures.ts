@@ -6,6 +6,8 @@
 // request is refused and fails the test when it ends, unless the test lists
 // it in `allowedOutside`. An image listed in `refusedImages` fails to load; a
 // test that needs other answers routes them itself (`page.route` comes first).
+// An uncaught error in the page fails the test too, unless the test expects
+// it in `allowedPageErrors`.
 import { createRequire } from 'node:module';
 
 import { test as base, expect } from '@playwright/test';
@@ -33,17 +35,20 @@ export type E2EFixtures = {
   refusedImages: (string | RegExp)[];
   /** Outside addresses the test expects to be refused (a string matches by prefix). */
   allowedOutside: (string | RegExp)[];
+  /** Uncaught page errors the test expects (a string matches the whole message). */
+  allowedPageErrors: (string | RegExp)[];
   /** What became of the outside requests so far; checked against `allowedOutside` at the end. */
   traffic: Traffic;
   /** Every console line of `page`, in order. */
   consoleLines: string[];
-  /** The message of every uncaught error in `page`. */
+  /** The message of every uncaught error in `page`; checked against `allowedPageErrors` at the end. */
   pageErrors: string[];
 };
 
 export const test = base.extend<E2EFixtures>({
   refusedImages: [[], { option: true }],
   allowedOutside: [[], { option: true }],
+  allowedPageErrors: [[], { option: true }],
   traffic: [
     async ({ context, refusedImages, allowedOutside }, use) => {
       const refused = (url: string) =>
@@ -61,11 +66,22 @@ export const test = base.extend<E2EFixtures>({
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
+  pageErrors: [
+    async ({ page, allowedPageErrors }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      const expected = (message: string) =>
+        allowedPageErrors.some((rule) =>
+          typeof rule === 'string' ? message === rule : rule.test(message),
+        );
+      expect(
+        errors.filter((message) => !expected(message)),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** Launch options for a describe block that needs more chromium switches (`test.use`). */

@@ -1,11 +1,9 @@
 // Browsing journeys: All categories (pills, search, grid) and the category
 // gallery with its pages of 24 tiles.
-import { readFileSync } from 'node:fs';
-
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { hover, pace, passSplash, testIds } from './journeys';
+import { hover, pace, packagedDesigns, passSplash, testIds } from './journeys';
 
 const CATEGORIES = [
   'Bridal',
@@ -139,7 +137,6 @@ async function openAllCategories(page: Page) {
 test.describe('the All categories screen in the browser', () => {
   test('"See All" on Home lists 9 collections, the pills with their counts and 90 designs', async ({
     page,
-    pageErrors,
   }) => {
     await openAllCategories(page);
     expect(await pillLabels(page)).toEqual([
@@ -167,7 +164,6 @@ test.describe('the All categories screen in the browser', () => {
     expect(keys.size).toBe(90);
     expect([...keys][0]).toBe('Bridal-bridal-001');
     expect([...keys].at(-1)).toBe('Foot-foot-010');
-    expect(pageErrors).toEqual([]);
   });
 
   test('a one-letter search narrows the pills only; "fl" also narrows the grid and the counts', async ({
@@ -206,7 +202,7 @@ test.describe('the All categories screen in the browser', () => {
     await expect(page.getByTestId('category-card-Modern-modern-006')).toBeVisible();
   });
 
-  test('a tapped design opens its category gallery, locked to it', async ({ page, pageErrors }) => {
+  test('a tapped design opens its category gallery, locked to it', async ({ page }) => {
     await openAllCategories(page);
     await page.getByRole('button', { name: 'Minimal 10 designs' }).click();
     await expect(page.getByText('Minimal Designs')).toBeVisible();
@@ -218,13 +214,10 @@ test.describe('the All categories screen in the browser', () => {
     await expect(page.locator('[data-testid^="design-tile-"]')).toHaveCount(10);
     await page.getByRole('button', { name: 'Go back' }).first().click();
     await expect(page.getByText('Discover beautiful imagery across 9 collections')).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });
 
-const bridal: { id: string; url: string; thumbnailUrl?: string }[] = JSON.parse(
-  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
-);
+const bridal = packagedDesigns('bridal');
 // Every copy of a design's photograph (330, 500, 960 px) shares the address
 // up to its last "/"; a tile draws whichever its slot needs.
 const photographOf = (id: string) => {
@@ -236,10 +229,7 @@ const startingWith = (prefix: string) =>
   new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 test.describe('the category gallery in the browser', () => {
-  test('a link to a category shows its designs under "Talvira Gallery"', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('a link to a category shows its designs under "Talvira Gallery"', async ({ page }) => {
     await page.goto('/category/Bridal');
     await expect(page.getByRole('heading', { name: 'Talvira Gallery' })).toBeVisible({
       timeout: 15_000,
@@ -248,7 +238,6 @@ test.describe('the category gallery in the browser', () => {
     const ids = await testIds(page, 'design-tile-');
     expect(ids).toHaveLength(10);
     expect(ids.every((id) => id.startsWith('bridal-'))).toBe(true);
-    expect(pageErrors).toEqual([]);
   });
 
   test.describe('with one picture pending and one refused', () => {
@@ -258,7 +247,6 @@ test.describe('the category gallery in the browser', () => {
 
     test('a tile keeps its placeholder until its picture arrives, and a failed one stays pressable', async ({
       page,
-      pageErrors,
     }) => {
       // Each address must belong to one tile alone, or the test would hold others back.
       const sharing = bridal.filter((r) => [pending, refused].includes(photographOf(r.id)));
@@ -278,11 +266,10 @@ test.describe('the category gallery in the browser', () => {
 
       await page.getByTestId('design-tile-bridal-002').click();
       await expect(page.getByLabel('Add to favorites')).toBeVisible({ timeout: 15_000 });
-      expect(pageErrors).toEqual([]);
     });
   });
 
-  test('"All" grows by pages of 24 to 90 as the user scrolls', async ({ page, pageErrors }) => {
+  test('"All" grows by pages of 24 to 90 as the user scrolls', async ({ page }) => {
     await page.goto('/category/All');
     const grid = page.getByTestId('gallery-grid');
     await expect(page.getByTestId('design-tile-bridal-001')).toBeVisible({ timeout: 15_000 });
@@ -322,13 +309,11 @@ test.describe('the category gallery in the browser', () => {
       0,
     );
     expect([...seen].sort()).toEqual([...ALL_IDS].sort());
-    expect(pageErrors).toEqual([]);
   });
 
   for (const { when, from } of WITHHOLDING) {
     test(`"All" draws tile 24 during a continuous scroll with idle callbacks withheld ${when}`, async ({
       page,
-      pageErrors,
     }) => {
       await page.addInitScript(withholdIdleCallbacks, from);
       await page.goto('/category/All');
@@ -343,7 +328,6 @@ test.describe('the category gallery in the browser', () => {
       );
       expect(steps, 'tile 24 is drawn while the wheel keeps turning').toBeGreaterThanOrEqual(0);
       await expect(page.getByTestId('gallery-more'), 'the next page is on its way').toHaveCount(1);
-      expect(pageErrors).toEqual([]);
     });
   }
 });

@@ -1,7 +1,53 @@
 // Steps that several browser journeys take the same way.
+import { readFileSync } from 'node:fs';
+
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
+
+/** How long the preview network's rewarded ad counts down before it grants the reward. */
+export const REWARD_COUNTDOWN_MS = 3000;
+
+/** A packaged catalogue record, as the JSON under catalog/data holds it. */
+export type PackagedDesign = {
+  id: string;
+  title: string;
+  url: string;
+  thumbnailUrl?: string;
+  tags?: string[];
+};
+
+/** The records of one packaged catalogue (`bridal`, `foot`, …), in catalogue order. */
+export function packagedDesigns(file: string): PackagedDesign[] {
+  return JSON.parse(
+    readFileSync(new URL(`../catalog/data/${file}.json`, import.meta.url), 'utf8'),
+  ) as PackagedDesign[];
+}
+
+/** Answers the remote build's Foot catalogue address with `records` for this page. */
+export async function serveRemoteFoot(page: Page, records: readonly object[]) {
+  await page.route(REMOTE_FOOT_URL, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(records),
+    }),
+  );
+}
+
+/** The app's own alert (the web's stand-in for the native one) whose text holds `title`. */
+export const alertDialog = (page: Page, title: string) =>
+  page.getByRole('alertdialog').filter({ hasText: title });
+
+/** The address without its origin: the path and the query, as the app wrote them. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+/** Waits until the address (path and query) is `path`. */
+export async function waitForPath(page: Page, path: string, { timeout = 15_000 } = {}) {
+  await expect.poll(() => pathOf(page), { timeout }).toBe(path);
+}
 
 /** Waits until `count` console lines match `wanted` (a whole line or a pattern). */
 export async function waitForLine(
@@ -50,6 +96,26 @@ export async function readyDownloadButton(page: Page) {
   await expect(button).toBeVisible({ timeout: 15_000 });
   await expect(button).not.toHaveAttribute('aria-disabled', 'true');
   return button;
+}
+
+/** Starts the download's rewarded ad and watches it until the reward is granted; the ad stays up. */
+export async function watchAdToReward(page: Page) {
+  await (await readyDownloadButton(page)).click();
+  await expect(page.getByText('Reward granted', { exact: true })).toBeVisible({
+    timeout: REWARD_COUNTDOWN_MS + 5000,
+  });
+}
+
+/**
+ * The same on Playwright's clock (`page.clock.install()` first): moves the
+ * page's time past the countdown, then closes the ad.
+ */
+export async function watchAdToEndOnClock(page: Page) {
+  await (await readyDownloadButton(page)).click();
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeVisible();
+  await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
+  await close.click();
 }
 
 /** Vertical position of the floating tab bar, read from its Home item. */

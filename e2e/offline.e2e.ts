@@ -1,6 +1,6 @@
 // Installable and offline: the manifest with its icons, and the service
 // worker that keeps the app and its drawn pictures after one visit.
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,11 +8,10 @@ import { join, resolve } from 'node:path';
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { packagedDesigns } from './journeys';
 import { serveStatic } from './staticServer.mjs';
 
-const bridal: { id: string; title: string; url: string; thumbnailUrl?: string }[] = JSON.parse(
-  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
-);
+const bridal = packagedDesigns('bridal');
 const FAVOURITES = ['bridal-004', 'bridal-007'];
 const titleOf = (id: string) => bridal.find((record) => record.id === id)!.title;
 const WAIT = { timeout: 20_000 };
@@ -78,7 +77,6 @@ test.describe('offline', () => {
   test('after one online visit, /favorites opens offline with its pictures drawn', async ({
     page,
     context,
-    pageErrors,
   }) => {
     await page.addInitScript(
       (stored) => {
@@ -117,7 +115,6 @@ test.describe('offline', () => {
       await expect(page.getByLabel(`${title}, view larger`).first()).toBeVisible();
     }
     await expect.poll(() => drawnPictures(page, titles), WAIT).toEqual([true, true]);
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -149,7 +146,6 @@ test.describe('updates', () => {
   test('a new version waits while the app is open and takes over on the next launch', async ({
     context,
     page,
-    pageErrors,
   }) => {
     await page.goto(`${served.url}/about`);
     await expect
@@ -184,6 +180,5 @@ test.describe('updates', () => {
     await expect
       .poll(() => registration(next), WAIT)
       .toEqual({ controlled: true, active: 'activated', waiting: null });
-    expect(pageErrors).toEqual([]);
   });
 });

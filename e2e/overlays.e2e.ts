@@ -5,14 +5,18 @@
 import { type Page, type Route } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
-import { openDetail, readyDownloadButton } from './journeys';
+import {
+  alertDialog,
+  openDetail,
+  readyDownloadButton,
+  REWARD_COUNTDOWN_MS,
+  watchAdToEndOnClock,
+  watchAdToReward,
+} from './journeys';
 
-const REWARD_COUNTDOWN_MS = 3000;
 const STALL_MS = 15_000;
 const CATALOGUE_IMAGE = /^https:\/\/upload\.wikimedia\.org\//;
 
-const alertDialog = (page: Page, title: string) =>
-  page.getByRole('alertdialog').filter({ hasText: title });
 const closeAdButton = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 
 /** The browser's Back button: a history pop, as the user's own. */
@@ -56,7 +60,6 @@ test.describe('Back closes the top overlay first', () => {
   test('Back during a rewarded ad before its reward closes it with "Download Cancelled"', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     let downloads = 0;
     page.on('download', () => downloads++);
@@ -73,19 +76,14 @@ test.describe('Back closes the top overlay first', () => {
     await expectOnDetail(page);
     expect(downloads).toBe(0);
     expect(consoleLines.filter((line) => line.startsWith('Starting download for:'))).toEqual([]);
-    expect(pageErrors).toEqual([]);
   });
 
   test('Back after the reward closes the ad and the download ends in its alert', async ({
     page,
-    pageErrors,
   }) => {
     await openDetail(page);
     const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
-    await (await readyDownloadButton(page)).click();
-    await expect(page.getByText('Reward granted', { exact: true })).toBeVisible({
-      timeout: REWARD_COUNTDOWN_MS + 5000,
-    });
+    await watchAdToReward(page);
 
     await browserBack(page);
     await expect(closeAdButton(page)).toHaveCount(0);
@@ -95,13 +93,9 @@ test.describe('Back closes the top overlay first', () => {
     ).toBeVisible();
     await expect(alertDialog(page, 'Download Cancelled')).toHaveCount(0);
     await expectOnDetail(page);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('Back with an alert open closes the alert and stays on the screen', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('Back with an alert open closes the alert and stays on the screen', async ({ page }) => {
     await openDetail(page);
     await (await readyDownloadButton(page)).click();
     await closeAdButton(page).click();
@@ -114,7 +108,6 @@ test.describe('Back closes the top overlay first', () => {
     // The next Back, with nothing over the screen, leaves it.
     await browserBack(page);
     await expect(page.getByText('Design Details', { exact: true })).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -135,7 +128,6 @@ test.describe('Back on an address opened cold', () => {
 
   test('Back closes an alert and stays; with nothing open, Back leaves as before', async ({
     page,
-    pageErrors,
   }) => {
     await openCold(page);
     await (await readyDownloadButton(page)).click();
@@ -148,19 +140,14 @@ test.describe('Back on an address opened cold', () => {
     await expectOnDetail(page);
     await browserBack(page);
     await leftTheApp(page);
-    expect(pageErrors).toEqual([]);
   });
 
   test('Back during an earned ad closes it, and the download still ends in its alert', async ({
     page,
-    pageErrors,
   }) => {
     await openCold(page);
     const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
-    await (await readyDownloadButton(page)).click();
-    await expect(page.getByText('Reward granted', { exact: true })).toBeVisible({
-      timeout: REWARD_COUNTDOWN_MS + 5000,
-    });
+    await watchAdToReward(page);
     await browserBack(page);
     await expect(closeAdButton(page)).toHaveCount(0);
     await download;
@@ -174,13 +161,9 @@ test.describe('Back on an address opened cold', () => {
     await expectOnDetail(page);
     await browserBack(page);
     await leftTheApp(page);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('Back during a download puts its bar away and the download goes on', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('Back during a download puts its bar away and the download goes on', async ({ page }) => {
     const held: Route[] = [];
     await page.route(CATALOGUE_IMAGE, (route) => {
       if (route.request().resourceType() === 'fetch') held.push(route);
@@ -188,10 +171,7 @@ test.describe('Back on an address opened cold', () => {
     });
     await openCold(page);
     await page.clock.install();
-    await (await readyDownloadButton(page)).click();
-    await expect(closeAdButton(page)).toBeVisible();
-    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
-    await closeAdButton(page).click();
+    await watchAdToEndOnClock(page);
     const progress = page.getByRole('progressbar', { name: 'Download progress' });
     await expect(progress).toBeVisible();
     // The download's request, and the share's copy of the picture when it came first.
@@ -205,14 +185,12 @@ test.describe('Back on an address opened cold', () => {
       alertDialog(page, 'Save Failed').getByText('Could not save image: Download timed out'),
     ).toBeVisible();
     for (const route of held) await route.abort().catch(() => {});
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('keyboard in an alert', () => {
   test('keeps focus inside, closes on Escape and gives focus back to the button', async ({
     page,
-    pageErrors,
   }) => {
     // No share sheet and no clipboard: the share ends in "Share Error".
     await page.addInitScript(() => {
@@ -250,7 +228,6 @@ test.describe('keyboard in an alert', () => {
     await expect(dialog).toHaveCount(0);
     await expect(share).toBeFocused();
     await expectOnDetail(page);
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -330,10 +307,7 @@ test.describe('the banner is never under the action bar at rest', () => {
 });
 
 test.describe('downloads and shares that end visibly', () => {
-  test('minimal-010, whose address is its title, ends in "Save Failed"', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('minimal-010, whose address is its title, ends in "Save Failed"', async ({ page }) => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await page.clock.install();
@@ -341,22 +315,17 @@ test.describe('downloads and shares that end visibly', () => {
       path: '/category/Minimal',
       title: 'Small mandala on a raised palm',
     });
-    await (await readyDownloadButton(page)).click();
-    await expect(closeAdButton(page)).toBeVisible();
-    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
-    await closeAdButton(page).click();
+    await watchAdToEndOnClock(page);
 
     const dialog = alertDialog(page, 'Save Failed');
     await expect(dialog.getByText(/^Could not save image: .+/)).toBeVisible();
     await expect(alertDialog(page, 'Success!')).toHaveCount(0);
     expect(downloads).toBe(0);
-    expect(pageErrors).toEqual([]);
   });
 
   test('a stalled download ends in "Download timed out" and the button comes back', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     // The picture draws, but the download's own request never answers.
     const held: Route[] = [];
@@ -391,12 +360,10 @@ test.describe('downloads and shares that end visibly', () => {
     await expect(page.getByRole('progressbar', { name: 'Download progress' })).toHaveCount(0);
     await readyDownloadButton(page);
     for (const route of held) await route.abort().catch(() => {});
-    expect(pageErrors).toEqual([]);
   });
 
   test('Back during a download puts its bar away; leaving turns its outcome into a toast', async ({
     page,
-    pageErrors,
   }) => {
     const held: Route[] = [];
     await page.route(CATALOGUE_IMAGE, (route) => {
@@ -405,10 +372,7 @@ test.describe('downloads and shares that end visibly', () => {
     });
     await page.clock.install();
     await openDetail(page);
-    await (await readyDownloadButton(page)).click();
-    await expect(closeAdButton(page)).toBeVisible();
-    await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
-    await closeAdButton(page).click();
+    await watchAdToEndOnClock(page);
     const progress = page.getByRole('progressbar', { name: 'Download progress' });
     await expect(progress).toBeVisible();
 
@@ -426,7 +390,6 @@ test.describe('downloads and shares that end visibly', () => {
     await expect(toast.getByText('Could not save image: Download timed out')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     for (const route of held) await route.abort().catch(() => {});
-    expect(pageErrors).toEqual([]);
   });
 
   // Leaving with the bar up must reach the navigator, not only put the bar away.
@@ -442,7 +405,6 @@ test.describe('downloads and shares that end visibly', () => {
   ] as const) {
     test(`${how} with the download bar up leaves the screen; the download goes on`, async ({
       page,
-      pageErrors,
     }) => {
       const held: Route[] = [];
       await page.route(CATALOGUE_IMAGE, (route) => {
@@ -451,10 +413,7 @@ test.describe('downloads and shares that end visibly', () => {
       });
       await page.clock.install();
       await openDetail(page);
-      await (await readyDownloadButton(page)).click();
-      await expect(closeAdButton(page)).toBeVisible();
-      await page.clock.runFor(REWARD_COUNTDOWN_MS + 500);
-      await closeAdButton(page).click();
+      await watchAdToEndOnClock(page);
       await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
 
       await leave(page);
@@ -463,11 +422,10 @@ test.describe('downloads and shares that end visibly', () => {
       await page.clock.runFor(STALL_MS + 500);
       await expect(page.getByTestId('app-toast').getByText('Save Failed')).toBeVisible();
       for (const route of held) await route.abort().catch(() => {});
-      expect(pageErrors).toEqual([]);
     });
   }
 
-  test('a second share tap while the sheet is open does nothing', async ({ page, pageErrors }) => {
+  test('a second share tap while the sheet is open does nothing', async ({ page }) => {
     await page.addInitScript(() => {
       const state = window as unknown as { shares: number; finishShare: () => void };
       state.shares = 0;
@@ -509,6 +467,5 @@ test.describe('downloads and shares that end visibly', () => {
 
     // The share has settled: the next tap shares again.
     await tapShareUntil(2);
-    expect(pageErrors).toEqual([]);
   });
 });

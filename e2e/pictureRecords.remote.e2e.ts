@@ -3,7 +3,7 @@
 import { type Page, type Route } from '@playwright/test';
 
 import { expect, fixtureFor, test } from './fixtures';
-import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
+import { serveRemoteFoot } from './journeys';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -28,17 +28,6 @@ const UNSTATED = {
   sources: variants('unstated'),
 };
 
-async function serveCatalogue(page: Page, records: object[]) {
-  await page.route(REMOTE_FOOT_URL, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(records),
-    }),
-  );
-}
-
 /** Every picture address the page asks for, from now on. */
 function pictureRequests(page: Page): string[] {
   const urls: string[] = [];
@@ -49,7 +38,7 @@ function pictureRequests(page: Page): string[] {
 }
 
 test('a tile draws the record’s placeholder until its picture is in', async ({ page }) => {
-  await serveCatalogue(page, [STATED]);
+  await serveRemoteFoot(page, [STATED]);
   const held: Route[] = [];
   await page.route(`${HOST}/**`, (route) => {
     held.push(route);
@@ -84,7 +73,7 @@ test.describe('on a screen of density 2', () => {
   test('a design with a stated size opens without a probe; one without is probed at its smallest copy', async ({
     page,
   }) => {
-    await serveCatalogue(page, [STATED, UNSTATED]);
+    await serveRemoteFoot(page, [STATED, UNSTATED]);
     const urls = pictureRequests(page);
     await page.goto('/detail/foot-stated');
     const frame = page.getByTestId('detail-image-frame');

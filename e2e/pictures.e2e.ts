@@ -32,7 +32,6 @@ async function pullDown(page: Page, x: number, y: number, steps = 10) {
 
 test('hanging picture requests end in the failed look, and a pull retries them', async ({
   page,
-  pageErrors,
 }) => {
   let hanging = true;
   const held: Route[] = [];
@@ -68,5 +67,4 @@ test('hanging picture requests end in the failed look, and a pull retries them',
   expect(grid).not.toBeNull();
   await pullDown(page, grid!.x + grid!.width / 2, grid!.y + 40);
   await expect.poll(() => drawn(page, TILE), { timeout: 15_000 }).toBe(true);
-  expect(pageErrors).toEqual([]);
 });

@@ -5,8 +5,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openDetail, passSplash } from './journeys';
-import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
+import { openDetail, passSplash, serveRemoteFoot } from './journeys';
 
 const record = (id: string, title: string, tags: string[]) => ({
   id,
@@ -26,17 +25,6 @@ const FOOT = [
 // The service worker could answer the catalogue from its cache, past this page's route.
 test.use({ serviceWorkers: 'block' });
 
-async function serveFoot(page: Page) {
-  await page.route(REMOTE_FOOT_URL, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(FOOT),
-    }),
-  );
-}
-
 const tileLabels = (scope: ReturnType<Page['locator']>) =>
   scope
     .locator('[aria-label$=", view larger"]')
@@ -53,12 +41,11 @@ const PEACOCK_RANKED = [
 
 test.describe('finding a design', () => {
   test.beforeEach(async ({ page }) => {
-    await serveFoot(page);
+    await serveRemoteFoot(page, FOOT);
   });
 
   test('"peacock" on Home lists the designs whose title or tags say so, ranked', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/');
     await passSplash(page);
@@ -72,7 +59,6 @@ test.describe('finding a design', () => {
     await expect(page).toHaveURL(/\/search\?q=peacock$/);
     await expect.poll(() => resultTiles(page)).toEqual(PEACOCK_RANKED);
     await expect(page).toHaveTitle('Find a design · Talvira');
-    expect(pageErrors).toEqual([]);
   });
 
   test('a chip narrows the results, the address keeps it across a reload, Back takes it away', async ({
@@ -129,7 +115,6 @@ test.describe('finding a design', () => {
 
   test('hostile queries find nothing, throw nothing and leave the field typing', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/');
     await passSplash(page);
@@ -156,6 +141,5 @@ test.describe('finding a design', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
     await page.goto(`/search?q=${encodeURIComponent('.*( <b>')}`);
     await expect(page.getByText('No designs found.').filter({ visible: true })).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });

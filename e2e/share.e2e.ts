@@ -2,17 +2,12 @@
 // fallbacks when the browser takes less, a shortlist as one address, and
 // what such an address opens, hostile ones included. Each test stands in
 // for the browser's share sheet with its own navigator.share / canShare.
-import { readFileSync } from 'node:fs';
-
 import { type Page } from '@playwright/test';
 
 import { expect, fixtureFor, test } from './fixtures';
-import { openDetail } from './journeys';
+import { alertDialog, openDetail, packagedDesigns } from './journeys';
 
-type Design = { id: string; title: string; url: string };
-const bridal: Design[] = JSON.parse(
-  readFileSync(new URL('../catalog/data/bridal.json', import.meta.url), 'utf8'),
-);
+const bridal = packagedDesigns('bridal');
 
 /** How the stand-in share sheet behaves. */
 type SheetStub = {
@@ -86,8 +81,6 @@ async function pressThroughAd(page: Page, name: string, done: () => Promise<bool
 
 const toast = (page: Page, text: string) =>
   page.getByTestId('app-toast').getByText(text, { exact: true });
-const alertDialog = (page: Page, title: string) =>
-  page.getByRole('alertdialog').filter({ hasText: title });
 
 /** Opens a Bridal design and waits until its picture has been drawn (and so fetched ahead). */
 async function openBridalDesign(page: Page) {
@@ -100,7 +93,6 @@ async function openBridalDesign(page: Page) {
 test.describe('sharing a design', () => {
   test('sends exactly one picture file, the bytes served, with the nine-line message', async ({
     page,
-    pageErrors,
   }) => {
     await stubShareSheet(page, { share: true, canShare: true });
     const design = await openBridalDesign(page);
@@ -115,7 +107,6 @@ test.describe('sharing a design', () => {
     expect(file!.name).toBe(`${design.id}.png`);
     expect(Buffer.from(file!.bytes).equals(fixtureFor(design.url))).toBe(true);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   const FALLBACKS: {
@@ -154,7 +145,7 @@ test.describe('sharing a design', () => {
   ];
 
   for (const { when, stub, calls, ends } of FALLBACKS) {
-    test(`when ${when}, the share ends ${ends}`, async ({ page, context, pageErrors }) => {
+    test(`when ${when}, the share ends ${ends}`, async ({ page, context }) => {
       if (ends === 'copied') await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await stubShareSheet(page, stub);
       await openBridalDesign(page);
@@ -185,7 +176,6 @@ test.describe('sharing a design', () => {
       } else {
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
       }
-      expect(pageErrors).toEqual([]);
     });
   }
 });

@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
 
 import { assertOnlyFixtureTraffic, expect, test } from './fixtures';
-import { hover, pace, passSplash, tabBarTop, waitForTabBar, watchForText } from './journeys';
+import {
+  hover,
+  pace,
+  passSplash,
+  tabBarTop,
+  waitForPath,
+  waitForTabBar,
+  watchForText,
+} from './journeys';
 import { serveStatic } from './staticServer.mjs';
 
 const TABS = [
@@ -36,10 +44,6 @@ const FOCUSED_TINT = 'rgb(212, 165, 116)';
 const IDLE_TINT = 'rgb(107, 93, 84)';
 
 const WAIT = { timeout: 15_000 };
-
-async function waitForPath(page: Page, path: string) {
-  await page.waitForURL((url) => url.pathname === path, WAIT);
-}
 
 // Tabs are queried by role, so a tab host covered by a stack route (and so
 // hidden from assistive technology) does not count. The icon glyph comes
@@ -94,7 +98,6 @@ async function scrollDownOver(page: Page, locator: Locator) {
 test.describe('the app shell on the web', () => {
   test('starts on the splash, then hands over to the Home tab without a page error', async ({
     page,
-    pageErrors,
   }) => {
     // The splash lasts 2 s from its first paint: on a busy machine it may
     // be gone by the time the test could look, so the page reports it.
@@ -106,15 +109,13 @@ test.describe('the app shell on the web', () => {
     await expectSelectedTab(page, 'Home');
     // The splash replaced itself: it does not stay beneath the tabs.
     await expect(page.getByText('Talvira Studio', { exact: true })).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   for (const { label, path } of TABS) {
-    test(`the link ${path} opens the ${label} tab`, async ({ page, pageErrors }) => {
+    test(`the link ${path} opens the ${label} tab`, async ({ page }) => {
       await page.goto(path);
       await expectSelectedTab(page, label);
       expect(new URL(page.url()).pathname).toBe(path);
-      expect(pageErrors).toEqual([]);
     });
   }
 
@@ -150,7 +151,6 @@ test.describe('the app shell on the web', () => {
   for (const link of STACK_LINKS) {
     test(`the link ${link.path} opens its route and ${link.how ?? 'its back control'} leads to Home`, async ({
       page,
-      pageErrors,
     }) => {
       await page.goto(link.path);
       const shown = page.getByText(link.built, { exact: true });
@@ -170,13 +170,11 @@ test.describe('the app shell on the web', () => {
       await expectSelectedTab(page, 'Home');
       // Going back removes the linked screen; nothing of it stays behind.
       await expect(shown).toHaveCount(0, WAIT);
-      expect(pageErrors).toEqual([]);
     });
   }
 
   test('a detail link without designs shows the stack title bar in the theme colours', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/detail/x');
     const title = page.getByRole('heading', { name: 'Design Details', exact: true });
@@ -214,12 +212,10 @@ test.describe('the app shell on the web', () => {
     });
     // The back arrow stands alone, without the title of the route beneath.
     expect((await page.getByRole('link', { name: /back$/ }).innerText()).trim()).toBe('');
-    expect(pageErrors).toEqual([]);
   });
 
   test('the tab bar switches tabs, the address follows and the focused tab is tinted', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/gallery');
     await expectSelectedTab(page, 'Home');
@@ -240,14 +236,12 @@ test.describe('the app shell on the web', () => {
           .toEqual([{ text: glyph(other === label ? focused : idle), size: `${size}px` }]);
       }
     }
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('the floating tab bar on the web', () => {
   test('floats 25 above the bottom and 60 in from each side, over content that runs beneath it', async ({
     page,
-    pageErrors,
   }) => {
     const viewport = { width: 400, height: 800 };
     await page.setViewportSize(viewport);
@@ -293,12 +287,10 @@ test.describe('the floating tab bar on the web', () => {
     // The Home list runs to the bottom edge, under the bar.
     const list = await page.getByTestId('home-list').boundingBox();
     expect(list!.y + list!.height).toBe(viewport.height);
-    expect(pageErrors).toEqual([]);
   });
 
   test('a slow scroll back to the top brings the bar back once the scrolling stops', async ({
     page,
-    pageErrors,
   }) => {
     await page.goto('/gallery');
     await expectSelectedTab(page, 'Home');
@@ -323,7 +315,6 @@ test.describe('the floating tab bar on the web', () => {
     }
     await page.mouse.wheel(0, -4);
     await waitForTabBar(page, (top) => Math.abs(top - shownTop) <= 1, 'the bar is back');
-    expect(pageErrors).toEqual([]);
   });
 
   // Each case scrolls one screen until the bar has gone, then focuses a tab
@@ -354,7 +345,7 @@ test.describe('the floating tab bar on the web', () => {
   ];
 
   for (const { name, leaveFor, comeBack } of COMEBACKS) {
-    test(`a bar hidden by scrolling comes back when ${name}`, async ({ page, pageErrors }) => {
+    test(`a bar hidden by scrolling comes back when ${name}`, async ({ page }) => {
       await page.goto('/gallery');
       await expectSelectedTab(page, 'Home');
       await expect(page.getByRole('button', { name: 'Floral 10 designs' })).toBeVisible(WAIT);
@@ -368,7 +359,6 @@ test.describe('the floating tab bar on the web', () => {
       await comeBack(page);
       await expectSelectedTab(page, 'Home');
       await waitForTabBar(page, (top) => Math.abs(top - shownTop) <= 1, 'the bar is back');
-      expect(pageErrors).toEqual([]);
     });
   }
 });

@@ -76,7 +76,6 @@ async function splashLayout(page: Page, container: string) {
 test.describe('start-up on the web', () => {
   test('the page draws the splash before any script, and a failed entry script ends on its error line', async ({
     page,
-    pageErrors,
   }) => {
     const entry = holdScript(page, ENTRY);
     await page.goto('/', { waitUntil: 'commit' });
@@ -92,7 +91,6 @@ test.describe('start-up on the web', () => {
     await page.getByRole('button', { name: 'Try again' }).press('Enter');
     await passSplash(page);
     await expect(page.locator(PAGE_SPLASH)).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   for (const viewport of [
@@ -153,7 +151,6 @@ test.describe('start-up on the web', () => {
   test('the entry alone draws the splash, and a failed app script ends on its error line', async ({
     page,
     consoleLines,
-    pageErrors,
   }) => {
     const appChunk = holdScript(page, APP_CHUNK);
     // The held script keeps the page's load event from firing.
@@ -173,7 +170,6 @@ test.describe('start-up on the web', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await passSplash(page);
     await expect(page.getByText(LOAD_FAILED_TEXT)).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
   test.describe('with scripts turned off', () => {
@@ -190,10 +186,7 @@ test.describe('start-up on the web', () => {
     });
   });
 
-  test('Home draws its icons from the app font, not the full Ionicons font', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('Home draws its icons from the app font, not the full Ionicons font', async ({ page }) => {
     const fonts: string[] = [];
     page.on('request', (request) => {
       if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
@@ -229,6 +222,5 @@ test.describe('start-up on the web', () => {
     expect(fonts.map((url) => url.replace(/^.*\//, ''))).toEqual([
       expect.stringMatching(/^talvira-icons\.[0-9a-f]+\.ttf$/),
     ]);
-    expect(pageErrors).toEqual([]);
   });
 });

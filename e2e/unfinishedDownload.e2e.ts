@@ -4,15 +4,13 @@
 import { type Dialog, type Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openDetail, readyDownloadButton } from './journeys';
+import { openDetail, watchAdToReward } from './journeys';
 
-const REWARD_COUNTDOWN_MS = 3000;
 const CATALOGUE_IMAGE = /^https:\/\/upload\.wikimedia\.org\//;
 const NOTICE = 'Your last download did not finish. Try again from the design.';
 
 test('leaving during an earned download asks, and the next launch offers the design once', async ({
   page,
-  pageErrors,
 }) => {
   // The picture draws; the download's own request never answers.
   const held: Route[] = [];
@@ -36,10 +34,7 @@ test('leaving during an earned download asks, and the next launch offers the des
   expect(dialogs).toEqual([]);
   const address = new URL(page.url()).pathname;
 
-  await (await readyDownloadButton(page)).click();
-  await expect(page.getByText('Reward granted', { exact: true })).toBeVisible({
-    timeout: REWARD_COUNTDOWN_MS + 5000,
-  });
+  await watchAdToReward(page);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('progressbar', { name: 'Download progress' })).toBeVisible();
   // The download's request, and the share's copy of the picture when it came first.
@@ -60,5 +55,4 @@ test('leaving during an earned download asks, and the next launch offers the des
   await expect(page.getByRole('tab', { name: /Home$/ }).first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(NOTICE)).toHaveCount(0);
   for (const route of held) await route.abort().catch(() => {});
-  expect(pageErrors).toEqual([]);
 });

@@ -1,17 +1,12 @@
 // The design viewer's pager: neighbours beside the current design, paging
 // releases that slide on, hand-off from a zoomed image, pictures that fail and
 // come back, and the keys.
-import { readFileSync } from 'node:fs';
-
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
-import { pace } from './journeys';
+import { pace, packagedDesigns } from './journeys';
 
-const BRIDAL = JSON.parse(readFileSync('catalog/data/bridal.json', 'utf8')) as {
-  url: string;
-  title: string;
-}[];
+const BRIDAL = packagedDesigns('bridal');
 
 const subtitle = (page: Page) => page.getByText(/^\d+ of \d+$/);
 const current = (page: Page) => page.getByTestId('detail-image-frame');
@@ -57,7 +52,6 @@ async function pictureDrawn(slot: Locator) {
 test.describe('the viewer pages with its neighbours beside it', () => {
   test('a drag shows the next picture beside the current one, following the finger', async ({
     page,
-    pageErrors,
   }) => {
     await openBridal(page, 1);
     const next = page.getByTestId('detail-image-next');
@@ -80,12 +74,10 @@ test.describe('the viewer pages with its neighbours beside it', () => {
       .poll(async () => Math.round((await box(current(page))).x))
       .toBe(Math.round(before.x));
     await expect(subtitle(page)).toHaveText('2 of 10');
-    expect(pageErrors).toEqual([]);
   });
 
   test('a paging release slides the new design in from the side swiped towards, never back', async ({
     page,
-    pageErrors,
   }) => {
     await openBridal(page, 1);
     const next = page.getByTestId('detail-image-next');
@@ -115,13 +107,9 @@ test.describe('the viewer pages with its neighbours beside it', () => {
         positions[i - 1]! + 0.01,
       );
     }
-    expect(pageErrors).toEqual([]);
   });
 
-  test('a zoomed image dragged to its edge and beyond pages, never before', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('a zoomed image dragged to its edge and beyond pages, never before', async ({ page }) => {
     await openBridal(page, 1);
     const frame = current(page);
     const { x, y, width, height } = await box(frame);
@@ -143,12 +131,10 @@ test.describe('the viewer pages with its neighbours beside it', () => {
     expect((await box(frame)).x, 'pager moved with the finger').toBeLessThan(x - 100);
     await page.mouse.up();
     await expect(subtitle(page)).toHaveText('3 of 10');
-    expect(pageErrors).toEqual([]);
   });
 
   test('the arrow keys page, + - 0 zoom and Escape leaves, from the moment it opens', async ({
     page,
-    pageErrors,
   }) => {
     await openBridal(page, 1);
     const pager = page.getByRole('slider', { name: 'Designs' });
@@ -187,14 +173,12 @@ test.describe('the viewer pages with its neighbours beside it', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByText('Design Details', { exact: true })).toHaveCount(0);
     await expect(page.locator('[aria-label$=", view larger"]').first()).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('a picture that cannot load', () => {
   test('a 404 ends in "Try again", and a retry after the fix shows it', async ({
     page,
-    pageErrors,
     consoleLines,
   }) => {
     // Every copy of the photograph: the probe asks for one, the viewer draws another.
@@ -225,14 +209,12 @@ test.describe('a picture that cannot load', () => {
     // Fitted again: the portrait fixture's 2:3 shape.
     const frame = await box(current(page));
     expect(frame.height / frame.width).toBeCloseTo(1.5, 2);
-    expect(pageErrors).toEqual([]);
   });
 });
 
 test.describe('with reduced motion', () => {
   test('a paging release lands on the new slot at once, and the swipe still works', async ({
     page,
-    pageErrors,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openBridal(page, 1);
@@ -265,6 +247,5 @@ test.describe('with reduced motion', () => {
     // The slide would take about 35 frames; without it, a frame or two.
     expect(frames).toBeLessThanOrEqual(3);
     await expect(subtitle(page)).toHaveText('3 of 10');
-    expect(pageErrors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // refuses more), every one of them a favourite. Tapping one opens it; how
 // fast is the benchmark's to say.
 import { expect, test } from './fixtures';
-import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
+import { serveRemoteFoot } from './journeys';
 
 const RECORDS = Array.from({ length: 5000 }, (_, i) => {
   const id = `foot-long-${String(i + 1).padStart(5, '0')}`;
@@ -18,18 +18,8 @@ const RECORDS = Array.from({ length: 5000 }, (_, i) => {
   };
 });
 
-test('a favourites list of 5,000 remote designs opens the tapped one', async ({
-  page,
-  pageErrors,
-}) => {
-  await page.route(REMOTE_FOOT_URL, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(RECORDS),
-    }),
-  );
+test('a favourites list of 5,000 remote designs opens the tapped one', async ({ page }) => {
+  await serveRemoteFoot(page, RECORDS);
   await page.addInitScript(
     (stored) => localStorage.setItem('favorites', stored),
     JSON.stringify(Object.fromEntries(RECORDS.map(({ id }) => [id, true]))),
@@ -45,5 +35,4 @@ test('a favourites list of 5,000 remote designs opens the tapped one', async ({
     /, Long list design 3$/,
   );
   await expect(page.getByTestId('detail-loading')).toHaveCount(0);
-  expect(pageErrors).toEqual([]);
 });

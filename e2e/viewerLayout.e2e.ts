@@ -6,13 +6,9 @@ import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
-import { pace } from './journeys';
+import { pace, packagedDesigns } from './journeys';
 
-const BRIDAL = JSON.parse(readFileSync('catalog/data/bridal.json', 'utf8')) as {
-  id: string;
-  url: string;
-  title: string;
-}[];
+const BRIDAL = packagedDesigns('bridal');
 /** The third Bridal design, opened by its address: a design with neighbours both sides. */
 const OPENED = BRIDAL[2]!;
 
@@ -104,7 +100,6 @@ for (const window of WINDOWS) {
     for (const shape of Object.keys(SHAPES) as Shape[]) {
       test(`a ${shape} picture, the dots, title and banner are whole and clear of the bars`, async ({
         page,
-        pageErrors,
       }) => {
         await servePictures(page, shape);
         await openAtRest(page);
@@ -126,7 +121,6 @@ for (const window of WINDOWS) {
         expect(inside(bar, window.width, window.height), 'the bar in the window').toBe(true);
         // Two lines of 22 at most; the rest ends in an ellipsis.
         expect(parts.title.height).toBeLessThanOrEqual(44 + SLACK);
-        expect(pageErrors).toEqual([]);
       });
     }
   });
@@ -158,7 +152,6 @@ for (const [width, height, opened, neighbour] of GAPS) {
 
     test(`brings a ${neighbour} neighbour in 16 points from a ${opened} picture`, async ({
       page,
-      pageErrors,
     }) => {
       await servePictures(page, opened, neighbour);
       await openAtRest(page);
@@ -173,7 +166,6 @@ for (const [width, height, opened, neighbour] of GAPS) {
         0.5,
       );
       await page.mouse.up();
-      expect(pageErrors).toEqual([]);
     });
   });
 }
@@ -190,7 +182,6 @@ test.describe('full screen', () => {
 
   test('a tap gives the picture the whole window; a tap, Escape and Back bring the rest back', async ({
     page,
-    pageErrors,
   }) => {
     await servePictures(page, 'portrait 2:3');
     // From the gallery, so Back has a page to go back to.
@@ -227,10 +218,9 @@ test.describe('full screen', () => {
     // Out of full screen, Back leaves.
     await page.goBack();
     await expect(page).toHaveURL(/\/category\/Bridal$/);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('a double tap zooms and leaves the screen as it was', async ({ page, pageErrors }) => {
+  test('a double tap zooms and leaves the screen as it was', async ({ page }) => {
     await servePictures(page, 'portrait 2:3');
     await openAtRest(page);
     const { x, y, width, height } = await box(current(page));
@@ -241,7 +231,6 @@ test.describe('full screen', () => {
       .toBeCloseTo(2, 1);
     await expect(header(page)).toBeVisible();
     await expect(bar(page)).toBeVisible();
-    expect(pageErrors).toEqual([]);
   });
 });
 
@@ -250,7 +239,6 @@ test.describe('desktop controls in a 1280 x 800 window', () => {
 
   test('page buttons show on hover and on focus, page, and are gone at the ends', async ({
     page,
-    pageErrors,
   }) => {
     await servePictures(page, 'portrait 2:3');
     await openAtRest(page, 1);
@@ -284,13 +272,9 @@ test.describe('desktop controls in a 1280 x 800 window', () => {
 
     await openAtRest(page, 9);
     await expect(page.getByRole('button', { name: 'Next design' })).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
   });
 
-  test('Ctrl + wheel zooms about the pointer; a plain wheel moves nothing', async ({
-    page,
-    pageErrors,
-  }) => {
+  test('Ctrl + wheel zooms about the pointer; a plain wheel moves nothing', async ({ page }) => {
     await servePictures(page, 'portrait 2:3');
     await openAtRest(page);
     const frame = page.getByTestId('zoomable-frame');
@@ -313,12 +297,10 @@ test.describe('desktop controls in a 1280 x 800 window', () => {
     expect((pointer.x - after.x) / after.width).toBeCloseTo(0.25, 2);
     expect((pointer.y - after.y) / after.height).toBeCloseTo(0.3, 2);
     expect((await box(title)).y).toBe(titleAt);
-    expect(pageErrors).toEqual([]);
   });
 
   test('the action bar is centred, at most 480 wide, with words beside its icons', async ({
     page,
-    pageErrors,
   }) => {
     await servePictures(page, 'portrait 2:3');
     await openAtRest(page);
@@ -328,6 +310,5 @@ test.describe('desktop controls in a 1280 x 800 window', () => {
     for (const word of ['Favourite', 'Share', 'Save']) {
       await expect(page.getByText(word, { exact: true })).toBeVisible();
     }
-    expect(pageErrors).toEqual([]);
   });
 });
