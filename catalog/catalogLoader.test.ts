@@ -1,17 +1,11 @@
 // The loader's packaged and built-in paths, its caches and its lookups. The
 // remote path has its own file, against a real server.
 import { freshLoader } from '@/jest/catalog/freshLoader';
+import { design } from '@/jest/designs';
 import { CATEGORY_NAMES } from './__fixtures__/categories';
 import type { GalleryImage, SourceDescriptor } from './types';
 
 const ids = (images: Iterable<GalleryImage>) => [...images].map((image) => image.id);
-
-const design = (id: string, category = 'Bridal'): GalleryImage => ({
-  id,
-  title: `Design ${id}`,
-  url: `https://img.example/${id}.jpg`,
-  category,
-});
 
 /** A packaged catalogue that counts how often it is read. */
 function packaged(document: unknown) {
@@ -44,7 +38,12 @@ describe('getAvailableCategories', () => {
   it('appends names only the built-in list knows, once each, skipping empty ones', () => {
     const loader = freshLoader({
       sources: { Bridal: {}, Arabic: {} },
-      gallery: [design('a', 'Henna'), design('b', ''), design('c', 'Arabic'), design('d', 'Henna')],
+      gallery: [
+        design('a', { category: 'Henna' }),
+        design('b', { category: '' }),
+        design('c', { category: 'Arabic' }),
+        design('d', { category: 'Henna' }),
+      ],
     });
     expect(loader.getAvailableCategories()).toEqual(['All', 'Bridal', 'Arabic', 'Henna']);
   });
@@ -112,7 +111,7 @@ describe('loadCategory from the packaged catalogues', () => {
   ])('falls back to the built-in list on %s', async (_case, localImport) => {
     const loader = freshLoader({
       sources: { Bridal: { localImport } },
-      gallery: [design('f-1'), design('f-2', 'Arabic')],
+      gallery: [design('f-1'), design('f-2', { category: 'Arabic' })],
     });
     expect(ids(await loader.loadCategory('Bridal'))).toEqual(['f-1']);
   });
@@ -245,7 +244,11 @@ describe('an id that several categories hold', () => {
 });
 
 describe('loadCategory from the built-in list', () => {
-  const gallery = [design('b-1', 'Bridal'), design('x-1', 'Extra'), design('b-2', 'Bridal')];
+  const gallery = [
+    design('b-1', { category: 'Bridal' }),
+    design('x-1', { category: 'Extra' }),
+    design('b-2', { category: 'Bridal' }),
+  ];
 
   it('answers "All" with the whole built-in list, not the union of the categories', async () => {
     const loader = freshLoader({ gallery });

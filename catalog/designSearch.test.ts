@@ -1,13 +1,11 @@
+import { design } from '@/jest/designs';
+
 import { createDesignSearch, RECORDS_PER_TASK } from './designSearch';
 import { searchDesigns } from './searchIndex';
 import type { GalleryImage } from './types';
 
-const design = (id: string, category: string): GalleryImage => ({
-  id,
-  title: `Peacock ${id}`,
-  url: `https://img.test/${id}.png`,
-  category,
-});
+// Every title holds the word the searches look for.
+const peacock = (id: string, category: string) => design(id, { category, title: `Peacock ${id}` });
 
 function setUp(lists: Record<string, GalleryImage[] | Error>) {
   const tasks: (() => void)[] = [];
@@ -45,10 +43,10 @@ function setUp(lists: Record<string, GalleryImage[] | Error>) {
 
 describe('the design search index', () => {
   it('builds nothing until asked, then a category in three tasks, published once', async () => {
-    const bridal = [design('b1', 'Bridal')];
+    const bridal = [peacock('b1', 'Bridal')];
     const { search, source, runTasks, changes, found } = setUp({
       Bridal: bridal,
-      Floral: [design('f1', 'Floral')],
+      Floral: [peacock('f1', 'Floral')],
     });
     expect(source.loadCategory).not.toHaveBeenCalled();
 
@@ -62,7 +60,7 @@ describe('the design search index', () => {
   });
 
   it('indexes a list once: asking again changes nothing until a category hands out a new one', async () => {
-    const lists: Record<string, GalleryImage[]> = { Bridal: [design('b1', 'Bridal')] };
+    const lists: Record<string, GalleryImage[]> = { Bridal: [peacock('b1', 'Bridal')] };
     const { search, runTasks, changes, found } = setUp(lists);
     const first = search.refresh();
     await runTasks();
@@ -73,7 +71,7 @@ describe('the design search index', () => {
     await again;
     expect(changes).toHaveBeenCalledTimes(1);
 
-    lists.Bridal = [design('b2', 'Bridal')];
+    lists.Bridal = [peacock('b2', 'Bridal')];
     const changed = search.refresh();
     expect(await runTasks()).toBe(3);
     await changed;
@@ -82,7 +80,7 @@ describe('the design search index', () => {
 
   it('builds a large category a slice of records per task', async () => {
     const many = Array.from({ length: RECORDS_PER_TASK * 2 + 1 }, (_, i) =>
-      design(`m${i}`, 'Foot'),
+      peacock(`m${i}`, 'Foot'),
     );
     const { search, runTasks, changes, found } = setUp({ Foot: many });
     const refreshed = search.refresh();
@@ -96,7 +94,7 @@ describe('the design search index', () => {
   it('leaves out a category that fails, says so, and still answers', async () => {
     const { search, runTasks, leftOut, found } = setUp({
       Bridal: new Error('offline'),
-      Floral: [design('f1', 'Floral')],
+      Floral: [peacock('f1', 'Floral')],
     });
     const refreshed = search.refresh();
     await runTasks();
@@ -111,12 +109,12 @@ describe('the design search index', () => {
     source.loadCategory.mockImplementation((name: string) =>
       name === 'Bridal'
         ? new Promise((resolve) => (answerBridal = resolve))
-        : Promise.resolve([design('f1', 'Floral')]),
+        : Promise.resolve([peacock('f1', 'Floral')]),
     );
     const refreshed = search.refresh();
     await runTasks();
     expect(found()).toEqual(['f1']);
-    answerBridal([design('b1', 'Bridal')]);
+    answerBridal([peacock('b1', 'Bridal')]);
     await runTasks();
     await refreshed;
     expect(found()).toEqual(['b1', 'f1']);

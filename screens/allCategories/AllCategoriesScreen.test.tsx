@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import AllCategoriesScreen from './AllCategoriesScreen';
-import { CATALOG, CATEGORIES } from '@/screens/__fixtures__/designs';
+import { CATALOG, CATEGORIES } from '@/jest/designs';
 
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),

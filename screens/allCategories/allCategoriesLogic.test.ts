@@ -7,17 +7,17 @@ import {
   sectionTitle,
   totalCount,
 } from './allCategoriesLogic';
-import { CATEGORIES, design, tenOf } from '@/screens/__fixtures__/designs';
+import { CATEGORIES, catalogueDesign, tenOf } from '@/jest/designs';
 
 const entries: CategoryEntry[] = CATEGORIES.map((name) => buildCategoryEntry(name, tenOf(name)));
 
 describe('category entries', () => {
   it.each`
-    case                            | first                                            | id
-    ${'an id'}                      | ${design('Bridal', 1)}                           | ${'Bridal-bridal-001'}
-    ${'an address only'}            | ${design('Bridal', 1, { id: '', url: 'a.png' })} | ${'Bridal-a.png'}
-    ${'neither'}                    | ${design('Bridal', 1, { id: '', url: '' })}      | ${'Bridal-0.25'}
-    ${'no first design (is empty)'} | ${undefined}                                     | ${'Bridal-0.25'}
+    case                            | first                                                     | id
+    ${'an id'}                      | ${catalogueDesign('Bridal', 1)}                           | ${'Bridal-bridal-001'}
+    ${'an address only'}            | ${catalogueDesign('Bridal', 1, { id: '', url: 'a.png' })} | ${'Bridal-a.png'}
+    ${'neither'}                    | ${catalogueDesign('Bridal', 1, { id: '', url: '' })}      | ${'Bridal-0.25'}
+    ${'no first design (is empty)'} | ${undefined}                                              | ${'Bridal-0.25'}
   `('keys a category whose first design has $case as "$id"', ({ first, id }) => {
     const entry = buildCategoryEntry('Bridal', first ? [first] : [], () => 0.25);
     expect(entry).toMatchObject({ id, name: 'Bridal', count: first ? 1 : 0 });
@@ -53,7 +53,7 @@ describe('the grid list', () => {
   });
 
   it('keys a design without an id by its address, and leaves the record alone', () => {
-    const record = design('Foot', 1, { id: '', url: 'x.png' });
+    const record = catalogueDesign('Foot', 1, { id: '', url: 'x.png' });
     const [item] = gridList([buildCategoryEntry('Foot', [record])], null);
     expect(item?._uniqueKey).toBe('Foot-x.png');
     expect(record).not.toHaveProperty('_uniqueKey');

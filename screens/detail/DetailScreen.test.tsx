@@ -14,6 +14,7 @@ import type * as ReanimatedModule from 'react-native-reanimated';
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
 import { chooseDataSaver } from '@/platform/dataSaver';
+import { design } from '@/jest/designs';
 import DetailScreen from './DetailScreen';
 import { answerProbes, type ProbeAnswer } from '@/screens/detail/__fixtures__/answerProbes';
 
@@ -56,14 +57,6 @@ jest.mock('./useDetailActions', () => {
       };
     },
   };
-});
-
-const design = (id: string, extra: Partial<GalleryImage> = {}): GalleryImage => ({
-  id,
-  title: `Design ${id}`,
-  url: `https://img.test/${id}.jpg`,
-  category: 'Bridal',
-  ...extra,
 });
 
 const THREE = [design('a'), design('b'), design('c')];

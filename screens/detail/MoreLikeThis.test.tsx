@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { GalleryImage } from '@/catalog/types';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
-import { design } from '@/screens/__fixtures__/designs';
+import { catalogueDesign } from '@/jest/designs';
 import { MoreLikeThis } from './MoreLikeThis';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -13,17 +13,23 @@ jest.mock('@/catalog/catalogLoader', () => ({
 // "classic" is on nearly every design; "peacock" on a few.
 const CATALOG: Record<string, GalleryImage[]> = {
   Bridal: [
-    design('Bridal', 1, { title: 'Peacock bridal', tags: ['bridal', 'classic', 'peacock'] }),
-    design('Bridal', 2, { title: 'Bridal hands', tags: ['bridal', 'classic'] }),
-    design('Bridal', 3, { title: 'Full hands', tags: ['bridal', 'classic'] }),
-    design('Bridal', 4, { title: 'Lone star', tags: ['classic'] }),
+    catalogueDesign('Bridal', 1, {
+      title: 'Peacock bridal',
+      tags: ['bridal', 'classic', 'peacock'],
+    }),
+    catalogueDesign('Bridal', 2, { title: 'Bridal hands', tags: ['bridal', 'classic'] }),
+    catalogueDesign('Bridal', 3, { title: 'Full hands', tags: ['bridal', 'classic'] }),
+    catalogueDesign('Bridal', 4, { title: 'Lone star', tags: ['classic'] }),
   ],
   Floral: [
-    design('Floral', 1, { title: 'Rose', tags: ['floral', 'classic'] }),
-    design('Floral', 2, { title: 'Peacock and rose', tags: ['floral', 'classic', 'peacock'] }),
-    design('Floral', 3, { title: 'Vine', tags: ['floral', 'classic'] }),
-    design('Floral', 4, { title: 'Tulip', tags: ['floral', 'classic'] }),
-    design('Floral', 5, { title: 'Daisy', tags: ['floral', 'classic'] }),
+    catalogueDesign('Floral', 1, { title: 'Rose', tags: ['floral', 'classic'] }),
+    catalogueDesign('Floral', 2, {
+      title: 'Peacock and rose',
+      tags: ['floral', 'classic', 'peacock'],
+    }),
+    catalogueDesign('Floral', 3, { title: 'Vine', tags: ['floral', 'classic'] }),
+    catalogueDesign('Floral', 4, { title: 'Tulip', tags: ['floral', 'classic'] }),
+    catalogueDesign('Floral', 5, { title: 'Daisy', tags: ['floral', 'classic'] }),
   ],
 };
 

@@ -1,17 +1,19 @@
 import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import { type DesignLookup, isLinkableId, resolveLinkedDesign } from './detailRoute';
 
-const design = (id: string, category: string): GalleryImage => ({
-  id,
-  title: `Design ${id}`,
-  url: `https://img.test/${id}.jpg`,
-  category,
-});
-
-const BRIDAL = [design('b1', 'Bridal'), design('shared', 'Bridal'), design('b3', 'Bridal')];
-const ARABIC = [design('a1', 'Arabic'), design('a2', 'Arabic'), design('shared', 'Arabic')];
+const BRIDAL = [
+  design('b1', { category: 'Bridal' }),
+  design('shared', { category: 'Bridal' }),
+  design('b3', { category: 'Bridal' }),
+];
+const ARABIC = [
+  design('a1', { category: 'Arabic' }),
+  design('a2', { category: 'Arabic' }),
+  design('shared', { category: 'Arabic' }),
+];
 const LISTS: Record<string, GalleryImage[]> = { Bridal: BRIDAL, Arabic: ARABIC };
-const UNLISTED = design('only-configured', 'Custom');
+const UNLISTED = design('only-configured', { category: 'Custom' });
 
 /** A loader over two categories; "only-configured" sits in a category no listing names. */
 function fakeCatalog(overrides: Partial<DesignLookup> = {}) {

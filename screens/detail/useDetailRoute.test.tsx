@@ -10,21 +10,19 @@ import type * as ReanimatedModule from 'react-native-reanimated';
 import type { RootStackParamList } from '@/app/navigationTypes';
 import { ensureImagesForIds } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import DetailScreen from './DetailScreen';
 import type { DesignLookup } from './detailRoute';
 import { answerProbes } from './__fixtures__/answerProbes';
 import { useLinkedDesign } from './useDetailRoute';
 
-const design = (id: string, category: string): GalleryImage => ({
-  id,
-  title: `Design ${id}`,
-  url: `https://img.test/${id}.jpg`,
-  category,
-});
-
 const LISTS: Record<string, GalleryImage[]> = {
-  Bridal: [design('b1', 'Bridal'), design('b2', 'Bridal')],
-  Arabic: [design('a1', 'Arabic'), design('a2', 'Arabic'), design('a3', 'Arabic')],
+  Bridal: [design('b1', { category: 'Bridal' }), design('b2', { category: 'Bridal' })],
+  Arabic: [
+    design('a1', { category: 'Arabic' }),
+    design('a2', { category: 'Arabic' }),
+    design('a3', { category: 'Arabic' }),
+  ],
 };
 const EVERY = Object.values(LISTS).flat();
 

@@ -1,15 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import { IMAGE_LOAD_TIMEOUT_MS, useImageSizes } from './useImageSizes';
 import { answerProbes } from '@/screens/detail/__fixtures__/answerProbes';
-
-const design = (id: string, url = `https://img.test/${id}.jpg`): GalleryImage => ({
-  id,
-  title: id,
-  url,
-  category: 'Floral',
-});
 
 async function advance(ms: number) {
   await act(async () => {
@@ -80,7 +74,7 @@ describe('useImageSizes', () => {
   it('counts a design without an address as failed at once, without probing', () => {
     const probe = answerProbes({});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { result } = renderSizes({ images: [design('a', '')], index: 0, width: 400 });
+    const { result } = renderSizes({ images: [design('a', { url: '' })], index: 0, width: 400 });
     expect(probe).not.toHaveBeenCalled();
     expect(result.current.hasFailed('a')).toBe(true);
     expect(error).toHaveBeenCalledWith('Error getting image size:', expect.any(Error));

@@ -10,6 +10,7 @@ import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader'
 import { FAVORITES_KEY, favoritesStore } from '@/catalog/favoritesStore';
 import type { GalleryImage } from '@/catalog/types';
 import { flush } from '@/screens/__fixtures__/catalogLoader';
+import { design } from '@/jest/designs';
 import FavoritesScreen from './FavoritesScreen';
 
 // Stands in for a write from elsewhere (another browser tab): the store is
@@ -37,19 +38,12 @@ jest.mock('@/platform/share', () => ({
 }));
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
-const design = (id: string): GalleryImage => ({
-  id,
-  title: `Title ${id}`,
-  url: `https://img.example/${id}.png`,
-  category: 'Test',
-});
-
 jest.mock('@/catalog/records', () => ({
   ...jest.requireActual('@/catalog/records'),
   GALLERY_IMAGES: [
     {
       id: 'builtin-001',
-      title: 'Title builtin-001',
+      title: 'Design builtin-001',
       url: 'https://img.example/builtin-001.png',
       category: 'Test',
     },
@@ -130,7 +124,7 @@ const tileIds = () =>
   screen
     .queryAllByRole('imagebutton')
     .map((tile) =>
-      String(tile.props.accessibilityLabel).replace(/^Title (.*), view larger$/, '$1'),
+      String(tile.props.accessibilityLabel).replace(/^Design (.*), view larger$/, '$1'),
     );
 
 let warn: jest.SpyInstance;
@@ -180,14 +174,14 @@ describe('FavoritesScreen', () => {
       'floral-002',
     ]);
     expect(tileIds()).toEqual(['modern-003', 'cached-007', 'builtin-001', 'floral-002']);
-    expect(screen.getByText('Title modern-003')).toBeOnTheScreen();
+    expect(screen.getByText('Design modern-003')).toBeOnTheScreen();
     expect(screen.queryByText('No favourites yet')).toBeNull();
   });
 
   it('opens Detail on the stack with the whole list and the index of the tapped tile', async () => {
     await store('{"bridal-001":true,"floral-002":true,"modern-003":true,"foot-004":true}');
     await openApp();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Title modern-003, view larger' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Design modern-003, view larger' }));
     await flush();
     expect(
       screen.getByText('Detail at 2 of bridal-001,floral-002,modern-003,foot-004'),

@@ -1,22 +1,15 @@
-import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import { type FavoritesCatalog, loadFavoriteDesigns, pickFavoriteDesigns } from './favoritesList';
 
-const design = (id: string, title = `Design ${id}`): GalleryImage => ({
-  id,
-  title,
-  url: `https://img.example/${id}.png`,
-  category: 'Test',
-});
-
 describe('pickFavoriteDesigns', () => {
-  const found = new Map([['a', design('a', 'from the loader')]]);
+  const found = new Map([['a', design('a', { title: 'from the loader' })]]);
   const cached = new Map([
-    ['a', design('a', 'from the id cache')],
-    ['b', design('b', 'from the id cache')],
+    ['a', design('a', { title: 'from the id cache' })],
+    ['b', design('b', { title: 'from the id cache' })],
   ]);
   const catalog = {
     getCachedImageById: (id: string) => cached.get(id),
-    fallback: [design('b', 'built in'), design('c', 'built in')],
+    fallback: [design('b', { title: 'built in' }), design('c', { title: 'built in' })],
   };
 
   it.each([
@@ -24,7 +17,7 @@ describe('pickFavoriteDesigns', () => {
     ['the id cache next', 'b', 'from the id cache'],
     ['the built-in list last', 'c', 'built in'],
   ])('takes %s', (_name, id, title) => {
-    expect(pickFavoriteDesigns([id], found, catalog)).toEqual([design(id, title)]);
+    expect(pickFavoriteDesigns([id], found, catalog)).toEqual([design(id, { title })]);
   });
 
   it('keeps the order of the ids and leaves out an id nobody holds', () => {

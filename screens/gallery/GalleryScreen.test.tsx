@@ -12,7 +12,7 @@ import { loadCategory, savedCopyDate } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
 import GalleryScreen from './GalleryScreen';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
-import { CATALOG, CATEGORIES } from '@/screens/__fixtures__/designs';
+import { CATALOG, CATEGORIES } from '@/jest/designs';
 
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),

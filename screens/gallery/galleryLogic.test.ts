@@ -15,7 +15,7 @@ import {
   savedCopyNote,
   visibleDesigns,
 } from './galleryLogic';
-import { CATEGORIES, design, tenOf } from '@/screens/__fixtures__/designs';
+import { CATEGORIES, catalogueDesign, tenOf } from '@/jest/designs';
 
 function fakeSource(answers: Record<string, () => Promise<GalleryImage[]>>): CatalogSource & {
   loadCategory: jest.Mock;
@@ -116,25 +116,29 @@ describe('filtered and visible lists', () => {
 
 describe('the "All" join', () => {
   it('keeps the first design of an id at its first place', () => {
-    const first = design('Bridal', 1, { id: 'shared', title: 'first' });
-    const later = design('Arabic', 1, { id: 'shared', title: 'later' });
+    const first = catalogueDesign('Bridal', 1, { id: 'shared', title: 'first' });
+    const later = catalogueDesign('Arabic', 1, { id: 'shared', title: 'later' });
     const joined = joinCategoryLists([
-      { category: 'Bridal', designs: [first, design('Bridal', 2)] },
-      { category: 'Arabic', designs: [later, design('Arabic', 2)] },
+      { category: 'Bridal', designs: [first, catalogueDesign('Bridal', 2)] },
+      { category: 'Arabic', designs: [later, catalogueDesign('Arabic', 2)] },
     ]);
     expect(joined.map((d) => d.id)).toEqual(['shared', 'bridal-002', 'arabic-002']);
     expect(joined[0]).toBe(first);
   });
 
   it('fills a missing category on a copy and leaves the loader record alone', () => {
-    const bare = { ...design('Foot', 1), category: '' };
+    const bare = { ...catalogueDesign('Foot', 1), category: '' };
     const [joined] = joinCategoryLists([{ category: 'Foot', designs: [bare] }]);
     expect(joined?.category).toBe('Foot');
     expect(bare.category).toBe('');
   });
 
   it('keys designs without an id by category and address', () => {
-    const noId = (category: string, url: string) => ({ ...design(category, 1), id: '', url });
+    const noId = (category: string, url: string) => ({
+      ...catalogueDesign(category, 1),
+      id: '',
+      url,
+    });
     const joined = joinCategoryLists([
       { category: 'Bridal', designs: [noId('Bridal', 'a.png'), noId('Bridal', 'a.png')] },
       { category: 'Arabic', designs: [noId('Arabic', 'a.png')] },

@@ -2,16 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { GalleryImage } from '@/catalog/types';
 import type { CatalogSource } from '@/catalog/categories';
+import { design } from '@/jest/designs';
 import { createGalleryLoader, useCategoryDesigns } from './useCategoryDesigns';
 
-const design = (category: string, n: number): GalleryImage => ({
-  id: `${category}-${n}`,
-  title: `${category} ${n}`,
-  url: `https://img.test/${category}/${n}.png`,
-  category,
-});
 const listOf = (category: string, count: number) =>
-  Array.from({ length: count }, (_, i) => design(category, i + 1));
+  Array.from({ length: count }, (_, i) => design(`${category}-${i + 1}`, { category }));
 
 type Deferred = {
   resolve: (designs: GalleryImage[]) => void;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { TabProps } from '@/app/navigationTypes';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import HomeScreen from './HomeScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -25,14 +26,8 @@ jest.mock('@/components/tabBar/useTabBarOnFocus', () => ({
 
 type Props = TabProps<'Home'>;
 
-const design = (id: string, category: string): GalleryImage => ({
-  id,
-  title: `Design ${id}`,
-  url: `https://img.example/${id}.png`,
-  category,
-});
 const designs = (category: string, count: number) =>
-  Array.from({ length: count }, (_, i) => design(`${category}-${i + 1}`, category));
+  Array.from({ length: count }, (_, i) => design(`${category}-${i + 1}`, { category }));
 
 function withCatalog(lists: Record<string, GalleryImage[] | Error>) {
   jest.mocked(getAvailableCategories).mockReturnValue(['All', ...Object.keys(lists)]);
@@ -128,7 +123,7 @@ describe('HomeScreen', () => {
 
   describe('designs found by their words', () => {
     const titled = (id: string, category: string, title: string, tags: string[] = []) => ({
-      ...design(id, category),
+      ...design(id, { category }),
       title,
       tags,
     });

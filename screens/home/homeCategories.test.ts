@@ -11,20 +11,13 @@ import {
   sortSummaries,
   summaryId,
 } from './homeCategories';
-
-const design = (id: string, category = 'Bridal'): GalleryImage => ({
-  id,
-  title: `Design ${id}`,
-  url: `https://img.example/${id}.png`,
-  thumbnailUrl: `https://img.example/${id}-t.png`,
-  category,
-});
+import { design } from '@/jest/designs';
 
 const card = (name: string): CategorySummary => ({
   id: `${name}-1`,
   name,
   count: 10,
-  cover: design('1', name),
+  cover: design('1', { category: name }),
 });
 
 const NINE = [
@@ -94,10 +87,10 @@ describe('the summary id rule', () => {
 describe('the fallback cards', () => {
   it('groups by category, sends designs without one to "Misc", and sorts the groups', () => {
     const images = [
-      design('m1', 'Modern'),
+      design('m1', { category: 'Modern' }),
       { ...design('u1'), category: '' },
-      design('a1', 'Arabic'),
-      design('m2', 'Modern'),
+      design('a1', { category: 'Arabic' }),
+      design('m2', { category: 'Modern' }),
       { ...design('u2'), category: undefined as unknown as string },
     ];
     const cards = buildFallbackCategories(images);
@@ -128,10 +121,10 @@ describe('loading the Home categories', () => {
   it('loads every named category but "All" and blanks, drops empty ones and sorts', async () => {
     const catalog = catalogOf({
       Bridal: [design('b1'), design('b2')],
-      Arabic: [design('a1', 'Arabic')],
+      Arabic: [design('a1', { category: 'Arabic' })],
       Foot: [],
     });
-    const result = await loadHomeCategories(catalog, [design('f1', 'Fallback')]);
+    const result = await loadHomeCategories(catalog, [design('f1', { category: 'Fallback' })]);
     expect(catalog.loadCategory.mock.calls.map(([name]) => name)).toEqual([
       'Bridal',
       'Arabic',
@@ -150,10 +143,10 @@ describe('loading the Home categories', () => {
     ['every design its own', [design('b1'), design('b2')], { count: 2, cover: 'b1' }],
     [
       'a design naming another category',
-      [design('x1', 'Custom'), design('b1'), design('b2')],
+      [design('x1', { category: 'Custom' }), design('b1'), design('b2')],
       { count: 2, cover: 'b1' },
     ],
-    ['only designs naming another category', [design('x1', 'Custom')], undefined],
+    ['only designs naming another category', [design('x1', { category: 'Custom' })], undefined],
   ])('counts and covers what the gallery shows, with %s', async (_case, bridal, card) => {
     const result = await loadHomeCategories(catalogOf({ Bridal: bridal }), []);
     const found = result.categories.find((summary) => summary.name === 'Bridal');
@@ -161,7 +154,9 @@ describe('loading the Home categories', () => {
   });
 
   it('falls back to the built-in cards without an error when every category is empty', async () => {
-    const result = await loadHomeCategories(catalogOf({}), [design('f1', 'Fallback')]);
+    const result = await loadHomeCategories(catalogOf({}), [
+      design('f1', { category: 'Fallback' }),
+    ]);
     expect(result).toEqual({ categories: [expect.objectContaining({ name: 'Fallback' })] });
   });
 
@@ -179,7 +174,7 @@ describe('loading the Home categories', () => {
       loadCategory: (name: string) =>
         name === 'Arabic' ? fails() : Promise.resolve([design('b')]),
     };
-    const result = await loadHomeCategories(catalog, [design('f1', 'Fallback')]);
+    const result = await loadHomeCategories(catalog, [design('f1', { category: 'Fallback' })]);
     expect(result.errorText).toBe(LOAD_ERROR_TEXT);
     expect(result.categories.map((c) => c.name)).toEqual(['Fallback']);
   });

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
-import { design } from '@/screens/__fixtures__/designs';
+import { catalogueDesign } from '@/jest/designs';
 import SearchScreen from './SearchScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -16,12 +16,12 @@ jest.mock('@/catalog/catalogLoader', () => ({
 
 const CATALOG: Record<string, GalleryImage[]> = {
   Bridal: [
-    design('Bridal', 1, { title: 'Bridal lotus', tags: ['bridal', 'peacock'] }),
-    design('Bridal', 2, { title: 'Peacock bride', tags: ['bridal', 'eid'] }),
+    catalogueDesign('Bridal', 1, { title: 'Bridal lotus', tags: ['bridal', 'peacock'] }),
+    catalogueDesign('Bridal', 2, { title: 'Peacock bride', tags: ['bridal', 'eid'] }),
   ],
   Floral: [
-    design('Floral', 1, { title: 'Peacock vine', tags: ['floral', 'eid'] }),
-    design('Floral', 2, { title: 'Rose', tags: ['floral'] }),
+    catalogueDesign('Floral', 1, { title: 'Peacock vine', tags: ['floral', 'eid'] }),
+    catalogueDesign('Floral', 2, { title: 'Rose', tags: ['floral'] }),
   ],
 };
 

@@ -7,18 +7,12 @@ import { Text } from 'react-native';
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { ensureImagesForIds } from '@/catalog/catalogLoader';
 import { FAVORITES_KEY } from '@/catalog/favoritesStore';
-import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import SharedListScreen from './SharedListScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({ ensureImagesForIds: jest.fn() }));
 jest.mock('@/catalog/storedChanges', () => ({ watchStoredKey: () => () => {} }));
 
-const design = (id: string): GalleryImage => ({
-  id,
-  title: `Title ${id}`,
-  url: `https://img.example/${id}.png`,
-  category: 'Bridal',
-});
 const ensure = jest.mocked(ensureImagesForIds);
 let known: Set<string>;
 
@@ -62,7 +56,7 @@ const tiles = () =>
   screen
     .queryAllByRole('imagebutton')
     .map((tile) =>
-      String(tile.props.accessibilityLabel).replace(/^Title (.*), view larger$/, '$1'),
+      String(tile.props.accessibilityLabel).replace(/^Design (.*), view larger$/, '$1'),
     );
 
 let warn: jest.SpyInstance;
@@ -86,7 +80,7 @@ describe('SharedListScreen', () => {
     expect(screen.getByText('3 designs are no longer available')).toBeOnTheScreen();
     expect(ensure).toHaveBeenCalledWith(['c', 'x', 'a', 'b', 'y']);
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Title a, view larger' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Design a, view larger' }));
     expect(await screen.findByText('Detail at 1 of c,a,b')).toBeOnTheScreen();
   });
 

@@ -1,12 +1,5 @@
-import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
 import { listIdsOf, pickSharedDesigns, unavailableText } from './sharedListLogic';
-
-const design = (id: string): GalleryImage => ({
-  id,
-  title: id,
-  url: `https://x/${id}.jpg`,
-  category: 'Bridal',
-});
 
 describe('the shared list', () => {
   it.each([
