@@ -1,18 +1,13 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
+import type { RootStackParamList } from '@/app/navigationTypes';
 import { loadCategory, savedCopyDate } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
 import GalleryScreen from './GalleryScreen';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
 import { CATALOG, CATEGORIES } from '@/jest/designs';
+import { type DetailText, renderInStack, testNavigation as navigation } from '@/jest/navigation';
 
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),
@@ -27,39 +22,12 @@ beforeEach(() => {
   serveCatalog(CATALOG);
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Stands in for the detail screen and shows what it was given. */
-function DetailProbe({ route }: RootStackProps<'Detail'>) {
-  const images = route.params?.images ?? [];
-  return (
-    <Text>
-      {`detail of ${images.length} from ${images[0]?.id}, at ${route.params?.initialIndex}`}
-    </Text>
-  );
-}
-
-function TabsProbe() {
-  return <Text>tab host</Text>;
-}
-
-const navigation = createNavigationContainerRef<RootStackParamList>();
+/** The stand-in viewer shows what it was given. */
+const detailText: DetailText = (images, initialIndex) =>
+  `detail of ${images.length} from ${images[0]?.id}, at ${initialIndex}`;
 
 function renderGallery(params?: RootStackParamList['CategoryGallery'], { beneath = false } = {}) {
-  const view = render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator
-        initialRouteName={beneath ? 'GalleryTabs' : 'CategoryGallery'}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="GalleryTabs" component={TabsProbe} />
-        <Stack.Screen name="CategoryGallery" component={GalleryScreen} initialParams={params} />
-        <Stack.Screen name="Detail" component={DetailProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  if (beneath) act(() => navigation.navigate('CategoryGallery', params));
-  return view;
+  return renderInStack('CategoryGallery', GalleryScreen, { params, beneath, detailText });
 }
 
 // The list draws its rows in timed batches: fake timers keep those inside act.

@@ -1,12 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
+import type { RootStackParamList } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
 import { catalogueDesign } from '@/jest/designs';
+import { type DetailText, renderInStack, testNavigation as navigation } from '@/jest/navigation';
 import SearchScreen from './SearchScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({
@@ -29,34 +27,11 @@ beforeEach(() => {
   serveCatalog(CATALOG);
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function DetailProbe({ route }: RootStackProps<'Detail'>) {
-  const images = route.params?.images ?? [];
-  return (
-    <Text>{`detail of ${images.map((d) => d.id).join(' ')} at ${route.params?.initialIndex}`}</Text>
-  );
-}
-function TabsProbe() {
-  return <Text>tab host</Text>;
-}
-
-const navigation = createNavigationContainerRef<RootStackParamList>();
+const detailText: DetailText = (images, initialIndex) =>
+  `detail of ${images.map((d) => d.id).join(' ')} at ${initialIndex}`;
 
 function renderSearch(params: RootStackParamList['Search'], { beneath = true } = {}) {
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator
-        initialRouteName={beneath ? 'GalleryTabs' : 'Search'}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        <Stack.Screen name="GalleryTabs" component={TabsProbe} />
-        <Stack.Screen name="Search" component={SearchScreen} initialParams={params} />
-        <Stack.Screen name="Detail" component={DetailProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  if (beneath) act(() => navigation.navigate('Search', params));
+  renderInStack('Search', SearchScreen, { params, beneath, detailText });
 }
 
 beforeEach(() => jest.useFakeTimers());
