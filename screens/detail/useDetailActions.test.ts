@@ -1,49 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { InterstitialOptions } from '@/ads/useInterstitialAd';
-import type { RewardedOptions } from '@/ads/useRewardedAd';
+import { adTimingManager } from '@/ads/adTimingManager';
+import * as rewardedAd from '@/ads/useRewardedAd';
 import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
+import { lastFakeAd, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
 import { closeTopOverlay, openOverlayLayers } from '@/platform/overlayStack';
 import type { SaveLayer } from '@/platform/saveToPhotos.types';
 import { buildShareMessage } from './shareMessage';
 import { type DetailActions, useDetailActions } from './useDetailActions';
 import { SHARE_PREFETCH_DELAY_MS } from './useShareAction';
 
-// Controllable stand-ins for the two ad controllers: the test plays the ad
-// network by calling the callbacks the screen passed most recently.
-const mockInterstitial = {
-  ready: false,
-  options: {} as InterstitialOptions,
-  showAd: jest.fn(),
-};
-jest.mock('@/ads/useInterstitialAd', () => ({
-  useInterstitialAd: (options: InterstitialOptions) => {
-    mockInterstitial.options = options;
-    return {
-      showAd: mockInterstitial.showAd,
-      isReady: () => mockInterstitial.ready,
-      adCount: 0,
-    };
-  },
-}));
-
-const mockRewarded = {
-  isReady: true,
-  isLoading: false,
-  options: {} as RewardedOptions,
-  showAd: jest.fn(),
-};
-jest.mock('@/ads/useRewardedAd', () => ({
-  useRewardedAd: (options: RewardedOptions) => {
-    mockRewarded.options = options;
-    return {
-      showAd: mockRewarded.showAd,
-      isReady: mockRewarded.isReady,
-      isLoading: mockRewarded.isLoading,
-    };
-  },
-}));
+// The ad controllers are the app's own; the central fake ad network below them
+// plays the ads: the test fires each event when it wants it.
+const interstitial = () => lastFakeAd('interstitial');
+const rewarded = () => lastFakeAd('rewarded');
+/** Which ads have loaded by the time the screen has opened. */
+const network = { interstitialLoaded: false, rewardedLoaded: true };
 
 jest.mock('@/platform/share', () => ({
   shareText: jest.fn(async () => 'shared'),
@@ -108,11 +81,9 @@ let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  mockInterstitial.ready = false;
-  mockInterstitial.showAd.mockReset();
-  mockRewarded.isReady = true;
-  mockRewarded.isLoading = false;
-  mockRewarded.showAd.mockReset();
+  resetFakeAdNetwork();
+  network.interstitialLoaded = false;
+  network.rewardedLoaded = true;
   shareText.mockReset().mockResolvedValue('shared');
   shareFiles.mockReset().mockResolvedValue('unsupported');
   prefetchSharePicture.mockReset();
@@ -146,12 +117,15 @@ const logLines = () => logSpy.mock.calls.map((args) => args.map(String).join(' '
 const flush = () => act(async () => {});
 
 function renderActions(design: GalleryImage | undefined = first, prefetchAhead?: boolean) {
-  return renderHook<DetailActions, { current: GalleryImage | undefined }>(
+  const view = renderHook<DetailActions, { current: GalleryImage | undefined }>(
     ({ current }) => useDetailActions(current, prefetchAhead),
     {
       initialProps: { current: design },
     },
   );
+  if (network.interstitialLoaded) act(() => interstitial().emit('loaded', undefined));
+  if (network.rewardedLoaded) act(() => rewarded().emit('loaded', undefined));
+  return view;
 }
 
 const pictureOf = (design: GalleryImage) => ({ url: design.url, name: design.id });
@@ -210,15 +184,15 @@ describe('the shared picture', () => {
 
 describe('share', () => {
   it('shows one ad for two quick presses, then opens one share sheet', async () => {
-    mockInterstitial.ready = true;
+    network.interstitialLoaded = true;
     const { result } = renderActions();
 
     act(() => result.current.share());
     act(() => result.current.share());
-    expect(mockInterstitial.showAd).toHaveBeenCalledTimes(1);
+    expect(interstitial().showCalls).toBe(1);
     expect(shareText).not.toHaveBeenCalled();
 
-    await act(async () => mockInterstitial.options.onAdClosed?.());
+    await act(async () => interstitial().emit('closed', undefined));
     expect(logLines()).toContain('Interstitial ad closed');
     expect(shareText.mock.calls).toEqual([[buildShareMessage(first, settings.storeLink)]]);
   });
@@ -226,15 +200,16 @@ describe('share', () => {
   it('shares at once without an ad when none is loaded', async () => {
     const { result } = renderActions();
     await act(async () => result.current.share());
-    expect(mockInterstitial.showAd).not.toHaveBeenCalled();
+    expect(interstitial().showCalls).toBe(0);
     expect(logLines()).toEqual(['Interstitial ad not ready, sharing without ad']);
     expect(shareText).toHaveBeenCalledTimes(1);
   });
 
   it('shares at once when pacing refuses the loaded ad', async () => {
-    mockInterstitial.ready = true;
-    // A refusing controller reports the close straight from showAd.
-    mockInterstitial.showAd.mockImplementation(() => mockInterstitial.options.onAdClosed?.());
+    network.interstitialLoaded = true;
+    // Pacing refuses: the controller reports the close straight from showAd.
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    const pacing = jest.spyOn(adTimingManager, 'canShowInterstitial').mockReturnValue(false);
     const { result } = renderActions();
     await act(async () => result.current.share());
     expect(logLines()).toEqual(['Interstitial ad closed']);
@@ -243,30 +218,32 @@ describe('share', () => {
     // The press is over: the next one is not swallowed.
     await act(async () => result.current.share());
     expect(shareText).toHaveBeenCalledTimes(2);
+    expect(interstitial().showCalls).toBe(0);
+    pacing.mockRestore();
   });
 
   it('shares nothing for a failed load that no press waits for', async () => {
     renderActions();
     const error = new Error('No fill');
-    await act(async () => mockInterstitial.options.onAdFailed?.(error));
+    await act(async () => interstitial().emit('error', error));
     expect(logSpy).toHaveBeenCalledWith('Interstitial ad failed', error);
     expect(shareText).not.toHaveBeenCalled();
   });
 
   it('still shares when the ad fails while a press waits', async () => {
-    mockInterstitial.ready = true;
+    network.interstitialLoaded = true;
     const { result } = renderActions();
     act(() => result.current.share());
-    await act(async () => mockInterstitial.options.onAdFailed?.(new Error('Show failed')));
+    await act(async () => interstitial().emit('error', new Error('Show failed')));
     expect(shareText).toHaveBeenCalledTimes(1);
   });
 
   it('shares the design current when the ad closes', async () => {
-    mockInterstitial.ready = true;
+    network.interstitialLoaded = true;
     const { result, rerender } = renderActions(first);
     act(() => result.current.share());
     rerender({ current: second });
-    await act(async () => mockInterstitial.options.onAdClosed?.());
+    await act(async () => interstitial().emit('closed', undefined));
     expect(shareText.mock.calls).toEqual([[buildShareMessage(second, settings.storeLink)]]);
   });
 
@@ -315,13 +292,13 @@ describe('share', () => {
   });
 
   it('shares once when a background load fails while the sheet is open', async () => {
-    mockInterstitial.ready = true;
+    network.interstitialLoaded = true;
     shareText.mockImplementation(() => new Promise(() => {}));
     const { result } = renderActions();
     act(() => result.current.share());
-    await act(async () => mockInterstitial.options.onAdClosed?.());
-    await act(async () => mockInterstitial.options.onAdFailed?.(new Error('No fill')));
-    await act(async () => mockInterstitial.options.onAdClosed?.());
+    await act(async () => interstitial().emit('closed', undefined));
+    await act(async () => interstitial().emit('error', new Error('No fill')));
+    await act(async () => interstitial().emit('closed', undefined));
     expect(shareText).toHaveBeenCalledTimes(1);
   });
 });
@@ -334,30 +311,34 @@ describe('download button', () => {
     [false, false, false, 'idle'],
     [true, true, true, 'adLoading'],
   ] as const)('ready %p, loading %p: enabled %p, look %p', (ready, loading, enabled, look) => {
-    mockRewarded.isReady = ready;
-    mockRewarded.isLoading = loading;
+    // Every pair of the controller's two flags, which no run of ad events gives on demand.
+    const controller = jest
+      .spyOn(rewardedAd, 'useRewardedAd')
+      .mockReturnValue({ showAd: () => {}, isReady: ready, isLoading: loading });
+    network.rewardedLoaded = false;
     const { result } = renderActions();
     expect(result.current.download.enabled).toBe(enabled);
     expect(result.current.download.look).toBe(look);
+    controller.mockRestore();
   });
 
   it('ignores a press while disabled, so the waiting marker cannot stick', () => {
-    mockRewarded.isReady = false;
+    network.rewardedLoaded = false;
     const { result, rerender } = renderActions();
     act(() => result.current.download.onPress());
-    expect(mockRewarded.showAd).not.toHaveBeenCalled();
+    expect(rewarded().showCalls).toBe(0);
 
-    mockRewarded.isReady = true;
+    act(() => rewarded().emit('loaded', undefined));
     rerender({ current: first });
     act(() => result.current.download.onPress());
-    expect(mockRewarded.showAd).toHaveBeenCalledTimes(1);
+    expect(rewarded().showCalls).toBe(1);
   });
 
   it('asks for one rewarded ad while one is pending', () => {
     const { result } = renderActions();
     act(() => result.current.download.onPress());
     act(() => result.current.download.onPress());
-    expect(mockRewarded.showAd).toHaveBeenCalledTimes(1);
+    expect(rewarded().showCalls).toBe(1);
     expect(logLines()).toEqual(['Already showing rewarded ad']);
   });
 });
@@ -366,21 +347,22 @@ describe('download after the rewarded ad', () => {
   it('alerts "Download Cancelled" for an ad closed before its reward, and downloads nothing', async () => {
     const { result } = renderActions();
     act(() => result.current.download.onPress());
-    await act(async () => mockRewarded.options.onAdClosed?.(false));
+    await act(async () => rewarded().emit('closed', undefined));
     expect(showAlert.mock.calls).toEqual([
       ['Download Cancelled', 'You need to watch the complete ad to download the image.'],
     ]);
     expect(mockLayer.layer.requestPermission).not.toHaveBeenCalled();
 
-    // The marker is cleared: the user may try again.
+    // The marker is cleared: the user may try again, once the next ad is in.
+    act(() => rewarded().emit('loaded', undefined));
     act(() => result.current.download.onPress());
-    expect(mockRewarded.showAd).toHaveBeenCalledTimes(2);
+    expect(rewarded().showCalls).toBe(2);
   });
 
   it('alerts "Ad Unavailable" for every failure the controller reports', async () => {
     renderActions();
     const error = new Error('No fill');
-    await act(async () => mockRewarded.options.onAdFailed?.(error));
+    await act(async () => rewarded().emit('error', error));
     expect(errorSpy).toHaveBeenCalledWith('Rewarded ad failed:', error);
     expect(showAlert.mock.calls).toEqual([
       ['Ad Unavailable', 'Unable to load ad right now. Please try again later.'],
@@ -393,7 +375,7 @@ describe('download after the rewarded ad', () => {
     // The user pages on while the ad plays: the reward downloads what is shown then.
     rerender({ current: second });
     const reward = { amount: 1, type: 'coins' };
-    await act(async () => mockRewarded.options.onEarnedReward?.(reward));
+    await act(async () => rewarded().emit('earnedReward', reward));
     expect(logSpy).toHaveBeenCalledWith('User earned reward:', reward);
     expect(mockLayer.layer.download).toHaveBeenCalledWith(
       second.url,
@@ -429,7 +411,7 @@ describe('download after the rewarded ad', () => {
     mockLayer.permission = 'denied';
     const { result } = renderActions();
     act(() => result.current.download.onPress());
-    await act(async () => mockRewarded.options.onEarnedReward?.({ amount: 1, type: 'coins' }));
+    await act(async () => rewarded().emit('earnedReward', { amount: 1, type: 'coins' }));
     expect(showAlert.mock.calls).toEqual([
       ['Permission Required', 'Storage permission is needed to save images.'],
     ]);
@@ -440,7 +422,7 @@ describe('download after the rewarded ad', () => {
   it('puts the bar away on Back and lets the download run to its alert', async () => {
     const { result } = renderActions();
     act(() => result.current.download.onPress());
-    await act(async () => mockRewarded.options.onEarnedReward?.({ amount: 1, type: 'coins' }));
+    await act(async () => rewarded().emit('earnedReward', { amount: 1, type: 'coins' }));
     expect(openOverlayLayers()).toEqual(['progress']);
 
     act(() => {
@@ -459,7 +441,7 @@ describe('download after the rewarded ad', () => {
     const { result, unmount } = renderActions();
     const toast = result.current.toastOpacity;
     act(() => result.current.download.onPress());
-    await act(async () => mockRewarded.options.onEarnedReward?.({ amount: 1, type: 'coins' }));
+    await act(async () => rewarded().emit('earnedReward', { amount: 1, type: 'coins' }));
     unmount();
     await act(async () => mockLayer.finishDownload?.({ uri: 'file:///cache/x.jpg', status: 200 }));
     await flush();
