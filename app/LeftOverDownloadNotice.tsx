@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toastStyles } from '@/platform/toast';
 import { colors, fontSizes } from '@/theme';
 
 export const LEFT_OVER_DOWNLOAD_TEXT =
@@ -18,8 +19,12 @@ type Props = {
  */
 export function LeftOverDownloadNotice({ onOpen, onDismiss }: Props) {
   return (
-    <View style={styles.anchor} pointerEvents="box-none">
-      <View style={styles.card} accessibilityRole="alert" testID="left-over-download">
+    <View style={[toastStyles.anchor, styles.anchor]} pointerEvents="box-none">
+      <View
+        style={[toastStyles.card, styles.card]}
+        accessibilityRole="alert"
+        testID="left-over-download"
+      >
         <Text style={styles.text}>{LEFT_OVER_DOWNLOAD_TEXT}</Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
@@ -35,25 +40,10 @@ export function LeftOverDownloadNotice({ onOpen, onDismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
-  anchor: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    // Above the floating tab bar, like the toasts.
-    bottom: 120,
-    zIndex: 940,
-    elevation: 12,
-    alignItems: 'center',
-  },
-  card: {
-    maxWidth: 360,
-    paddingTop: 12,
-    paddingHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  // Where the toasts stand, beneath them.
+  anchor: { zIndex: 940 },
+  // The buttons' own height makes the room below the text.
+  card: { paddingTop: 12, paddingBottom: 0 },
   text: { color: colors.text, fontSize: fontSizes.md, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },

@@ -3,19 +3,9 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { hover, pace, packagedDesigns, passSplash, testIds } from './journeys';
+import { CATEGORY_NAMES, hover, pace, packagedDesigns, passSplash, testIds } from './journeys';
 
-const CATEGORIES = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
+const CATEGORIES = CATEGORY_NAMES;
 
 // The designs of "All" in category order, as the ids of the catalogue run.
 const ID_WORDS = [

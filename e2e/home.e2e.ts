@@ -3,19 +3,9 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { hover, pace, tabBarTop, waitForTabBar } from './journeys';
+import { CATEGORY_NAMES_SORTED, hover, pace, tabBarTop, waitForTabBar } from './journeys';
 
-const SORTED = [
-  'Arabic',
-  'Bridal',
-  'Fingertip',
-  'Floral',
-  'Foot',
-  'Fusion',
-  'Indian',
-  'Minimal',
-  'Modern',
-];
+const SORTED = CATEGORY_NAMES_SORTED;
 const CARD_LABEL = /^.+ \d+ designs?$/;
 const TAB_BAR_HIDDEN_OFFSET = 140;
 

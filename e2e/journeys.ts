@@ -1,13 +1,22 @@
 // Steps that several browser journeys take the same way.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { type Locator, type Page } from '@playwright/test';
+
+import type * as CategoryNames from '../catalog/__fixtures__/categoryNames';
 
 import { expect } from './fixtures';
 import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
 
 /** How long the preview network's rewarded ad counts down before it grants the reward. */
 export const REWARD_COUNTDOWN_MS = 3000;
+
+// The unit tests' CommonJS fixtures, required so they keep their names in these ES modules.
+/** The built-in categories in the app's order, and in Home's alphabetical order. */
+export const { CATEGORY_NAMES, CATEGORY_NAMES_SORTED } = createRequire(import.meta.url)(
+  '../catalog/__fixtures__/categoryNames',
+) as typeof CategoryNames;
 
 /** A packaged catalogue record, as the JSON under catalog/data holds it. */
 export type PackagedDesign = {

@@ -46,11 +46,11 @@ export function ToastHost() {
   }, [toast]);
 
   return (
-    <View style={styles.anchor} pointerEvents="none">
+    <View style={toastStyles.anchor} pointerEvents="none">
       {/* The live region stays mounted so each new message is announced. */}
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" testID="app-toast">
         {toast ? (
-          <View style={styles.toast}>
+          <View style={toastStyles.card}>
             <Text style={styles.title}>{toast.title}</Text>
             {toast.message ? <Text style={styles.message}>{toast.message}</Text> : null}
           </View>
@@ -60,7 +60,8 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+/** Where a toast sits and the card it is drawn on; the app's other short notices share them. */
+export const toastStyles = StyleSheet.create({
   anchor: {
     position: 'absolute',
     left: 20,
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     elevation: 12,
     alignItems: 'center',
   },
-  toast: {
+  card: {
     maxWidth: 360,
     paddingVertical: 10,
     paddingHorizontal: 16,
@@ -80,6 +81,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+});
+
+const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600', textAlign: 'center' },
   message: { marginTop: 2, color: colors.primary, fontSize: fontSizes.sm, textAlign: 'center' },
 });

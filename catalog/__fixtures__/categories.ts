@@ -1,18 +1,8 @@
 import { join } from 'node:path';
 
-// The built-in table's categories in the app's order, written out rather than
-// read from the table, so that a test holds the table to them.
-export const CATEGORY_NAMES = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
+import { CATEGORY_NAMES } from './categoryNames';
+
+export { CATEGORY_NAMES, CATEGORY_NAMES_SORTED } from './categoryNames';
 
 /** The packaged catalogue documents, one a category, as paths on disk. */
 export const PACKAGED_DOCUMENTS = CATEGORY_NAMES.map((name) =>

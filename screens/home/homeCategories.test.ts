@@ -1,3 +1,4 @@
+import { CATEGORY_NAMES, CATEGORY_NAMES_SORTED } from '@/catalog/__fixtures__/categoryNames';
 import { tileAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import {
@@ -20,32 +21,11 @@ const card = (name: string): CategorySummary => ({
   cover: design('1', { category: name }),
 });
 
-const NINE = [
-  'Bridal',
-  'Arabic',
-  'Indian',
-  'Fusion',
-  'Modern',
-  'Minimal',
-  'Floral',
-  'Fingertip',
-  'Foot',
-];
-const NINE_SORTED = [
-  'Arabic',
-  'Bridal',
-  'Fingertip',
-  'Floral',
-  'Foot',
-  'Fusion',
-  'Indian',
-  'Minimal',
-  'Modern',
-];
-
 describe('the locale-aware name order', () => {
   it('puts the nine built-in categories in alphabetical order', () => {
-    expect(sortSummaries(NINE.map(card)).map((c) => c.name)).toEqual(NINE_SORTED);
+    expect(sortSummaries(CATEGORY_NAMES.map(card)).map((c) => c.name)).toEqual(
+      CATEGORY_NAMES_SORTED,
+    );
   });
 
   it('orders by letters, not by code points', () => {
@@ -55,9 +35,9 @@ describe('the locale-aware name order', () => {
   });
 
   it('does not reorder the list it was given', () => {
-    const cards = NINE.map(card);
+    const cards = CATEGORY_NAMES.map(card);
     sortSummaries(cards);
-    expect(cards.map((c) => c.name)).toEqual(NINE);
+    expect(cards.map((c) => c.name)).toEqual(CATEGORY_NAMES);
   });
 });
 
