@@ -15,11 +15,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
+import { attempt, DESIGN_TILES, markScroller, STEP_TIMEOUT } from './common.mjs';
 import { answerCommons, COMMONS, SETUPS, settled } from './pictureBytes.mjs';
 
-const STEP_TIMEOUT = 20000;
 const PAGED_DESIGNS = 30;
-const DESIGN_TILES = '[aria-label$=", view larger"]:not([aria-hidden="true"] *)';
 
 const mb = (bytes) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
 
@@ -59,19 +58,7 @@ async function snapshot(page, cdp, pids, log) {
 async function scrollToEnd(page) {
   const tile = page.locator(DESIGN_TILES).first();
   await tile.waitFor({ timeout: STEP_TIMEOUT });
-  const box = await tile.evaluate((element) => {
-    let node = element.parentElement;
-    while (node && node !== document.body) {
-      const style = getComputedStyle(node);
-      if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 10) {
-        node.setAttribute('data-bench-scroller', '');
-        const rect = node.getBoundingClientRect();
-        return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-      }
-      node = node.parentElement;
-    }
-    return null;
-  });
+  const box = await tile.evaluate(markScroller);
   if (!box) throw new Error('no scrolling grid found');
   await page.mouse.move(box.x, box.y);
   const started = Date.now();
@@ -156,14 +143,6 @@ async function measureSetup(app, setup) {
     return { home, scrolled, paged, pagedDesigns, renderers: pids.length };
   } finally {
     await context.close();
-  }
-}
-
-async function attempt(measure) {
-  try {
-    return await measure();
-  } catch (error) {
-    return { error: String(error.message ?? error).split('\n')[0] };
   }
 }
 

@@ -13,9 +13,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
+import { attempt, STEP_TIMEOUT } from './common.mjs';
 import { pictureName, SHAPES, WIDTHS } from './pictures/make.mjs';
 
-const STEP_TIMEOUT = 20000;
 export const COMMONS = /^https:\/\/upload\.wikimedia\.org\/.*\/(\d+)px-([^/?#]+)/;
 
 export const PICTURE_AIMS = {
@@ -179,14 +179,6 @@ async function measureSetup(app, setup, saveData) {
     return { byPhase, homeRatio, galleryRatio };
   } finally {
     await context.close();
-  }
-}
-
-async function attempt(measure) {
-  try {
-    return await measure();
-  } catch (error) {
-    return { error: String(error.message ?? error).split('\n')[0] };
   }
 }
 

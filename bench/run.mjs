@@ -11,19 +11,24 @@ import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
+import {
+  attempt,
+  median,
+  openBenchPage,
+  REPEATS,
+  round,
+  SETTLE_MS,
+  SLOW_CPU,
+  markScroller,
+  STEP_TIMEOUT,
+  VIEWPORT,
+} from './common.mjs';
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
 import { measureMemory, memoryRows } from './memory.mjs';
 import { measurePictureBytes, pictureRows } from './pictureBytes.mjs';
 import { measureSharedList, sharedListRows } from './sharedList.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { measureViewer, viewerRows } from './viewer.mjs';
-
-const VIEWPORT = { width: 400, height: 800 };
-const STEP_TIMEOUT = 20000;
-// How many times the short measurements are repeated; the median is reported.
-const REPEATS = 3;
-// Time left for springs and fades to settle after a gesture, inside the frame window.
-const SETTLE_MS = 800;
 
 const AIMS = {
   firstCardMs: 100,
@@ -33,8 +38,7 @@ const AIMS = {
   gestureLongestFrameMs: 32,
 };
 
-// The mid-range phone: Chromium's CPU slowed down fourfold.
-const SLOW_CPU = 4;
+// The mid-range phone (SLOW_CPU).
 const SLOW_AIMS = {
   scrollLongestFrameMs: 50,
   /** Frames over 33 ms per second of scrolling. */
@@ -46,17 +50,9 @@ const SLOW_AIMS = {
 
 const NOT_YET = 'not measurable yet';
 
-// Runs in every page before the app: a frame clock fed by requestAnimationFrame
-// and probes of what the screen shows, all on the page's own clock.
+// Runs in every page before the app, after the frame clock: probes of what
+// the screen shows, on the page's own clock.
 function pageProbes() {
-  const frames = [];
-  let recording = false;
-  const tick = (time) => {
-    if (recording) frames.push(time);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-
   const hidden = (element) => element.closest('[aria-hidden="true"]') !== null;
   // Drawn, inside the window, and not on a screen that is leaving or covered.
   const shown = (element) => {
@@ -84,16 +80,8 @@ function pageProbes() {
   };
   const bench = {
     marks: {},
-    startFrames() {
-      frames.length = 0;
-      recording = true;
-    },
-    stopFrames() {
-      recording = false;
-      const gaps = [];
-      for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
-      return { frames: frames.length, gaps };
-    },
+    startFrames: () => window.__frameClock.start(),
+    stopFrames: () => window.__frameClock.stop(),
     /**
      * The detail screen's loading overlay shows. Other spinners (a tile's
      * placeholder, the banner slot, the download button while its rewarded ad
@@ -199,12 +187,6 @@ function pageProbes() {
   );
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const round = (value) => Math.round(value * 10) / 10;
-
 function frameStats({ frames, gaps }, slowerThan) {
   return {
     frames,
@@ -213,22 +195,8 @@ function frameStats({ frames, gaps }, slowerThan) {
   };
 }
 
-/** Slows the page's CPU down `rate` times (Chrome DevTools Protocol emulation). */
-export async function slowDown(page, context, rate = SLOW_CPU) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
-
-async function openPage(app, path, { slow = false } = {}) {
-  const session = await app.open(path, {
-    viewport: VIEWPORT,
-    beforeLoad: async (page, context) => {
-      await page.addInitScript(pageProbes);
-      if (slow) await slowDown(page, context);
-    },
-  });
-  session.page.setDefaultTimeout(slow ? STEP_TIMEOUT * SLOW_CPU : STEP_TIMEOUT);
-  return session;
+function openPage(app, path, { slow = false } = {}) {
+  return openBenchPage(app, path, { probes: pageProbes, cpuSlowdown: slow ? SLOW_CPU : 1 });
 }
 
 const DESIGN_TILES = '[aria-label$=", view larger"]';
@@ -267,21 +235,7 @@ async function measureScroll(
   try {
     await tiles(page, tile).first().waitFor();
     // The grid's scroller is the nearest scrollable ancestor of a tile.
-    const box = await tiles(page, tile)
-      .first()
-      .evaluate((tile) => {
-        let node = tile.parentElement;
-        while (node && node !== document.body) {
-          const style = getComputedStyle(node);
-          if (/(auto|scroll)/.test(style.overflowY) && node.scrollHeight > node.clientHeight + 10) {
-            node.setAttribute('data-bench-scroller', '');
-            const rect = node.getBoundingClientRect();
-            return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
-          }
-          node = node.parentElement;
-        }
-        return null;
-      });
+    const box = await tiles(page, tile).first().evaluate(markScroller);
     if (!box) throw new Error('no scrolling grid found');
     await page.mouse.move(box.x, box.y);
     await page.evaluate(() => window.__bench.startFrames());
@@ -538,14 +492,6 @@ function slowRows(slow, swipe, why) {
     );
   }
   return rows;
-}
-
-async function attempt(measure) {
-  try {
-    return await measure();
-  } catch (error) {
-    return { error: String(error.message ?? error).split('\n')[0] };
-  }
 }
 
 async function main() {

@@ -14,18 +14,17 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 import { startApp } from '../e2e/harness.mjs';
+import { attempt, REPEATS, SLOW_CPU, VIEWPORT } from './common.mjs';
 
-const VIEWPORT = { width: 400, height: 800 };
 const CATALOGUE_URL = 'http://127.0.0.1:47123/catalog/foot.json';
 const REMOTE_RECORDS = 5000;
-const SLOWDOWN = 4;
+const SLOWDOWN = SLOW_CPU;
 // As catalog/designSearch.ts's RECORDS_PER_TASK.
 const RECORDS_PER_TASK = Number(
   /RECORDS_PER_TASK = (\d+)/.exec(
     readFileSync(fileURLToPath(new URL('../catalog/designSearch.ts', import.meta.url)), 'utf8'),
   )?.[1] ?? 1000,
 );
-const REPEATS = 3;
 // The keys of catalog/records.ts's CATEGORY_SOURCES, in the app's category order.
 const CATEGORY_NAMES = [
   ...(
@@ -56,7 +55,6 @@ const HOSTILE = [
 ];
 
 const round = (value) => Math.round(value * 100) / 100;
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
 
 /** The two modules as one classic script that puts their exports on `window.__search`. */
 function searchScript() {
@@ -319,14 +317,6 @@ async function measureHome(remoteDist) {
   }
   const sorted = [...runs].sort((a, b) => a.firstCardMs - b.firstCardMs);
   return { runs, firstCardMs: sorted[Math.floor(sorted.length / 2)].firstCardMs };
-}
-
-async function attempt(measure) {
-  try {
-    return await measure();
-  } catch (error) {
-    return { error: firstLine(error) };
-  }
 }
 
 /** Every search figure; a part that cannot run reports why instead. */

@@ -5,10 +5,10 @@
 // the start-up's own tasks are not counted; a megabyte is also past what a
 // server takes in a request line.
 import { startApp } from '../e2e/harness.mjs';
+import { REPEATS } from './common.mjs';
 
 export const SHARED_LIST_AIMS = { hostileLongestTaskMs: 50 };
 
-const REPEATS = 3;
 const SETTLE_MS = 500;
 const REAL = ['bridal-002', 'bridal-004'];
 

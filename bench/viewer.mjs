@@ -8,15 +8,20 @@ import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
 import { REMOTE_FOOT_URL } from '../e2e/remoteCatalogue.mjs';
+import {
+  attempt,
+  DESIGN_TILES,
+  median,
+  openBenchPage,
+  REPEATS,
+  round,
+  SETTLE_MS,
+  SLOW_CPU,
+  VIEWPORT,
+} from './common.mjs';
 
-const VIEWPORT = { width: 400, height: 800 };
-const STEP_TIMEOUT = 20000;
-const REPEATS = 3;
-const SETTLE_MS = 800;
 // The catalogue loader refuses a document of more records than this.
 const LONG_LIST_RECORDS = 5000;
-// The mid-range phone's CPU, as in bench/run.mjs.
-const SLOW_CPU = 4;
 
 export const VIEWER_AIMS = {
   swipeToDrawnMs: 100,
@@ -29,16 +34,9 @@ export const VIEWER_AIMS = {
 // A favourites value of about this many bytes for the heart-tap figures.
 const LARGE_FAVOURITES_BYTES = 1024 * 1024;
 
-// Runs in the page before the app: a frame clock, long tasks, the release
-// of a drag and probes of the viewer's state.
+// Runs in the page before the app, after the frame clock: long tasks, the
+// release of a drag and probes of the viewer's state.
 function viewerProbes() {
-  const frames = [];
-  let recording = false;
-  const tick = (time) => {
-    if (recording) frames.push(time);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
   const tasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -100,40 +98,19 @@ function viewerProbes() {
     currentDrawn,
     currentAtRest,
     whenFrame,
-    startFrames() {
-      frames.length = 0;
-      recording = true;
-    },
+    startFrames: () => window.__frameClock.start(),
     stopFrames() {
-      recording = false;
-      const gaps = [];
-      for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
-      return { frames: frames.length, longest: gaps.length ? Math.max(...gaps) : 0 };
+      const { frames, gaps } = window.__frameClock.stop();
+      return { frames, longest: gaps.length ? Math.max(...gaps) : 0 };
     },
   };
 }
 
-const round = (value) => Math.round(value * 10) / 10;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
-
-async function openPage(app, path, beforeLoad, { cpuSlowdown = 1 } = {}) {
-  const session = await app.open(path, {
-    viewport: VIEWPORT,
-    beforeLoad: async (page, context) => {
-      await page.addInitScript(viewerProbes);
-      if (cpuSlowdown > 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      }
-      if (beforeLoad) await beforeLoad(page, context);
-    },
-  });
-  session.page.setDefaultTimeout(STEP_TIMEOUT * cpuSlowdown);
-  return session;
+function openPage(app, path, beforeLoad, { cpuSlowdown = 1 } = {}) {
+  return openBenchPage(app, path, { probes: viewerProbes, cpuSlowdown, beforeLoad });
 }
 
-const tiles = (page) => page.locator('[aria-label$=", view larger"]:not([aria-hidden="true"] *)');
+const tiles = (page) => page.locator(DESIGN_TILES);
 const currentFrame = (page) => page.getByTestId('detail-image-frame');
 
 async function openDesign(page, index) {
@@ -376,14 +353,6 @@ async function measureHeartTap(app) {
     return { bytes: stored.length, runs };
   } finally {
     await context.close();
-  }
-}
-
-async function attempt(measure) {
-  try {
-    return await measure();
-  } catch (error) {
-    return { error: firstLine(error) };
   }
 }
 

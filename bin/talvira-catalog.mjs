@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The catalogue tool for publishers. It runs the app's own TypeScript
 // catalogue modules (the normaliser, its limits, the schema) through jiti, so
 // what it reports is what the app does, not a copy of it.
@@ -15,7 +16,9 @@ const jiti = createJiti(import.meta.url, {
   },
 });
 
-const { main } = await jiti.import(`${root}tools/catalog/cli.ts`);
+const { main } = /** @type {typeof import('../tools/catalog/cli')} */ (
+  await jiti.import(`${root}tools/catalog/cli.ts`)
+);
 const io = {
   out: (text) => process.stdout.write(`${text}\n`),
   err: (text) => process.stderr.write(`${text}\n`),

@@ -1,3 +1,4 @@
+// @ts-check
 // Which chromium the browser tests and the benchmark drive, and how it is
 // started. CommonJS, so that playwright.config.ts (compiled to CommonJS) and
 // the ES modules of e2e/ can both load it.

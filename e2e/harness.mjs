@@ -1,3 +1,4 @@
+// @ts-check
 // The browser set-up shared by the Playwright fixture (e2e/fixtures.ts) and the
 // benchmark (bench/run.mjs): Debian's chromium, started so that nothing of its
 // own leaves the machine, and a route guard that answers every outside image
@@ -115,7 +116,16 @@ export async function startApp({
     args: [...CHROMIUM_ARGS, ...launchArgs],
   });
 
-  /** Opens a guarded page at `path`; `beforeLoad(page, context)` runs before it loads. */
+  /**
+   * Opens a guarded page at `path`; `beforeLoad(page, context)` runs before it loads.
+   * @param {string} [path]
+   * @param {{
+   *   viewport?: { width: number; height: number };
+   *   images?: Parameters<typeof guardOutsideTraffic>[1];
+   *   context?: import('playwright-core').BrowserContextOptions;
+   *   beforeLoad?: (page: import('playwright-core').Page, context: import('playwright-core').BrowserContext) => unknown;
+   * }} [options]
+   */
   async function open(
     path = '/',
     {

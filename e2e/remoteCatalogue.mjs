@@ -1,3 +1,4 @@
+// @ts-check
 // The catalogue server the remote build (dist-remote) reads its Foot category
 // from: EXPO_PUBLIC_CATEGORY_FOOT_URL=http://127.0.0.1:47123/catalog/foot.json.
 // The test runner starts it once for the whole run (playwright.config.ts); a

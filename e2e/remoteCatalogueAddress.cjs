@@ -1,3 +1,4 @@
+// @ts-check
 // The loopback address the remote build (dist-remote) reads its Foot category
 // from, written once. CommonJS, so that playwright.config.ts (compiled to
 // CommonJS), the ES modules of e2e/ and bench/, and scripts/check.sh (through

@@ -1,3 +1,4 @@
+// @ts-check
 // A small static server for the web export on loopback, with a fallback to
 // index.html so deep-link paths load.
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -45,7 +46,7 @@ export function serveStatic(root, port = 0) {
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({ server, url: `http://127.0.0.1:${address.port}` });
     });
   });

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the nine packaged catalogue documents and their credits from the
 // table of licensed photographs:
 //   node scripts/buildCatalog.mjs [path/to/design-images.tsv]
@@ -235,7 +236,9 @@ function photo(handle) {
 
 const usedIn = new Map();
 for (const category of CATEGORIES) {
-  const records = category.picks.map(([handle, title, options = {}], index) => {
+  const records = category.picks.map((pick, index) => {
+    const [handle, title, options = {}] =
+      /** @type {[string, string, { titleAsUrl?: boolean; thumbQuery?: string }?]} */ (pick);
     const seq = String(index + 1).padStart(3, '0');
     const id = `${category.idWord}-${seq}`;
     const thumb = photo(handle).thumb_url;

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the app's icon font: Ionicons cut down to the glyphs the sources
 // name, with its glyph map. The full font is 390 KB; the web build would
 // otherwise fetch all of it before Home can draw its first icon.

@@ -82,8 +82,11 @@ scratch_copy() {
   printf '%s' "$dir"
 }
 
-# The browser tests have a project of their own (no jest globals there).
-step_typecheck() { npx tsc --noEmit && npx tsc --noEmit -p e2e; }
+# The browser tests have a project of their own (no jest globals there), and
+# the JavaScript tooling one that checks it against its JSDoc.
+step_typecheck() {
+  npx tsc --noEmit && npx tsc --noEmit -p e2e && npx tsc --noEmit -p tsconfig.scripts.json
+}
 step_lint() { npx eslint .; }
 step_format() { npx prettier --check .; }
 step_unit() { offline npx jest --ci; }

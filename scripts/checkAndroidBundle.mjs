@@ -1,3 +1,4 @@
+// @ts-check
 // Checks the Android export's source map: the phone bundle must hold none of
 // the web's own code (react-native-web, react-dom, or our `.web` platform
 // modules), which would only make the bytecode bigger and slower to load.

@@ -1,3 +1,4 @@
+// @ts-check
 // Finishes a web export so the app can be installed and opened offline: the
 // install manifest and its icons (drawn from the app icon), the head tags that
 // point at them, the splash drawn by the page itself (scripts/prerenderSplash.mjs),
@@ -112,6 +113,7 @@ async function writeWorker(dist) {
   // Remote catalogues pass through to the network: the catalogue loader
   // keeps the last copy it accepted itself (catalog/savedCatalogues.web.ts),
   // so an answer it refuses is never served from a cache.
+  /** @type {import('workbox-build').RuntimeCaching[]} */
   const runtimeCaching = [];
   runtimeCaching.push({
     // Pictures from the catalogues' hosts; the app's own files are precached.
@@ -174,7 +176,10 @@ async function main(distArg) {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
   const offline = exp.extra?.offline !== false;
 
-  const { icons, appleTouch } = await writeIcons(dist, resolve(ROOT, exp.icon));
+  const { icons, appleTouch } = await writeIcons(
+    dist,
+    resolve(ROOT, /** @type {string} */ (exp.icon)),
+  );
   writeFileSync(
     join(dist, 'manifest.json'),
     `${JSON.stringify(manifestFor(exp, icons), null, 2)}\n`,

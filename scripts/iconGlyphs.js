@@ -1,3 +1,4 @@
+// @ts-check
 // Which Ionicons glyphs the app draws, read from its sources. Shared by the
 // font generator (scripts/buildIconFont.mjs) and the test that fails when a
 // used name is missing from the generated map (theme/icons.test.ts).

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the packaged logo (a henna rosette) as PNGs without any image tool:
 // node scripts/make-logo.mjs
 import { writeFileSync } from 'node:fs';

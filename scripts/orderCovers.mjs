@@ -1,3 +1,4 @@
+// @ts-check
 // Puts the packaged catalogues in an order where Home's nine covers are nine
 // different photographs and no two categories list the same photographs in
 // the same order. Only where each list starts changes (a rotation); records,

@@ -1,3 +1,4 @@
+// @ts-check
 // A minimal PNG writer (8-bit RGB or RGBA, no filtering), so packaged and
 // fixture pictures can be drawn without an image tool.
 import { deflateSync } from 'node:zlib';

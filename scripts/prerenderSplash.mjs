@@ -1,3 +1,4 @@
+// @ts-check
 // The splash, baked into index.html, so the page draws it with its first
 // paint instead of after the entry script has arrived and run. It is the
 // entry's own render, not a copy: the built entry runs in a DOM emulator
@@ -21,6 +22,9 @@ export const SPLASH_FAILED_ID = 'prerendered-splash-failed';
 const APP_CHUNK = /\/App-[^/]*\.js$/;
 const RENDER_TIMEOUT_MS = 15_000;
 
+/** What jsdom takes from a resource loader: a promise it may abort. */
+/** @typedef {import('jsdom').AbortablePromise<Buffer>} Answer */
+
 /** Serves the export's scripts to the emulated page; the app's own script waits, or fails. */
 class ExportLoader extends ResourceLoader {
   constructor(dist, appChunk) {
@@ -29,24 +33,31 @@ class ExportLoader extends ResourceLoader {
     this.appChunk = appChunk;
   }
 
+  /**
+   * @param {string} url
+   * @param {import('jsdom').FetchOptions} options
+   * @returns {Answer | null}
+   */
   fetch(url, options) {
     const path = decodeURIComponent(new URL(url).pathname);
     if (options.element?.localName !== 'script') return null;
     if (APP_CHUNK.test(path)) {
       if (this.appChunk === 'fail') {
         // Later, as a network would: the entry is drawn and waiting by then.
-        return new Promise((resolve, reject) =>
-          setTimeout(() => reject(new Error('held back')), 50),
+        return /** @type {Answer} */ (
+          new Promise((resolve, reject) => setTimeout(() => reject(new Error('held back')), 50))
         );
       }
       // Never answered; jsdom aborts it when the window closes.
-      const pending = new Promise(() => {});
+      const pending = /** @type {Answer} */ (new Promise(() => {}));
       pending.abort = () => {};
       return pending;
     }
     const file = normalize(join(this.dist, path));
-    if (!file.startsWith(this.dist + sep)) return Promise.reject(new Error(`outside: ${path}`));
-    return Promise.resolve(readFileSync(file));
+    if (!file.startsWith(this.dist + sep)) {
+      return /** @type {Answer} */ (Promise.reject(new Error(`outside: ${path}`)));
+    }
+    return /** @type {Answer} */ (Promise.resolve(readFileSync(file)));
   }
 }
 
@@ -102,9 +113,11 @@ async function renderEntry(dist, html, appChunk, drawn) {
       }
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    const sheet = document.getElementById('react-native-stylesheet')?.sheet;
+    const sheet = /** @type {HTMLStyleElement | null} */ (
+      document.getElementById('react-native-stylesheet')
+    )?.sheet;
     const css = [...(sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n');
-    return { markup: root().innerHTML, css };
+    return { markup: /** @type {HTMLElement} */ (root()).innerHTML, css };
   } finally {
     dom.window.close();
   }

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the benchmark's picture fixtures: one photograph-like picture per
 // shape at the widths the packaged catalogues list (330, 500, 960) and the
 // next Commons step (1280), as JPEGs of about a real photograph's weight.
