@@ -1,3 +1,4 @@
+// @ts-check
 // Memory for the benchmark (bench/run.mjs calls it): the JS heap and the
 // renderer's memory after scrolling All to its end and after paging through
 // 30 designs in the viewer, at a phone's 390 × 844 with density 3 and a
@@ -17,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 import { startApp } from '../e2e/harness.mjs';
 import { attempt, DESIGN_TILES, markScroller, STEP_TIMEOUT } from './common.mjs';
 import { answerCommons, COMMONS, SETUPS, settled } from './pictureBytes.mjs';
+
+/** @typedef {import('./pictureBytes.mjs').PictureLog} PictureLog */
 
 const PAGED_DESIGNS = 30;
 
@@ -68,7 +71,7 @@ async function scrollToEnd(page) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(30);
     const state = await page.evaluate(() => {
-      const scroller = document.querySelector('[data-bench-scroller]');
+      const scroller = /** @type {Element} */ (document.querySelector('[data-bench-scroller]'));
       return {
         atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
         height: scroller.scrollHeight,
@@ -112,6 +115,7 @@ async function pageThrough(page, designs) {
 }
 
 async function measureSetup(app, setup) {
+  /** @type {PictureLog} */
   const log = { pending: 0, entries: [] };
   const before = await rendererPids(app.browserSession);
   const { page, context } = await app.open('/', {
@@ -136,7 +140,9 @@ async function measureSetup(app, setup) {
     const scrolled = await snapshot(page, cdp, pids, log);
 
     // Back to the top of the grid it grew, so the viewer has every page of All to go through.
-    await page.evaluate(() => document.querySelector('[data-bench-scroller]').scrollTo(0, 0));
+    await page.evaluate(() =>
+      /** @type {Element} */ (document.querySelector('[data-bench-scroller]')).scrollTo(0, 0),
+    );
     const pagedDesigns = await pageThrough(page, PAGED_DESIGNS);
     await settled(page, log, 1);
     const paged = await snapshot(page, cdp, pids, log);
@@ -146,6 +152,7 @@ async function measureSetup(app, setup) {
   }
 }
 
+/** @param {{ dist?: string }} [options] */
 export async function measureMemory({ dist } = {}) {
   const app = await startApp(dist ? { dist } : {});
   const browserSession = await app.browser.newBrowserCDPSession();

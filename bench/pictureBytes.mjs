@@ -1,3 +1,4 @@
+// @ts-check
 // Picture bytes for the benchmark (bench/run.mjs calls it): what Home, the
 // Bridal gallery's first page and opening one design fetch, at a phone's
 // 390 × 844 with density 3 and a desktop's 1280 × 800 with density 1, with
@@ -54,12 +55,21 @@ function pictureFor(width, file) {
 }
 
 /**
+ * What `answerCommons` served: each picture with the phase it was asked in.
+ * @typedef {{
+ *   pending: number;
+ *   phase?: string;
+ *   entries: { phase?: string; file: string; shape: string; width: number; bytes: number }[];
+ * }} PictureLog
+ */
+
+/**
  * A route handler that answers Commons thumbnails from bench/pictures/ and
  * keeps `log` ({ pending, entries, phase }) of what it served.
  */
 export function answerCommons(log) {
   return (route) => {
-    const [, width, file] = COMMONS.exec(route.request().url());
+    const [, width, file] = /** @type {RegExpExecArray} */ (COMMONS.exec(route.request().url()));
     const { body, shape, served } = pictureFor(Number(width), file);
     log.entries.push({ phase: log.phase, file, shape, width: served, bytes: body.length });
     log.pending += 1;
@@ -121,6 +131,7 @@ export async function settled(page, log, atLeast) {
 }
 
 async function measureSetup(app, setup, saveData) {
+  /** @type {PictureLog} */
   const log = { pending: 0, entries: [] };
   const { page, context } = await app.open('/', {
     viewport: setup.viewport,
@@ -182,6 +193,7 @@ async function measureSetup(app, setup, saveData) {
   }
 }
 
+/** @param {{ dist?: string }} [options] */
 export async function measurePictureBytes({ dist } = {}) {
   const app = await startApp(dist ? { dist } : {});
   const results = {};

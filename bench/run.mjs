@@ -1,3 +1,4 @@
+// @ts-check
 // Speed benchmark of the web export in Chromium: start-up against a bare Expo
 // app (bench/startup.mjs), the splash hand-over, gallery scrolling, opening a
 // design, the detail gestures, and the design search (bench/search.mjs). Not part of the test
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { startApp } from '../e2e/harness.mjs';
 import {
   attempt,
+  firstLine,
   median,
   openBenchPage,
   REPEATS,
@@ -70,6 +72,7 @@ function pageProbes() {
   // The start of the frame after the one that draws what the page holds now.
   // From inside a frame callback that is the next frame; from anywhere else,
   // the one after the next.
+  /** @param {string} name @param {(time: number) => void} [done] */
   const afterDrawn = (name, done = () => {}, inFrame = false) => {
     const mark = (time) => {
       bench.marks[name] = time;
@@ -145,7 +148,8 @@ function pageProbes() {
   const visibleText = (test) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (test(node.data) && node.parentElement?.checkVisibility()) return true;
+      if (test(/** @type {Text} */ (node).data) && node.parentElement?.checkVisibility())
+        return true;
     }
     return false;
   };
@@ -249,7 +253,7 @@ async function measureScroll(
       await page.mouse.wheel(0, 120);
       await page.waitForTimeout(30);
       const state = await page.evaluate(() => {
-        const scroller = document.querySelector('[data-bench-scroller]');
+        const scroller = /** @type {Element} */ (document.querySelector('[data-bench-scroller]'));
         return {
           atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
           height: scroller.scrollHeight,
@@ -265,7 +269,7 @@ async function measureScroll(
     // Off-screen cells are detached, so the tiles in the page do not tell how
     // far the grid grew: its height in rows of tiles does.
     const end = await page.evaluate((selector) => {
-      const scroller = document.querySelector('[data-bench-scroller]');
+      const scroller = /** @type {Element} */ (document.querySelector('[data-bench-scroller]'));
       const tile = scroller.querySelector(selector);
       const row = tile ? tile.getBoundingClientRect().height + 12 : 0;
       const footerSpinner = [...scroller.querySelectorAll('[role="progressbar"]')].some(
@@ -334,7 +338,7 @@ async function measureDetail(app, { slow = false } = {}) {
     }
     result.tap = { runs: taps, stages, tapToFittedMs: median(taps) };
   } catch (error) {
-    result.tap = { error: String(error.message ?? error).split('\n')[0] };
+    result.tap = { error: firstLine(error) };
     await context.close();
     return result;
   }
@@ -342,12 +346,12 @@ async function measureDetail(app, { slow = false } = {}) {
   try {
     result.drag = await measureDrag(page);
   } catch (error) {
-    result.drag = { error: String(error.message ?? error).split('\n')[0] };
+    result.drag = { error: firstLine(error) };
   }
   try {
     result.zoom = await measureZoom(page);
   } catch (error) {
-    result.zoom = { error: String(error.message ?? error).split('\n')[0] };
+    result.zoom = { error: firstLine(error) };
   }
   await context.close();
   return result;

@@ -1,3 +1,4 @@
+// @ts-check
 // The design search's figures for the benchmark (bench/run.mjs calls it):
 // building the index and the work of one keystroke with 900 and with 45,000
 // designs (nine categories of 5,000, as many as remote catalogues may hold),
@@ -221,6 +222,7 @@ async function measureIndex(browser) {
 // Runs in the app's page: when the tab host is shown, the first Home card
 // drawn after it, and every long task.
 function homeProbes() {
+  /** @type {Record<string, number>} */
   const marks = {};
   const tasks = [];
   try {
@@ -320,6 +322,9 @@ async function measureHome(remoteDist) {
 }
 
 /** Every search figure; a part that cannot run reports why instead. */
+/**
+ * @param {{ browser?: import('playwright-core').Browser; remoteDist?: string }} [options]
+ */
 export async function measureSearch({ browser, remoteDist } = {}) {
   const index = await attempt(() => measureIndex(browser));
   const remote =

@@ -1,3 +1,4 @@
+// @ts-check
 // A shortlist address's figure for the benchmark (bench/run.mjs calls it):
 // the longest task while the app follows a hostile /list/ address (10,000
 // ids, a megabyte of one id, markup), side by side with a plain list of the
@@ -5,7 +6,7 @@
 // the start-up's own tasks are not counted; a megabyte is also past what a
 // server takes in a request line.
 import { startApp } from '../e2e/harness.mjs';
-import { REPEATS } from './common.mjs';
+import { firstLine, REPEATS } from './common.mjs';
 
 export const SHARED_LIST_AIMS = { hostileLongestTaskMs: 50 };
 
@@ -70,6 +71,7 @@ async function longestTaskFollowing(app, path) {
 }
 
 /** The figure; an error when it cannot run. */
+/** @param {{ dist?: string }} [options] */
 export async function measureSharedList({ dist } = {}) {
   const app = await startApp(dist ? { dist } : {});
   try {
@@ -82,7 +84,7 @@ export async function measureSharedList({ dist } = {}) {
     }
     return { plainMs: median(plain), hostileMs: median(hostile), plain, hostile };
   } catch (error) {
-    return { error: String(error?.message ?? error).split('\n')[0] };
+    return { error: firstLine(error) };
   } finally {
     await app.close();
   }

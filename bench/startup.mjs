@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up beside the framework's floor: the app against a bare Expo app that
 // renders one Text, built from the same node_modules in the same run and
 // served the same way (gzip, from loopback). Runs alternate between the two,
@@ -220,7 +221,8 @@ function serveGzip(root) {
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {
-      done({ server, url: `http://127.0.0.1:${server.address().port}` });
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      done({ server, url: `http://127.0.0.1:${port}` });
     });
   });
 }
@@ -233,6 +235,7 @@ function serveGzip(root) {
 // clock (navigation start = 0). Polling per frame keeps the probe's own work
 // out of the page's tasks.
 function startupProbes({ firstText, homeCard, coverCard }) {
+  /** @type {Record<string, number>} */
   const marks = {};
   window.__startup = marks;
   const longTasks = [];
@@ -273,7 +276,8 @@ function startupProbes({ firstText, homeCard, coverCard }) {
     if (!document.body) return false;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (test(node.data) && node.parentElement?.checkVisibility()) return true;
+      if (test(/** @type {Text} */ (node).data) && node.parentElement?.checkVisibility())
+        return true;
     }
     return false;
   };
@@ -311,6 +315,7 @@ function startupProbes({ firstText, homeCard, coverCard }) {
 function resourcesBefore(mark) {
   return performance
     .getEntriesByType('resource')
+    .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
     .filter((entry) => entry.startTime < mark)
     .map((entry) => ({
       name: entry.name,
@@ -435,6 +440,11 @@ function summarise(runs, key) {
  * Runs the comparison in `browser`: builds the bare app, serves both exports
  * and alternates page loads between them. `appDist` is the app's web export.
  */
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appDist
+ * @param {string | null} [appAndroidDist]
+ */
 export async function measureStartupAgainstBare(browser, appDist, appAndroidDist = null) {
   const bare = buildBareApp({ android: appAndroidDist !== null });
   const app = await serveGzip(appDist);
@@ -458,6 +468,7 @@ export async function measureStartupAgainstBare(browser, appDist, appAndroidDist
       ['normal', false],
       ['slow', true],
     ]) {
+      /** @type {Record<'app' | 'bare', Awaited<ReturnType<typeof loadOnce>>[]>} */
       const runs = { app: [], bare: [] };
       for (let i = 0; i < RUNS; i++) {
         // Alternate who goes first, so neither always meets a warm machine.

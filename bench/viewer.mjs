@@ -1,3 +1,4 @@
+// @ts-check
 // The design viewer's figures for the benchmark (bench/run.mjs calls it):
 // how soon a swiped-to neighbour is fully drawn, the longest frame while a
 // zoomed image hands its drag on to the pager, and opening a design from a
@@ -47,6 +48,7 @@ function viewerProbes() {
   } catch {
     // No long-task timing in this browser: the figure reads as not measured.
   }
+  /** @type {Record<string, number>} */
   const marks = {};
   document.addEventListener('pointerdown', (event) => (marks.downAt = event.timeStamp), true);
   document.addEventListener('pointerup', (event) => (marks.upAt = event.timeStamp), true);
@@ -357,6 +359,7 @@ async function measureHeartTap(app) {
 }
 
 /** Every viewer figure; a part that cannot run reports why instead. */
+/** @param {{ dist?: string; remoteDist?: string }} [options] */
 export async function measureViewer({ dist, remoteDist } = {}) {
   const app = await startApp({ dist });
   let swipe;
