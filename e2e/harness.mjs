@@ -13,6 +13,7 @@ import { serveStatic } from './staticServer.mjs';
 
 const { CHROMIUM_ARGS, chromiumPath } = chromiumSetup;
 
+/** @param {string} path */
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
 
 export const FIXTURE_IMAGES = {
@@ -91,6 +92,7 @@ export async function guardOutsideTraffic(context, images = fixtureFor) {
  * @param {{ allow?: (string | RegExp)[] }} [options]
  */
 export function assertOnlyFixtureTraffic(traffic, { allow = [] } = {}) {
+  /** @param {string} url */
   const allowed = (url) =>
     allow.some((rule) => (typeof rule === 'string' ? url.startsWith(rule) : rule.test(url)));
   const unexpected = traffic.blocked.filter((url) => !allowed(url));
@@ -106,6 +108,7 @@ export function assertOnlyFixtureTraffic(traffic, { allow = [] } = {}) {
  * For scripts outside the test runner (the benchmark): starts a server for
  * `dist` (default: the web export) and a browser. Call `close()` when done.
  */
+/** @param {{ dist?: string; launchArgs?: string[] }} [options] */
 export async function startApp({
   dist = process.env.E2E_DIST ?? here('../dist'),
   launchArgs = [],
@@ -136,7 +139,9 @@ export async function startApp({
     } = {},
   ) {
     const context = await browser.newContext({ viewport, ...contextOptions });
+    /** @type {string[]} */
     const consoleLines = [];
+    /** @type {string[]} */
     const pageErrors = [];
     const traffic = await guardOutsideTraffic(context, images);
     const page = await context.newPage();

@@ -5,6 +5,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -19,6 +20,10 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+/**
+ * @param {string} root
+ * @param {number} [port]
+ */
 export function serveStatic(root, port = 0) {
   const base = resolve(root);
   // Without the app page every address would answer with a broken stream.

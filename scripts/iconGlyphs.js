@@ -33,7 +33,12 @@ const SKIPPED = /\.test\.tsx?$|(^|\/)__fixtures__\//;
 const IMPORTS_ICONS = /from\s+['"](?:@\/theme\/icons|\.\/icons)['"]/;
 const STRING_LITERAL = /'([a-z0-9-]+)'|"([a-z0-9-]+)"/g;
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function sourceFiles(dir) {
+  /** @type {string[]} */
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -61,7 +66,8 @@ function usedGlyphNames(fullMap = readFullGlyphMap()) {
       const source = readFileSync(file, 'utf8');
       if (!IMPORTS_ICONS.test(source)) continue;
       for (const match of source.matchAll(STRING_LITERAL)) {
-        const name = match[1] ?? match[2];
+        // One of the two alternatives always matches.
+        const name = /** @type {string} */ (match[1] ?? match[2]);
         if (Object.hasOwn(fullMap, name)) names.add(name);
       }
     }

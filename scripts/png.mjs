@@ -9,12 +9,17 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Buffer} buf */
 function crc32(buf) {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (const byte of buf) c = /** @type {number} */ (CRC_TABLE[(c ^ byte) & 0xff]) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
@@ -24,14 +29,22 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-/** `pixel(x, y)` returns [r, g, b] or [r, g, b, a], matching `channels` (3 or 4). */
+/**
+ * `pixel(x, y)` returns [r, g, b] or [r, g, b, a], matching `channels` (3 or 4).
+ * @param {number} width
+ * @param {number} height
+ * @param {3 | 4} channels
+ * @param {(x: number, y: number) => readonly number[]} pixel
+ */
 export function encodePng(width, height, channels, pixel) {
   const row = width * channels + 1;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const values = pixel(x, y);
-      for (let c = 0; c < channels; c++) raw[y * row + 1 + x * channels + c] = values[c];
+      for (let c = 0; c < channels; c++) {
+        raw[y * row + 1 + x * channels + c] = /** @type {number} */ (values[c]);
+      }
     }
   }
   const header = Buffer.alloc(13);
