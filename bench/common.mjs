@@ -106,6 +106,18 @@ export async function slowDown(page, context, rate = SLOW_CPU) {
 }
 
 /**
+ * Run in the page (`page.evaluate(scrollerState)`) after `markScroller`:
+ * whether the marked scroller is at its end, and how tall its content is.
+ */
+export function scrollerState() {
+  const scroller = /** @type {Element} */ (document.querySelector('[data-bench-scroller]'));
+  return {
+    atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+    height: scroller.scrollHeight,
+  };
+}
+
+/**
  * Run in the page on a tile (`locator.evaluate(markScroller)`): marks the
  * grid's scroller, the nearest scrollable ancestor, as `data-bench-scroller`
  * and gives its middle, or null when there is none.

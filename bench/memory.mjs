@@ -16,7 +16,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { startApp } from '../e2e/harness.mjs';
-import { attempt, DESIGN_TILES, markScroller, STEP_TIMEOUT } from './common.mjs';
+import { attempt, DESIGN_TILES, markScroller, scrollerState, STEP_TIMEOUT } from './common.mjs';
 import { answerCommons, COMMONS, SETUPS, settled } from './pictureBytes.mjs';
 
 /** @typedef {import('./pictureBytes.mjs').PictureLog} PictureLog */
@@ -70,13 +70,7 @@ async function scrollToEnd(page) {
   while (Date.now() - started < 90000 && still < 30) {
     await page.mouse.wheel(0, 240);
     await page.waitForTimeout(30);
-    const state = await page.evaluate(() => {
-      const scroller = /** @type {Element} */ (document.querySelector('[data-bench-scroller]'));
-      return {
-        atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-        height: scroller.scrollHeight,
-      };
-    });
+    const state = await page.evaluate(scrollerState);
     still = state.atEnd && state.height === last ? still + 1 : 0;
     last = state.height;
   }

@@ -22,6 +22,7 @@ import {
   SETTLE_MS,
   SLOW_CPU,
   markScroller,
+  scrollerState,
   STEP_TIMEOUT,
   VIEWPORT,
 } from './common.mjs';
@@ -252,13 +253,7 @@ async function measureScroll(
     while (Date.now() - started < 60000 && still < 30) {
       await page.mouse.wheel(0, 120);
       await page.waitForTimeout(30);
-      const state = await page.evaluate(() => {
-        const scroller = /** @type {Element} */ (document.querySelector('[data-bench-scroller]'));
-        return {
-          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-          height: scroller.scrollHeight,
-        };
-      });
+      const state = await page.evaluate(scrollerState);
       still = state.atEnd && state.height === last ? still + 1 : 0;
       if (still === 0) movedUntil = Date.now();
       last = state.height;

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
 
 import type * as CategoryNames from '../catalog/__fixtures__/categoryNames';
 
@@ -44,6 +44,20 @@ export async function serveRemoteFoot(page: Page, records: readonly object[]) {
       body: JSON.stringify(records),
     }),
   );
+}
+
+/**
+ * Holds every download the page starts from a catalogue picture (its `fetch`),
+ * unanswered, while the pictures themselves still draw. Abort the returned
+ * routes at the end.
+ */
+export async function holdDownloads(page: Page) {
+  const held: Route[] = [];
+  await page.route(/^https:\/\/upload\.wikimedia\.org\//, (route) => {
+    if (route.request().resourceType() === 'fetch') held.push(route);
+    else return route.fallback();
+  });
+  return held;
 }
 
 /** The app's own alert (the web's stand-in for the native one) whose text holds `title`. */

@@ -2,11 +2,12 @@
 // (the browser's history pop) and Escape close the top overlay first, the
 // banner is never under the action bar, and every download and share ends in
 // something the user can see.
-import { type Page, type Route } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
 import {
   alertDialog,
+  holdDownloads,
   openDetail,
   readyDownloadButton,
   REWARD_COUNTDOWN_MS,
@@ -164,11 +165,7 @@ test.describe('Back on an address opened cold', () => {
   });
 
   test('Back during a download puts its bar away and the download goes on', async ({ page }) => {
-    const held: Route[] = [];
-    await page.route(CATALOGUE_IMAGE, (route) => {
-      if (route.request().resourceType() === 'fetch') held.push(route);
-      else return route.fallback();
-    });
+    const held = await holdDownloads(page);
     await openCold(page);
     await page.clock.install();
     await watchAdToEndOnClock(page);
@@ -328,11 +325,7 @@ test.describe('downloads and shares that end visibly', () => {
     consoleLines,
   }) => {
     // The picture draws, but the download's own request never answers.
-    const held: Route[] = [];
-    await page.route(CATALOGUE_IMAGE, (route) => {
-      if (route.request().resourceType() === 'fetch') held.push(route);
-      else return route.fallback();
-    });
+    const held = await holdDownloads(page);
     await page.clock.install();
     await openDetail(page);
     await (await readyDownloadButton(page)).click();
@@ -365,11 +358,7 @@ test.describe('downloads and shares that end visibly', () => {
   test('Back during a download puts its bar away; leaving turns its outcome into a toast', async ({
     page,
   }) => {
-    const held: Route[] = [];
-    await page.route(CATALOGUE_IMAGE, (route) => {
-      if (route.request().resourceType() === 'fetch') held.push(route);
-      else return route.fallback();
-    });
+    const held = await holdDownloads(page);
     await page.clock.install();
     await openDetail(page);
     await watchAdToEndOnClock(page);
@@ -406,11 +395,7 @@ test.describe('downloads and shares that end visibly', () => {
     test(`${how} with the download bar up leaves the screen; the download goes on`, async ({
       page,
     }) => {
-      const held: Route[] = [];
-      await page.route(CATALOGUE_IMAGE, (route) => {
-        if (route.request().resourceType() === 'fetch') held.push(route);
-        else return route.fallback();
-      });
+      const held = await holdDownloads(page);
       await page.clock.install();
       await openDetail(page);
       await watchAdToEndOnClock(page);

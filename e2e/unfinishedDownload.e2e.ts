@@ -1,23 +1,18 @@
 // A reload or a closed tab during a download the user earned with an ad is
 // never silent: the browser asks first, and a page that goes anyway tells
 // the next launch, once, with the way back to the design.
-import { type Dialog, type Route } from '@playwright/test';
+import { type Dialog } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openDetail, watchAdToReward } from './journeys';
+import { holdDownloads, openDetail, watchAdToReward } from './journeys';
 
-const CATALOGUE_IMAGE = /^https:\/\/upload\.wikimedia\.org\//;
 const NOTICE = 'Your last download did not finish. Try again from the design.';
 
 test('leaving during an earned download asks, and the next launch offers the design once', async ({
   page,
 }) => {
   // The picture draws; the download's own request never answers.
-  const held: Route[] = [];
-  await page.route(CATALOGUE_IMAGE, (route) => {
-    if (route.request().resourceType() === 'fetch') held.push(route);
-    else return route.fallback();
-  });
+  const held = await holdDownloads(page);
   const dialogs: string[] = [];
   page.on('dialog', (dialog: Dialog) => {
     dialogs.push(dialog.type());

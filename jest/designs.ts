@@ -1,5 +1,7 @@
 // Design records for tests. Each test names only the fields its case is
 // about; everything else comes from here.
+import { screen } from '@testing-library/react-native';
+
 import { CATEGORY_NAMES } from '@/catalog/__fixtures__/categories';
 import type { GalleryImage } from '@/catalog/types';
 
@@ -29,6 +31,14 @@ export function catalogueDesign(
     ...fields,
   });
 }
+
+/** The ids of the design tiles on screen, in order, read from their names ("Design {id}, view larger"). */
+export const shownDesignIds = () =>
+  screen
+    .queryAllByRole('imagebutton')
+    .map((tile) =>
+      String(tile.props.accessibilityLabel).replace(/^Design (.*), view larger$/, '$1'),
+    );
 
 export const tenOf = (category: string): GalleryImage[] =>
   Array.from({ length: 10 }, (_, i) => catalogueDesign(category, i + 1));

@@ -10,7 +10,7 @@ import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader'
 import { FAVORITES_KEY, favoritesStore } from '@/catalog/favoritesStore';
 import type { GalleryImage } from '@/catalog/types';
 import { flush } from '@/screens/__fixtures__/catalogLoader';
-import { design } from '@/jest/designs';
+import { design, shownDesignIds } from '@/jest/designs';
 import FavoritesScreen from './FavoritesScreen';
 
 // Stands in for a write from elsewhere (another browser tab): the store is
@@ -120,12 +120,7 @@ async function changeElsewhere(text: string) {
   await flush();
 }
 
-const tileIds = () =>
-  screen
-    .queryAllByRole('imagebutton')
-    .map((tile) =>
-      String(tile.props.accessibilityLabel).replace(/^Design (.*), view larger$/, '$1'),
-    );
+const tileIds = shownDesignIds;
 
 let warn: jest.SpyInstance;
 

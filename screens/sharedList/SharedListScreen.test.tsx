@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { ensureImagesForIds } from '@/catalog/catalogLoader';
 import { FAVORITES_KEY } from '@/catalog/favoritesStore';
-import { design } from '@/jest/designs';
+import { design, shownDesignIds } from '@/jest/designs';
 import SharedListScreen from './SharedListScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({ ensureImagesForIds: jest.fn() }));
@@ -52,12 +52,7 @@ async function open(ids: string) {
   await flush();
 }
 
-const tiles = () =>
-  screen
-    .queryAllByRole('imagebutton')
-    .map((tile) =>
-      String(tile.props.accessibilityLabel).replace(/^Design (.*), view larger$/, '$1'),
-    );
+const tiles = shownDesignIds;
 
 let warn: jest.SpyInstance;
 beforeEach(async () => {
