@@ -12,8 +12,10 @@ import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
 /** How long the preview network's rewarded ad counts down before it grants the reward. */
 export const REWARD_COUNTDOWN_MS = 3000;
 
-// The unit tests' CommonJS fixtures, required so they keep their names in these ES modules.
-/** The built-in categories in the app's order, and in Home's alphabetical order. */
+/**
+ * The built-in categories in the app's order, and in Home's alphabetical order:
+ * the unit tests' fixture, CommonJS to these ES modules, so it is required.
+ */
 export const { CATEGORY_NAMES, CATEGORY_NAMES_SORTED } = createRequire(import.meta.url)(
   '../catalog/__fixtures__/categoryNames',
 ) as typeof CategoryNames;
