@@ -9,9 +9,7 @@ import {
   favoriteIds,
   isFavorite,
   isSetMember,
-  readFavorites,
   setFavorite,
-  toggleFavorite,
   UNREADABLE_BACKUP_KEY,
   unreadableBackupKey,
 } from './favoritesStore';
@@ -52,105 +50,77 @@ describe('the set-value rule', () => {
   });
 });
 
-describe('toggleFavorite', () => {
-  it('adds at the end and removes, leaving the input untouched', () => {
-    const start: FavoritesMap = { a: true };
-    const added = toggleFavorite(start, 'b');
-    expect(Object.keys(added)).toEqual(['a', 'b']);
-    expect(start).toEqual({ a: true });
-    expect(toggleFavorite(added, 'a')).toEqual({ b: true });
-  });
-
-  it('puts a removed and re-added id after the ones added since', () => {
-    let map: FavoritesMap = {};
-    for (const id of ['A', 'B', 'A', 'A']) map = toggleFavorite(map, id);
-    expect(favoriteIds(map)).toEqual(['B', 'A']);
-  });
-
-  it('removes the id rather than storing false when toggled twice', () => {
-    const twice = toggleFavorite(toggleFavorite({ x: true }, 'bridal-001'), 'bridal-001');
-    expect(twice).toEqual({ x: true });
-    expect(Object.prototype.hasOwnProperty.call(twice, 'bridal-001')).toBe(false);
-  });
-
-  it.each([false, null, 0, ''])('sets a member stored as %p to true, in its place', (value) => {
-    const map: FavoritesMap = { a: true, b: value, c: true };
-    const toggled = toggleFavorite(map, 'b');
-    expect(toggled).toEqual({ a: true, b: true, c: true });
-    expect(Object.keys(toggled)).toEqual(['a', 'b', 'c']);
-  });
-
-  it('orders whole-number ids first, ascending, whatever the order of adding', () => {
-    let map: FavoritesMap = {};
-    for (const id of ['bridal-001', '42', 'floral-003', '7', '007']) map = toggleFavorite(map, id);
-    expect(favoriteIds(map)).toEqual(['7', '42', 'bridal-001', 'floral-003', '007']);
-  });
-
-  it('keeps "__proto__" as a plain member instead of changing the prototype', () => {
-    const map = toggleFavorite({}, '__proto__');
-    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
-    expect(favoriteIds(map)).toEqual(['__proto__']);
-    expect(JSON.stringify(map)).toBe('{"__proto__":true}');
-  });
-});
-
-describe('readFavorites', () => {
-  it.each([
-    ['absent', null],
-    ['empty', ''],
-  ])('gives an empty map when the value is %s', async (_name, value) => {
-    if (value !== null) await AsyncStorage.setItem(FAVORITES_KEY, value);
-    await expect(readFavorites()).resolves.toEqual({ ok: true, map: {} });
-  });
-
-  it('keeps the stored order of members', async () => {
-    await AsyncStorage.setItem(FAVORITES_KEY, '{"floral-002":true,"bridal-001":true}');
-    const result = await readFavorites();
-    expect(result.ok && Object.keys(result.map)).toEqual(['floral-002', 'bridal-001']);
-  });
-
-  it.each([
-    ['text that is not JSON', '{"bridal-001":tru'],
-    ['a list that is not of ids', '["bridal-001",{"id":"x"}]'],
-    ['a number', '42'],
-    ['a string', '"bridal-001"'],
-    ['null', 'null'],
-    ['true', 'true'],
-  ])('reports %s as unreadable', async (_name, text) => {
-    await AsyncStorage.setItem(FAVORITES_KEY, text);
-    await expect(readFavorites()).resolves.toMatchObject({ ok: false, reason: 'unreadable' });
-  });
-
-  // An earlier form of the store held a list of ids.
-  it.each([
-    ['a list of ids', '["floral-002","bridal-001"]', { 'floral-002': true, 'bridal-001': true }],
-    ['numeric ids as text, a repeat once', '[7,"a","a"]', { 7: true, a: true }],
-    ['an empty list', '[]', {}],
-  ])('reads %s as the same favourites', async (_name, text, map) => {
-    await AsyncStorage.setItem(FAVORITES_KEY, text);
-    const result = await readFavorites();
-    expect(result).toEqual({ ok: true, map });
-    expect(result.ok && Object.keys(result.map)).toEqual(Object.keys(map));
-  });
-
-  it('reports a failing store without throwing', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
-    await expect(readFavorites()).resolves.toMatchObject({ ok: false, reason: 'storeFailed' });
-  });
-});
-
 describe('setFavorite', () => {
   it.each<[string, FavoritesMap, string, boolean, FavoritesMap]>([
     ['adds a new id at the end', { a: true }, 'b', true, { a: true, b: true }],
     ['keeps a set id where it stands', { a: true, b: true }, 'a', true, { a: true, b: true }],
     ['sets an unset id in its place', { a: false, b: true }, 'a', true, { a: true, b: true }],
+    [
+      'sets an id stored as null in its place',
+      { a: true, b: null, c: true },
+      'b',
+      true,
+      { a: true, b: true, c: true },
+    ],
+    [
+      'sets an id stored as 0 in its place',
+      { a: true, b: 0, c: true },
+      'b',
+      true,
+      { a: true, b: true, c: true },
+    ],
+    [
+      'sets an id stored as "" in its place',
+      { a: true, b: '', c: true },
+      'b',
+      true,
+      { a: true, b: true, c: true },
+    ],
     ['removes a set id', { a: true, b: true }, 'a', false, { b: true }],
+    [
+      'removes the id rather than storing false',
+      { x: true, 'bridal-001': true },
+      'bridal-001',
+      false,
+      { x: true },
+    ],
     ['leaves an id that is not set alone', { a: false }, 'a', false, { a: false }],
     ['removes the last one to "{}"', { a: true }, 'a', false, {}],
-  ])('%s', (_case, map, id, on, expected) => {
+  ])('%s, leaving the input untouched', (_case, map, id, on, expected) => {
+    const before = structuredClone(map);
     const result = setFavorite(map, id, on);
     expect(result).toEqual(expected);
     expect(Object.keys(result)).toEqual(Object.keys(expected));
+    expect(map).toEqual(before);
+  });
+
+  it.each<[string, [string, boolean][], string[]]>([
+    [
+      'puts a removed and re-added id after the ones added since',
+      [
+        ['A', true],
+        ['B', true],
+        ['A', false],
+        ['A', true],
+      ],
+      ['B', 'A'],
+    ],
+    [
+      'orders whole-number ids first, ascending, whatever the order of adding',
+      ['bridal-001', '42', 'floral-003', '7', '007'].map((id) => [id, true]),
+      ['7', '42', 'bridal-001', 'floral-003', '007'],
+    ],
+  ])('%s', (_case, steps, ids) => {
+    let map: FavoritesMap = {};
+    for (const [id, on] of steps) map = setFavorite(map, id, on);
+    expect(favoriteIds(map)).toEqual(ids);
+  });
+
+  it('keeps "__proto__" as a plain member instead of changing the prototype', () => {
+    const map = setFavorite({}, '__proto__', true);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(favoriteIds(map)).toEqual(['__proto__']);
+    expect(JSON.stringify(map)).toBe('{"__proto__":true}');
   });
 });
 
@@ -181,6 +151,58 @@ describe('the favourites store', () => {
   const settle = async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
   };
+
+  describe('its first read', () => {
+    const firstRead = async () => {
+      const store = createFavoritesStore();
+      await watched(store);
+      return store.getSnapshot();
+    };
+
+    it.each([
+      ['absent', null],
+      ['empty', ''],
+    ])('gives an empty map when the value is %s', async (_name, value) => {
+      if (value !== null) await AsyncStorage.setItem(FAVORITES_KEY, value);
+      await expect(firstRead()).resolves.toMatchObject({ status: 'ready', map: {} });
+    });
+
+    it('keeps the stored order of members', async () => {
+      await AsyncStorage.setItem(FAVORITES_KEY, '{"floral-002":true,"bridal-001":true}');
+      const { map } = await firstRead();
+      expect(Object.keys(map)).toEqual(['floral-002', 'bridal-001']);
+    });
+
+    it.each([
+      ['text that is not JSON', '{"bridal-001":tru'],
+      ['a list that is not of ids', '["bridal-001",{"id":"x"}]'],
+      ['a number', '42'],
+      ['a string', '"bridal-001"'],
+      ['null', 'null'],
+      ['true', 'true'],
+    ])('reports %s as unreadable', async (_name, text) => {
+      await AsyncStorage.setItem(FAVORITES_KEY, text);
+      await expect(firstRead()).resolves.toMatchObject({ status: 'unreadable' });
+    });
+
+    // An earlier form of the store held a list of ids.
+    it.each([
+      ['a list of ids', '["floral-002","bridal-001"]', { 'floral-002': true, 'bridal-001': true }],
+      ['numeric ids as text, a repeat once', '[7,"a","a"]', { 7: true, a: true }],
+      ['an empty list', '[]', {}],
+    ])('reads %s as the same favourites', async (_name, text, expected) => {
+      await AsyncStorage.setItem(FAVORITES_KEY, text);
+      const { map, status } = await firstRead();
+      expect(status).toBe('ready');
+      expect(map).toEqual(expected);
+      expect(Object.keys(map)).toEqual(Object.keys(expected));
+    });
+
+    it('reports a failing store without throwing', async () => {
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk gone'));
+      await expect(firstRead()).resolves.toMatchObject({ status: 'storeFailed' });
+    });
+  });
 
   it('reads the stored text once, however many screens watch it', async () => {
     await AsyncStorage.setItem(FAVORITES_KEY, '{"a":true}');

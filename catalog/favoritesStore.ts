@@ -36,11 +36,6 @@ export function unreadableBackupKey(n: number): string {
  */
 export type FavoritesMap = Record<string, unknown>;
 
-export type FavoritesReadResult =
-  | { ok: true; map: FavoritesMap }
-  /** `unreadable`: the stored text is not a JSON object; `storeFailed`: the store itself failed. */
-  | { ok: false; reason: 'unreadable' | 'storeFailed'; error?: unknown };
-
 /** Any value but false, null, 0 and "" marks a favourite (absent counts as not set). */
 export function isSetMember(value: unknown): boolean {
   return value !== undefined && value !== false && value !== null && value !== 0 && value !== '';
@@ -63,30 +58,10 @@ export function favoriteIds(map: FavoritesMap): string[] {
 }
 
 /**
- * A new map with the id's favourite flipped: a set member is removed, so
- * re-adding it later moves it to the end; an unset member is set to true in
- * its place; a new member goes to the end. The input is left untouched.
- */
-export function toggleFavorite(map: FavoritesMap, id: string): FavoritesMap {
-  const entries = Object.entries(map);
-  const index = entries.findIndex(([key]) => key === id);
-  const existing = entries[index];
-  if (existing && isSetMember(existing[1])) {
-    entries.splice(index, 1);
-  } else if (existing) {
-    entries[index] = [id, true];
-  } else {
-    entries.push([id, true]);
-  }
-  // fromEntries defines own data members, so an id such as "__proto__"
-  // becomes a plain member instead of replacing the object's prototype.
-  return Object.fromEntries(entries);
-}
-
-/**
  * A map with the id's favourite set (`on`) or cleared. Setting keeps a set
  * member where it stands, turns an unset member to true in its place and adds
  * a new one at the end; clearing removes the member. The input is untouched.
+ * An id cleared and set again goes after the ones set since.
  */
 export function setFavorite(map: FavoritesMap, id: string, on: boolean): FavoritesMap {
   if (isFavorite(map, id) === on) return map;
@@ -95,6 +70,8 @@ export function setFavorite(map: FavoritesMap, id: string, on: boolean): Favorit
   if (!on) entries.splice(index, 1);
   else if (index >= 0) entries[index] = [id, true];
   else entries.push([id, true]);
+  // fromEntries defines own data members, so an id such as "__proto__"
+  // becomes a plain member instead of replacing the object's prototype.
   return Object.fromEntries(entries);
 }
 
@@ -153,19 +130,6 @@ async function readStored(): Promise<StoredRead> {
   }
   const parsed = parseFavorites(text);
   return parsed.ok ? { ...parsed, text } : { ok: false, reason: 'unreadable', text: text ?? '' };
-}
-
-/**
- * Reads the stored favourites. Absent or empty means no favourites; text that
- * is not a JSON object is reported as unreadable rather than guessed at, so a
- * caller never mistakes a damaged store for an empty one.
- */
-export async function readFavorites(): Promise<FavoritesReadResult> {
-  const read = await readStored();
-  if (read.ok) return { ok: true, map: read.map };
-  return read.reason === 'storeFailed'
-    ? { ok: false, reason: 'storeFailed', error: read.error }
-    : { ok: false, reason: 'unreadable' };
 }
 
 const BACKUP_KEY = /^favorites\.unreadable(?:\.([1-9]\d{0,8}))?$/;

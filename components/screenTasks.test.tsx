@@ -6,29 +6,8 @@ import {
   settle,
   useOpenRun,
   useScreenLoad,
-  useTaskOnFocus,
   useTaskOnOpen,
 } from './screenTasks';
-
-type Listener = () => void;
-const mockNavigation = {
-  focused: true,
-  listeners: { focus: new Set<Listener>(), blur: new Set<Listener>() },
-  isFocused: () => mockNavigation.focused,
-  addListener: (event: 'focus' | 'blur', listener: Listener) => {
-    mockNavigation.listeners[event].add(listener);
-    return () => mockNavigation.listeners[event].delete(listener);
-  },
-  emit(event: 'focus' | 'blur') {
-    mockNavigation.focused = event === 'focus';
-    mockNavigation.listeners[event].forEach((listener) => listener());
-  },
-};
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -39,12 +18,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-beforeEach(() => {
-  mockNavigation.focused = true;
-  mockNavigation.listeners.focus.clear();
-  mockNavigation.listeners.blur.clear();
-});
 
 describe('runs', () => {
   it('keeps only the newest run current, and none after a stop', () => {
@@ -110,41 +83,6 @@ describe('a task started on opening', () => {
     expect(run.isCurrent()).toBe(true);
     unmount();
     expect(run.isCurrent()).toBe(false);
-  });
-});
-
-describe('a task started on focus', () => {
-  it('runs on every focus and drops the run under way when the screen loses focus', async () => {
-    const loads = [deferred<number>(), deferred<number>()];
-    let started = 0;
-    const task = jest.fn((): Promise<number> => loads[started++]!.promise);
-    const apply = jest.fn();
-    renderHook(() => useTaskOnFocus(task, apply));
-    expect(task).toHaveBeenCalledTimes(1);
-
-    act(() => mockNavigation.emit('blur'));
-    await act(async () => loads[0]!.resolve(1));
-    expect(apply).not.toHaveBeenCalled();
-
-    act(() => mockNavigation.emit('focus'));
-    await act(async () => loads[1]!.resolve(2));
-    expect(task).toHaveBeenCalledTimes(2);
-    expect(apply).toHaveBeenCalledWith({ ok: true, value: 2 });
-  });
-
-  it('waits for the first focus when it opens unfocused, and stops when closed', async () => {
-    mockNavigation.focused = false;
-    const load = deferred<number>();
-    const task = jest.fn(() => load.promise);
-    const apply = jest.fn();
-    const { unmount } = renderHook(() => useTaskOnFocus(task, apply));
-    expect(task).not.toHaveBeenCalled();
-    act(() => mockNavigation.emit('focus'));
-    act(() => mockNavigation.emit('focus'));
-    expect(task).toHaveBeenCalledTimes(1);
-    unmount();
-    await act(async () => load.resolve(3));
-    expect(apply).not.toHaveBeenCalled();
   });
 });
 

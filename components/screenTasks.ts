@@ -1,7 +1,6 @@
 // One rule for work a screen starts and may not live to see end: its result
-// counts only while the run that asked for it is current. Closing the screen,
-// leaving it (for work started on focus) or starting a newer run voids it.
-import { useNavigation } from '@react-navigation/native';
+// counts only while the run that asked for it is current. Closing the screen
+// or starting a newer run voids it.
 import {
   useCallback,
   useEffect,
@@ -74,8 +73,8 @@ function createOpening() {
   };
 }
 
-// In both hooks a start uses the task of the newest render, and an outcome
-// goes to the newest handler, whenever either arrives.
+// A start uses the task of the newest render, and an outcome goes to the
+// newest handler, whenever either arrives.
 
 /** Starts `task` once, when the screen opens; closing the screen drops its outcome. */
 export function useTaskOnOpen<T>(
@@ -85,37 +84,6 @@ export function useTaskOnOpen<T>(
   const applyNewest = useEffectEvent(apply);
   const start = useEffectEvent(() => startRun(task, applyNewest));
   useEffect(() => start(), []);
-}
-
-/**
- * Starts `task` each time the screen gains focus; losing focus or closing
- * drops the outcome of the run still under way.
- */
-export function useTaskOnFocus<T>(
-  task: () => Promise<T>,
-  apply: (outcome: Outcome<T>) => void,
-): void {
-  const navigation = useNavigation();
-  const applyNewest = useEffectEvent(apply);
-  const start = useEffectEvent(() => startRun(task, applyNewest));
-  // The navigator's own focus-effect rule, written out so that the start can
-  // be an effect event: run now if focused, on every focus, stop on blur.
-  useEffect(() => {
-    let stop: (() => void) | undefined = navigation.isFocused() ? start() : undefined;
-    const offFocus = navigation.addListener('focus', () => {
-      if (stop) return;
-      stop = start();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      stop?.();
-      stop = undefined;
-    });
-    return () => {
-      stop?.();
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
 }
 
 /** Starts one run of `task`; the returned stop voids it. */

@@ -2,7 +2,6 @@ import { handOff } from '@/components/zoomMath';
 import {
   alongStrip,
   dotsWindow,
-  dragFrame,
   fitImage,
   neighbourReveal,
   pagerDrag,
@@ -48,24 +47,6 @@ describe('drag feedback', () => {
     ['a single design, to the left', -100, 0, 1, 0.3],
   ])('resistance %s', (_case, translation, index, count, expected) => {
     expect(resistanceFor(translation, index, count)).toBe(expected);
-  });
-
-  it('follows the finger at 0.3 when pulled past an end', () => {
-    expect(dragFrame(100, 0, 1, WIDTH).translateX).toBeCloseTo(30);
-    expect(dragFrame(-100, 0, 1, WIDTH).translateX).toBeCloseTo(-30);
-    expect(dragFrame(-100, 0, 3, WIDTH).translateX).toBe(-100);
-  });
-
-  it('shrinks and fades with the share of the width dragged', () => {
-    const frame = dragFrame(-200, 1, 3, WIDTH);
-    expect(frame.scale).toBeCloseTo(0.95);
-    expect(frame.opacity).toBeCloseTo(0.85);
-  });
-
-  it.each([400, 800, -1200])('stops at scale 0.9 and opacity 0.7 for a drag of %p', (t) => {
-    const frame = dragFrame(t, 1, 3, WIDTH);
-    expect(frame.scale).toBeCloseTo(0.9);
-    expect(frame.opacity).toBeCloseTo(0.7);
   });
 });
 
@@ -178,6 +159,7 @@ describe('pagerDrag follows the finger exactly', () => {
     [0, 1],
     [200, 0.85],
     [-400, 0.7],
+    [800, 0.7],
     [1200, 0.7],
   ])('a slot %p points from the middle shows at opacity %p', (distance, expected) => {
     expect(slotOpacity(distance, WIDTH)).toBeCloseTo(expected);

@@ -13,8 +13,8 @@ import type { Direction } from '@/i18n';
 
 /** Share of the finger's travel the frame follows when pulled past either end. */
 export const EDGE_RESISTANCE = 0.3;
-export const MIN_DRAG_SCALE = 0.9;
-export const MIN_DRAG_OPACITY = 0.7;
+/** The faintest a neighbour's slot draws, a window's width or more from the middle. */
+const MIN_SLOT_OPACITY = 0.7;
 /** A release past this share of the window width is a swipe. */
 export const SWIPE_DISTANCE_SHARE = 0.25;
 /** A release faster than this (points per second) is a swipe. */
@@ -33,7 +33,6 @@ export const DOTS_WINDOW_FROM = 20;
 /** The most dots the sliding window shows. */
 export const DOTS_WINDOW_SIZE = 9;
 
-export type DragFrame = { translateX: number; scale: number; opacity: number };
 export type ReleaseDecision = 'previous' | 'next' | 'rest';
 /** Where a design's slot sits against the current one. */
 export type SlotRole = 'previous' | 'current' | 'next';
@@ -54,22 +53,6 @@ export function resistanceFor(translation: number, index: number, count: number)
   const pastFirst = translation > 0 && index === 0;
   const pastLast = translation < 0 && index === count - 1;
   return pastFirst || pastLast ? EDGE_RESISTANCE : 1;
-}
-
-/** The frame's offset, scale and opacity while the finger is `translation` points away. */
-export function dragFrame(
-  translation: number,
-  index: number,
-  count: number,
-  windowWidth: number,
-): DragFrame {
-  'worklet';
-  const progress = windowWidth > 0 ? Math.abs(translation) / windowWidth : 0;
-  return {
-    translateX: translation * resistanceFor(translation, index, count),
-    scale: Math.max(1 - progress * 0.1, MIN_DRAG_SCALE),
-    opacity: Math.max(1 - progress * 0.3, MIN_DRAG_OPACITY),
-  };
 }
 
 /**
@@ -203,7 +186,7 @@ export function pagerDrag(
 export function slotOpacity(distance: number, windowWidth: number): number {
   'worklet';
   const progress = windowWidth > 0 ? Math.abs(distance) / windowWidth : 0;
-  return Math.max(1 - progress * 0.3, MIN_DRAG_OPACITY);
+  return Math.max(1 - progress * 0.3, MIN_SLOT_OPACITY);
 }
 
 /** The index a release settles on. */
