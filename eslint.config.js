@@ -8,6 +8,7 @@ const i18next = require('eslint-plugin-i18next');
 // Layers, lowest first. A folder may import the folders before it, never one
 // after it; screens and app (the navigation) share the top.
 const LAYERS = [
+  ['lib'],
   ['theme'],
   ['i18n'],
   ['config'],

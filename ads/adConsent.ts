@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { createStore, useStore } from '@/lib/store';
 import { consent } from './adNetwork';
 import type { ConsentInfo } from './adNetwork.types';
 
@@ -21,33 +20,23 @@ const PENDING: ConsentState = {
 };
 
 // Read on first use, not at load: the native network module imports this one.
-let state: ConsentState | null = null;
+const state = createStore<ConsentState>(() => (consent.needed ? PENDING : OPEN));
 let gathering: Promise<void> | null = null;
-const listeners = new Set<() => void>();
 
 function publish(info: ConsentInfo) {
-  state = {
+  state.set({
     decided: true,
     canRequestAds: info.canRequestAds,
     privacyOptionsRequired: info.privacyOptionsRequired,
-  };
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  });
 }
 
 export function getAdConsent(): ConsentState {
-  state ??= consent.needed ? PENDING : OPEN;
-  return state;
+  return state.get();
 }
 
 export function subscribeAdConsent(listener: () => void): () => void {
-  return subscribe(listener);
+  return state.subscribe(listener);
 }
 
 async function gather(): Promise<void> {
@@ -86,10 +75,9 @@ export async function openPrivacyOptions(): Promise<void> {
 /** Forgets the answer, as at a new start of the app (tests start each case so). */
 export function resetAdConsent(): void {
   gathering = null;
-  state = null;
-  for (const listener of [...listeners]) listener();
+  state.reset();
 }
 
 export function useAdConsent(): ConsentState {
-  return useSyncExternalStore(subscribe, getAdConsent, getAdConsent);
+  return useStore(state);
 }

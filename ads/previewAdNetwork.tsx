@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStore, useStore } from '@/lib/store';
 import { useModalFocus } from '@/platform/modalFocus';
 import { openOverlay } from '@/platform/overlayStack';
 import { Icon } from '@/theme/icons';
@@ -36,23 +37,12 @@ export type PreviewOverlay = {
   close: () => void;
 };
 
-let overlay: PreviewOverlay | null = null;
-const subscribers = new Set<() => void>();
+const shown = createStore<PreviewOverlay | null>(() => null);
 
-function setOverlay(next: PreviewOverlay | null) {
-  overlay = next;
-  for (const notify of [...subscribers]) notify();
-}
-
-function subscribe(notify: () => void) {
-  subscribers.add(notify);
-  return () => {
-    subscribers.delete(notify);
-  };
-}
+const setOverlay = (next: PreviewOverlay | null) => shown.set(next);
 
 export function getPreviewOverlay(): PreviewOverlay | null {
-  return overlay;
+  return shown.get();
 }
 
 // The SDK reports outcomes after `show` or `load` returns, never inside them.
@@ -76,7 +66,7 @@ function present(kind: AdKind, { onOpened, onReward, onClosed }: Presentation) {
     secondsLeft: kind === 'rewarded' ? PREVIEW_REWARD_SECONDS : 0,
     rewardGranted: false,
     close: () => {
-      if (overlay !== current) return;
+      if (shown.get() !== current) return;
       if (countdown) clearInterval(countdown);
       leaveStack();
       setOverlay(null);
@@ -129,7 +119,7 @@ function createPreviewAd<E extends keyof FullScreenAdEvents>(kind: AdKind): Full
         later(() => emit('error', new Error('The ad has not loaded yet.')));
         return;
       }
-      if (overlay) {
+      if (shown.get()) {
         later(() => emit('error', new Error('Another ad is already on screen.')));
         return;
       }
@@ -189,7 +179,7 @@ function overlayNote(current: PreviewOverlay): string {
 
 /** Draws the full-screen preview ad over the whole app while one is shown. */
 export function AdNetworkHost() {
-  const current = useSyncExternalStore(subscribe, getPreviewOverlay, getPreviewOverlay);
+  const current = useStore(shown);
   const containerRef = useRef<View>(null);
   const closeRef = useRef<View>(null);
   useModalFocus(current !== null, {

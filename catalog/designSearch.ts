@@ -4,6 +4,7 @@
 // never changed, so a new list is the only change there is), a slice of
 // records per task, so a remote catalogue of thousands of designs never makes
 // one long task, and never before someone asks for it.
+import { createStore } from '@/lib/store';
 import { catalog } from './catalog';
 import { type CatalogSource, categoriesForAll } from './categories';
 import {
@@ -47,7 +48,7 @@ export function createDesignSearch(
   schedule: Schedule = nextTask,
   onLeftOut: (name: string, error: unknown) => void = logLeftOut,
 ): DesignSearch {
-  let snapshot = EMPTY_SNAPSHOT;
+  const snapshot = createStore(() => EMPTY_SNAPSHOT);
   let order: string[] = [];
   const parts = new Map<string, SearchPart>();
   const pending = new Map<string, readonly GalleryImage[]>();
@@ -55,7 +56,6 @@ export function createDesignSearch(
   // A part is finished and waits to be joined to those before it.
   let joining = false;
   const waiting: (() => void)[] = [];
-  const listeners = new Set<() => void>();
   let scheduled = false;
 
   // Joined after each part, in the task that built it: parts are built in
@@ -69,8 +69,7 @@ export function createDesignSearch(
   };
   const publish = () => {
     stage();
-    snapshot = staged;
-    listeners.forEach((listener) => listener());
+    snapshot.set(staged);
   };
   const settleWaiting = () => {
     if (pending.size > 0 || scheduled || building || joining) return;
@@ -119,13 +118,8 @@ export function createDesignSearch(
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: snapshot.get,
+    subscribe: snapshot.subscribe,
     refresh: async () => {
       const names = categoriesForAll(source.getAvailableCategories());
       const dropped = [...parts.keys()].some((name) => !names.includes(name));

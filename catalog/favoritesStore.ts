@@ -3,6 +3,7 @@
 // truth. Nothing else in the app touches the key-value store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { createStore } from '@/lib/store';
 import { watchStoredKey as watchStoredKeyDefault } from './storedChanges';
 import type { WatchStoredKey } from './storedChanges.types';
 
@@ -244,13 +245,11 @@ function extended(text: string, batch: readonly Intent[]): string | undefined {
 export function createFavoritesStore(
   watchStoredKey: WatchStoredKey = watchStoredKeyDefault,
 ): FavoritesStore {
-  const listeners = new Set<() => void>();
   let members: Members = new Map();
   // The stored text the memory stands for, as last read or written.
   let knownText: string | null = null;
   let status: FavoritesStatus = 'loading';
   let pending: Intent[] = [];
-  let snapshot: FavoritesSnapshot = snapshotOf(members, status);
   let queue: Promise<unknown> = Promise.resolve();
   let nextWrite: Promise<WriteOutcome> | undefined;
   let watching = false;
@@ -259,10 +258,7 @@ export function createFavoritesStore(
   // earlier watcher no longer touches it.
   let generation = 0;
 
-  const publish = () => {
-    snapshot = snapshotOf(members, status);
-    for (const listener of [...listeners]) listener();
-  };
+  const publish = () => snapshots.set(snapshotOf(members, status));
 
   const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
     const run = queue.then(work);
@@ -315,9 +311,17 @@ export function createFavoritesStore(
       members = new Map();
       knownText = null;
       status = 'loading';
-      snapshot = snapshotOf(members, status);
+      publish();
     });
   };
+
+  // The memory is read while any screen watches it.
+  const snapshots = createStore(() => snapshotOf(members, status), {
+    onWatched: () => {
+      start();
+      return stop;
+    },
+  });
 
   // Writes every toggle made on a settled memory since the last write.
   const writePending = async (): Promise<WriteOutcome> => {
@@ -434,22 +438,15 @@ export function createFavoritesStore(
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      start();
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size === 0) stop();
-      };
-    },
-    getSnapshot: () => snapshot,
+    subscribe: snapshots.subscribe,
+    getSnapshot: snapshots.get,
     toggle(id) {
       if (status !== 'ready') {
         // Only a settled read tells which way the tap flips the heart.
         const early = status === 'loading';
         return enqueue(() => writeUnsettled(id, early));
       }
-      const on = !snapshot.has(id);
+      const on = !snapshots.get().has(id);
       pending = [...pending, { id, on, appended: apply(members, id, on) }];
       publish();
       return scheduleWrite().then((outcome) => (outcome.ok ? { ok: true, favorite: on } : outcome));

@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -8,11 +8,12 @@ import {
   View,
 } from 'react-native';
 
+import { useStore } from '@/lib/store';
 import { colors } from '@/theme';
 import { tileAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { useDataSaver } from '@/platform/dataSaver';
-import { imageRetryRound, subscribeToImageRetries } from './imageRetry';
+import { imageRetryRounds } from './imageRetry';
 
 /**
  * A picture that has neither loaded nor failed by then counts as failed: a
@@ -156,11 +157,7 @@ export function LazyImage({
   }
 
   // A retry asked for (a pull to refresh) loads a failed picture again.
-  const retryRound = useSyncExternalStore(
-    subscribeToImageRetries,
-    imageRetryRound,
-    imageRetryRound,
-  );
+  const retryRound = useStore(imageRetryRounds);
   const [seenRound, setSeenRound] = useState(retryRound);
   if (retryRound !== seenRound) {
     setSeenRound(retryRound);

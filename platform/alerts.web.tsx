@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStore, useStore } from '@/lib/store';
 import { colors, fontSizes } from '@/theme';
 import { createAlertScopeWith } from './alertScope';
 import type { AlertScope, ShowAlert } from './alerts.types';
@@ -16,37 +17,25 @@ type PendingAlert = { key: number; title: string; message: string; owner?: objec
 // react-native-web's Alert does nothing, so the browser gets a dialog of our
 // own. Alerts raised while one is open wait their turn, in order, so none of
 // them is lost (a failed download can follow a closed ad in one breath).
-let queue: readonly PendingAlert[] = [];
+const queue = createStore<readonly PendingAlert[]>(() => []);
 let nextKey = 1;
-const listeners = new Set<() => void>();
 
-function publish(next: readonly PendingAlert[]) {
-  queue = next;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const current = () => queue[0];
+const publish = (next: readonly PendingAlert[]) => queue.set(next);
 
 /** A modal alert with a title, a message and one "OK" button. */
 export const showAlert: ShowAlert = (title, message) => {
-  publish([...queue, { key: nextKey++, title, message }]);
+  publish([...queue.get(), { key: nextKey++, title, message }]);
 };
 
 function dismiss(key: number) {
-  publish(queue.filter((alert) => alert.key !== key));
+  publish(queue.get().filter((alert) => alert.key !== key));
 }
 
 export const createAlertScope = (): AlertScope =>
   createAlertScopeWith({
-    show: (title, message, owner) => publish([...queue, { key: nextKey++, title, message, owner }]),
-    dismiss: (owner) => publish(queue.filter((alert) => alert.owner !== owner)),
+    show: (title, message, owner) =>
+      publish([...queue.get(), { key: nextKey++, title, message, owner }]),
+    dismiss: (owner) => publish(queue.get().filter((alert) => alert.owner !== owner)),
   });
 
 /** The alerts of the calling screen, modal only while `active` (the screen in front). */
@@ -70,7 +59,7 @@ export function AlertHost() {
 }
 
 function AlertDialog() {
-  const alert = useSyncExternalStore(subscribe, current, current);
+  const alert = useStore(queue)[0];
   const okRef = useRef<View>(null);
   const dialogRef = useRef<View>(null);
   const key = alert?.key;

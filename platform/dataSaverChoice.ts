@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
+
+import { createStore, useStore } from '@/lib/store';
 
 import type { DataSaverState, SystemSaving } from './dataSaver.types';
 
@@ -36,16 +37,27 @@ export function createDataSaverStore(
 ) {
   let choice: Choice;
   let system: SystemSaving | undefined;
-  let state: DataSaverState | undefined;
   let loaded = false;
-  let unsubscribeSystem: (() => void) | undefined;
-  const listeners = new Set<() => void>();
+  const combined = () => combineDataSaver(choice, system ?? initialSystem());
+  // The platform's signal is followed while anyone watches.
+  const state = createStore(combined, {
+    onWatched: () => {
+      const unsubscribeSystem = subscribeToSystem((next) => {
+        system = next;
+        update();
+      });
+      return () => {
+        unsubscribeSystem();
+        system = undefined;
+      };
+    },
+  });
 
   const update = () => {
-    const next = combineDataSaver(choice, system ?? initialSystem());
-    if (state && next.on === state.on && next.reason === state.reason) return;
-    state = next;
-    listeners.forEach((listener) => listener());
+    const next = combined();
+    const shown = state.get();
+    if (next.on === shown.on && next.reason === shown.reason) return;
+    state.set(next);
   };
 
   const load = () => {
@@ -61,34 +73,20 @@ export function createDataSaverStore(
     );
   };
 
-  const now = (): DataSaverState => {
-    load();
-    if (!state) state = combineDataSaver(choice, system ?? initialSystem());
-    return state;
-  };
-
-  const subscribe = (listener: () => void) => {
-    load();
-    listeners.add(listener);
-    if (!unsubscribeSystem) {
-      unsubscribeSystem = subscribeToSystem((next) => {
-        system = next;
-        update();
-      });
-    }
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0 && unsubscribeSystem) {
-        unsubscribeSystem();
-        unsubscribeSystem = undefined;
-        system = undefined;
-      }
-    };
+  const watched = {
+    get: (): DataSaverState => {
+      load();
+      return state.get();
+    },
+    subscribe: (listener: () => void) => {
+      load();
+      return state.subscribe(listener);
+    },
   };
 
   return {
-    dataSaverNow: now,
-    useDataSaver: () => useSyncExternalStore(subscribe, now, now),
+    dataSaverNow: watched.get,
+    useDataSaver: () => useStore(watched),
     async chooseDataSaver(on: boolean) {
       choice = on;
       update();

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createStore, useStore } from '@/lib/store';
 import { colors, fontSizes } from '@/theme';
 
 // Short messages that need no answer ("Link copied", or the outcome of a
@@ -11,35 +12,20 @@ export const TOAST_MS = 3000;
 
 type Toast = { key: number; title: string; message?: string };
 
-let queue: readonly Toast[] = [];
+const queue = createStore<readonly Toast[]>(() => []);
 let nextKey = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Toast[]) {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const head = () => queue[0];
 
 export function showToast(title: string, message?: string): void {
-  publish([...queue, { key: nextKey++, title, message }]);
+  queue.set([...queue.get(), { key: nextKey++, title, message }]);
 }
 
 /** Draws the toast at the head of the queue; mounted once by the alert host. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, head, head);
+  const toast = useStore(queue)[0];
   useEffect(() => {
     if (!toast) return;
     const timer = setTimeout(
-      () => publish(queue.filter((other) => other.key !== toast.key)),
+      () => queue.set(queue.get().filter((other) => other.key !== toast.key)),
       TOAST_MS,
     );
     return () => clearTimeout(timer);

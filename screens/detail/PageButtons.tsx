@@ -1,7 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { createStore, type Store, useStore } from '@/lib/store';
 import { Icon } from '@/theme/icons';
 import { colors } from '@/theme';
 import { pointingIconStyle, useLayoutDirection } from '@/components/layoutDirection';
@@ -13,27 +14,10 @@ const EDGE_GAP = 8;
  * Whether the pointer is over the pager. A store of its own, so a pointer
  * coming and going redraws the two buttons, not the whole viewer.
  */
-export type HoverState = {
-  set(hovered: boolean): void;
-  get(): boolean;
-  subscribe(onChange: () => void): () => void;
-};
+export type HoverState = Pick<Store<boolean>, 'set' | 'get' | 'subscribe'>;
 
 export function createHoverState(): HoverState {
-  let hovered = false;
-  const listeners = new Set<() => void>();
-  return {
-    set(next) {
-      if (next === hovered) return;
-      hovered = next;
-      for (const listener of listeners) listener();
-    },
-    get: () => hovered,
-    subscribe(onChange) {
-      listeners.add(onChange);
-      return () => listeners.delete(onChange);
-    },
-  };
+  return createStore(() => false);
 }
 
 export type PageButtonsProps = {
@@ -88,7 +72,7 @@ function StepButton({ label, testID, icon, side, top, hovered, onPress }: StepBu
 /** Previous and next at the picture's sides, for a pointer that hovers; none at the ends. */
 export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: PageButtonsProps) {
   const { t } = useTranslation();
-  const hovered = useSyncExternalStore(hover.subscribe, hover.get, hover.get);
+  const hovered = useStore(hover);
   const top = Math.max(0, middle - BUTTON_SIZE / 2);
   return (
     <View style={styles.layer}>

@@ -4,6 +4,7 @@ import { catalog } from '@/catalog/catalog';
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import { createRuns } from '@/components/screenTasks';
+import { createStore } from '@/lib/store';
 import {
   fetchGalleryDesigns,
   loadFailedText,
@@ -61,21 +62,19 @@ export function createGalleryLoader(
   source: CatalogSource,
   onSkipped: (name: string, error: unknown) => void = logSkipped,
 ): GalleryLoader {
-  let state = INITIAL_STATE;
+  const store = createStore(() => INITIAL_STATE);
   let category: string | null = null;
   let queued = false;
   // One run per opening of the screen; results that end after it change nothing.
   const openings = createRuns();
   let opening = openings.start();
   const closed = () => !opening.isCurrent();
-  const listeners = new Set<() => void>();
 
   const update = (patch: Partial<GalleryLoadState>) => {
     if (closed()) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    store.set({ ...store.get(), ...patch });
   };
-  const busy = () => state.loading || state.refreshing;
+  const busy = () => store.get().loading || store.get().refreshing;
 
   const start = (kind: LoadKind) => {
     if (closed() || category === null) return;
@@ -89,7 +88,7 @@ export function createGalleryLoader(
           update({
             [flag]: false,
             designs,
-            successes: state.successes + 1,
+            successes: store.get().successes + 1,
             savedNote: savedCopyNote(oldestSavedCopy(target, source), Date.now()),
           }),
         () => update({ [flag]: false, errorText: loadFailedText(), designs: [], savedNote: null }),
@@ -104,13 +103,8 @@ export function createGalleryLoader(
   };
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.get,
+    subscribe: store.subscribe,
     setCategory: (next) => {
       if (next === category) return;
       category = next;
