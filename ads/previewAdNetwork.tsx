@@ -5,7 +5,7 @@ import { createStore, useStore } from '@/lib/store';
 import { useModalFocus } from '@/platform/modalFocus';
 import { openOverlay } from '@/platform/overlayStack';
 import { Icon } from '@/theme/icons';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import { AdEventListeners } from './adEventListeners';
 import type {
   AdConsent,
@@ -257,16 +257,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  close: { position: 'absolute', top: 40, end: 20, padding: 8 },
+  close: { position: 'absolute', top: 40, end: 20, padding: spacing[2] },
   card: {
     width: 280,
-    paddingVertical: 48,
+    paddingVertical: spacing[12],
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radii[4],
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
   },
   title: { color: colors.text, fontSize: fontSizes.headline, fontWeight: '600' },
-  note: { marginTop: 12, color: colors.primary, fontSize: fontSizes.md },
+  note: { marginTop: spacing[3], color: colors.primary, fontSize: fontSizes.md },
 });

@@ -14,7 +14,7 @@ import {
 } from '@/components/tabBar/AutoHideTabBarProvider';
 import { tabBarMargin } from '@/components/tabBar/tabBarLayout';
 import type { TabParamList } from './navigationTypes';
-import { colors, sizes } from '@/theme';
+import { colors, sizes, spacing } from '@/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     paddingBottom: 0,
   },
-  item: { justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  item: { justifyContent: 'center', alignItems: 'center', paddingVertical: spacing[2] },
   label: { fontSize: bar.labelSize, fontWeight: '600', textAlign: 'center' },
 });

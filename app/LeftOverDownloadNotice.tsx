@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toastStyles } from '@/platform/toast';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 export const LEFT_OVER_DOWNLOAD_TEXT =
   'Your last download did not finish. Try again from the design.';
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
   // Where the toasts stand, beneath them.
   anchor: { zIndex: 940 },
   // The buttons' own height makes the room below the text.
-  card: { paddingTop: 12, paddingBottom: 0 },
+  card: { paddingTop: spacing[3], paddingBottom: 0 },
   text: { color: colors.text, fontSize: fontSizes.md, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing[2] },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: spacing[2], justifyContent: 'center' },
   primary: { color: colors.primary, fontSize: fontSizes.md, fontWeight: '700' },
   secondary: { color: colors.textMuted, fontSize: fontSizes.md },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
-import { fontSizes, sizes } from '@/theme';
+import { fontSizes, sizes, spacing } from '@/theme';
 import { pointingIconStyle, useLayoutDirection } from './layoutDirection';
 import { ScreenHeading } from './ScreenHeading';
 
@@ -37,11 +37,11 @@ export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBar
 const styles = StyleSheet.create({
   header: {
     marginTop: sizes.screenTopMargin,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingHorizontal: spacing[3],
+    paddingBottom: spacing[3],
     flexDirection: 'row',
     alignItems: 'center',
   },
-  backButton: { padding: 4, marginEnd: 6 },
+  backButton: { padding: spacing[1], marginEnd: spacing[1.5] },
   title: { flex: 1, fontSize: fontSizes.display, fontWeight: 'bold' },
 });

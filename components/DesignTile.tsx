@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
 import { LazyImage } from './LazyImage';
@@ -43,7 +43,7 @@ export const DesignTile = memo(function DesignTile({
         // A captioned tile shows the title already; the picture adds nothing to read.
         accessibilityLabel={captioned ? undefined : image.title}
         contentFit="cover"
-        transition={150}
+        transition={motion.durations.tileFade}
         placeholderColor={colors.tilePlaceholder}
         style={styles.fill}
       />
@@ -59,15 +59,15 @@ export const DesignTile = memo(function DesignTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.card },
+  tile: { borderRadius: radii[4], overflow: 'hidden', backgroundColor: colors.card },
   fill: { width: '100%', height: '100%' },
   caption: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1.5],
     backgroundColor: colors.captionBand,
   },
   captionText: { color: colors.textOnMedia, fontWeight: '700', fontSize: fontSizes.sm },

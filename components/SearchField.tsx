@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/theme/icons';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 export type SearchFieldProps = {
   value: string;
@@ -54,18 +54,23 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderRadius: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[3.5],
+    borderRadius: radii[3.5],
+  },
   input: { flex: 1 },
 });
 
 const light = StyleSheet.create({
   box: { height: 48, backgroundColor: colors.surfaceLight },
-  input: { marginStart: 10, fontSize: fontSizes.md, color: colors.textOnLight },
+  input: { marginStart: spacing[2.5], fontSize: fontSizes.md, color: colors.textOnLight },
 });
 
 const dark = StyleSheet.create({
   box: {
-    gap: 8,
+    gap: spacing[2],
     height: 46,
     borderWidth: 1,
     borderColor: colors.border,

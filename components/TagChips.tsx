@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import type { TagChip } from '@/catalog/tagFilter';
 import { accessibility } from '@/platform/accessibility';
 import { hitSlopFor, lineHeightOf } from './touchTarget';
@@ -51,14 +51,14 @@ export const TagChips = memo(function TagChips({ chips, onToggle }: TagChipsProp
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2], paddingBottom: spacing[3] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
+    gap: spacing[1.5],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+    borderRadius: radii[4],
     borderWidth: 1,
   },
   chipIdle: { borderColor: colors.border, backgroundColor: colors.card },

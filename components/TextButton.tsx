@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 /**
  * `filled`: the gold button of a screen's one way on ("Go Back", "Try
@@ -63,9 +63,9 @@ export function TextButton({
 const styles = StyleSheet.create({
   filled: {
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[3],
+    borderRadius: radii[3],
     backgroundColor: colors.primary,
   },
   filledDisabled: { backgroundColor: colors.disabled },
@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
     minWidth: 200,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 24,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[6],
+    borderRadius: radii[6],
     borderWidth: 1,
     borderColor: colors.primary,
   },

@@ -29,7 +29,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import {
   detailForZoom,
   FULL_PICTURE_ZOOM,
@@ -113,8 +113,6 @@ export type ZoomableImageProps = {
   ref?: Ref<ZoomableImageHandle>;
 };
 
-const HOME_SPRING = { damping: 15, stiffness: 120 } as const;
-const DOUBLE_TAP_TIMING = { duration: 250 } as const;
 const DOUBLE_TAP_MAX_DELAY_MS = 250;
 // The double tap holds back the pinch and the pan until it fails; a finger
 // that travels or stays down this long is not tapping, so they start sooner.
@@ -122,8 +120,6 @@ const DOUBLE_TAP_MAX_DISTANCE = 20;
 const DOUBLE_TAP_MAX_DURATION_MS = 250;
 const FLING_VELOCITY_LIMIT = 1500;
 const FLING_DECELERATION = 0.998;
-/** The picture fades in; with reduced motion it is simply there. */
-const FADE_IN_MS = 200;
 export const LOAD_FULL_PICTURE = 'Load full picture';
 
 /** Zoom bands, worked out on the UI thread so the JS side hears only of a new band. */
@@ -209,9 +205,9 @@ export function ZoomableImage({
   // A view that stops being the one in use starts again unzoomed.
   useEffect(() => {
     if (active) return;
-    scale.set(withSpring(MIN_SCALE, HOME_SPRING));
-    translateX.set(withSpring(0, HOME_SPRING));
-    translateY.set(withSpring(0, HOME_SPRING));
+    scale.set(withSpring(MIN_SCALE, motion.zoomHomeSpring));
+    translateX.set(withSpring(0, motion.zoomHomeSpring));
+    translateY.set(withSpring(0, motion.zoomHomeSpring));
   }, [active, scale, translateX, translateY]);
 
   useImperativeHandle(
@@ -225,9 +221,9 @@ export function ZoomableImage({
           containerHeight.get(),
           maxScale,
         );
-        scale.set(withTiming(target.scale, DOUBLE_TAP_TIMING));
-        translateX.set(withTiming(target.x, DOUBLE_TAP_TIMING));
-        translateY.set(withTiming(target.y, DOUBLE_TAP_TIMING));
+        scale.set(withTiming(target.scale, motion.zoomTiming));
+        translateX.set(withTiming(target.x, motion.zoomTiming));
+        translateY.set(withTiming(target.y, motion.zoomTiming));
       },
     }),
     [scale, translateX, translateY, containerWidth, containerHeight, maxScale],
@@ -260,9 +256,9 @@ export function ZoomableImage({
       .onEnd(() => {
         const zoom = scale.get();
         if (zoom <= MIN_SCALE) {
-          scale.set(withSpring(MIN_SCALE, HOME_SPRING));
-          translateX.set(withSpring(0, HOME_SPRING));
-          translateY.set(withSpring(0, HOME_SPRING));
+          scale.set(withSpring(MIN_SCALE, motion.zoomHomeSpring));
+          translateX.set(withSpring(0, motion.zoomHomeSpring));
+          translateY.set(withSpring(0, motion.zoomHomeSpring));
           return;
         }
         const bx = boundFor(zoom, containerWidth.get());
@@ -313,8 +309,8 @@ export function ZoomableImage({
         const handedOn = edge ? edge.release(event.velocityX, success) : false;
         const zoom = scale.get();
         if (zoom <= MIN_SCALE) {
-          translateX.set(withSpring(0, HOME_SPRING));
-          translateY.set(withSpring(0, HOME_SPRING));
+          translateX.set(withSpring(0, motion.zoomHomeSpring));
+          translateY.set(withSpring(0, motion.zoomHomeSpring));
           return;
         }
         const bx = boundFor(zoom, containerWidth.get());
@@ -355,9 +351,9 @@ export function ZoomableImage({
           doubleTapZoomScale,
           maxScale,
         });
-        scale.set(withTiming(target.scale, DOUBLE_TAP_TIMING));
-        translateX.set(withTiming(target.x, DOUBLE_TAP_TIMING));
-        translateY.set(withTiming(target.y, DOUBLE_TAP_TIMING));
+        scale.set(withTiming(target.scale, motion.zoomTiming));
+        translateX.set(withTiming(target.x, motion.zoomTiming));
+        translateY.set(withTiming(target.y, motion.zoomTiming));
       });
 
     const singleTap = Gesture.Tap()
@@ -452,7 +448,7 @@ export function ZoomableImage({
               placeholderContentFit="contain"
               style={styles.image}
               contentFit="contain"
-              transition={reducedMotion ? 0 : FADE_IN_MS}
+              transition={reducedMotion ? 0 : motion.durations.pictureFade}
               accessibilityLabel={accessibilityLabel}
               onLoad={onLoad}
               onError={handleError}
@@ -488,9 +484,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     bottom: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii[5],
     backgroundColor: colors.captionBand,
   },
   loadFullText: { color: colors.textOnMedia, fontSize: fontSizes.md, fontWeight: '600' },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStore } from '@/lib/store';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import { createAlertScopeWith } from './alertScope';
 import type { AlertScope, ShowAlert } from './alerts.types';
 import { useModalFocus } from './modalFocus';
@@ -129,16 +129,16 @@ const styles = StyleSheet.create({
     zIndex: 900,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing[8],
     backgroundColor: colors.scrim,
   },
   dialog: {
     width: '100%',
     maxWidth: 320,
-    borderRadius: 14,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
+    borderRadius: radii[3.5],
+    paddingTop: spacing[5],
+    paddingHorizontal: spacing[5],
+    paddingBottom: spacing[3],
     backgroundColor: colors.surfaceLight,
   },
   title: {
@@ -148,18 +148,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
-    marginTop: 8,
+    marginTop: spacing[2],
     fontSize: fontSizes.body,
     lineHeight: 20,
     color: colors.textOnLightMuted,
     textAlign: 'center',
   },
   button: {
-    marginTop: 18,
+    marginTop: spacing[4.5],
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingVertical: spacing[2.5],
+    borderRadius: radii[2.5],
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.6 },

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStore } from '@/lib/store';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 // Short messages that need no answer ("Link copied", or the outcome of a
 // download that ended after its screen was left): shown one at a time over
@@ -60,9 +60,9 @@ export const toastStyles = StyleSheet.create({
   },
   card: {
     maxWidth: 360,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[4],
+    borderRadius: radii[3],
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
@@ -71,5 +71,10 @@ export const toastStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600', textAlign: 'center' },
-  message: { marginTop: 2, color: colors.primary, fontSize: fontSizes.sm, textAlign: 'center' },
+  message: {
+    marginTop: spacing[0.5],
+    color: colors.primary,
+    fontSize: fontSizes.sm,
+    textAlign: 'center',
+  },
 });

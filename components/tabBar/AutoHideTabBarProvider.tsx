@@ -11,11 +11,10 @@ import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import { NATIVE_DRIVER } from '@/platform/animationDriver';
 import { createScrollEndFallback } from './scrollEndFallback';
-import { sizes } from '@/theme';
+import { motion, sizes } from '@/theme';
 import { decideOnScroll, decideOnScrollEnd, scrollOffsetOf } from './tabBarScroll';
 
 export const TAB_BAR_HIDDEN_OFFSET = sizes.tabBarHiddenOffset;
-export const TAB_BAR_MOVE_MS = 220;
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -64,7 +63,7 @@ export function AutoHideTabBarProvider({ children }: { children: ReactNode }) {
       state.current.hidden = hidden;
       Animated.timing(translateY, {
         toValue: hidden ? TAB_BAR_HIDDEN_OFFSET : 0,
-        duration: TAB_BAR_MOVE_MS,
+        duration: motion.durations.tabBarMove,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: NATIVE_DRIVER,
       }).start();

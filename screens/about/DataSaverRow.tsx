@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { chooseDataSaver, type DataSaverState, useDataSaver } from '@/platform/dataSaver';
 
 export const DATA_SAVER_LABEL = 'Data saver';
@@ -48,9 +48,9 @@ export function DataSaverRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], marginTop: spacing[3.5] },
   texts: { flex: 1 },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.textOnLight },
-  state: { marginTop: 2, fontSize: fontSizes.md, color: colors.textOnLight },
-  hint: { marginTop: 4, fontSize: fontSizes.sm, color: colors.textOnLightMuted },
+  state: { marginTop: spacing[0.5], fontSize: fontSizes.md, color: colors.textOnLight },
+  hint: { marginTop: spacing[1], fontSize: fontSizes.sm, color: colors.textOnLightMuted },
 });

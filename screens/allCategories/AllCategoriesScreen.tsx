@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import { catalog } from '@/catalog/catalog';
 import { countText } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
@@ -33,7 +33,6 @@ import {
 } from './allCategoriesLogic';
 
 const CARD_IMAGE_HEIGHT = 200;
-const CARD_FADE_MS = 180;
 const PRESSED_PILL_SCALE = 0.96;
 // A pill is a 14-point line (the badge is no taller) with 6 points above and below.
 const PILL_SLOP = hitSlopFor(60, lineHeightOf(14) + 12);
@@ -156,7 +155,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
       <LazyImage
         picture={item}
         contentFit="cover"
-        transition={CARD_FADE_MS}
+        transition={motion.durations.coverFade}
         placeholderColor={colors.cardPlaceholder}
         accessibilityLabel={item.title}
         style={styles.cardImage}
@@ -270,21 +269,21 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loading: { gap: 16 },
+  loading: { gap: spacing[4] },
   loadingText: { color: colors.text, fontSize: fontSizes.lg },
   list: { flex: 1 },
-  content: { paddingTop: 4, paddingBottom: 20 },
-  listHeader: { paddingBottom: 16, gap: 16 },
+  content: { paddingTop: spacing[1], paddingBottom: spacing[5] },
+  listHeader: { paddingBottom: spacing[4], gap: spacing[4] },
   subtitle: { color: colors.primary, fontSize: fontSizes.md },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingStart: 14,
-    paddingEnd: 6,
-    paddingVertical: 6,
-    borderRadius: 20,
+    gap: spacing[2],
+    paddingStart: spacing[3.5],
+    paddingEnd: spacing[1.5],
+    paddingVertical: spacing[1.5],
+    borderRadius: radii[5],
   },
   pillIdle: { backgroundColor: colors.surfaceLight },
   pillSelected: { backgroundColor: colors.accent },
@@ -294,8 +293,8 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 26,
     paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 12,
+    paddingVertical: spacing[0.5],
+    borderRadius: radii[3],
     alignItems: 'center',
   },
   badgeIdle: { backgroundColor: colors.accent },
@@ -303,11 +302,16 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.textOnAccent, fontSize: fontSizes.xs, fontWeight: '700' },
   badgeTextSelected: { color: colors.accent },
   sectionTitle: { color: colors.text, fontSize: fontSizes.heading, fontWeight: 'bold' },
-  card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.card },
+  card: { flex: 1, borderRadius: radii[4], overflow: 'hidden', backgroundColor: colors.card },
   cardImage: { width: '100%', height: CARD_IMAGE_HEIGHT },
-  empty: { paddingVertical: 40, gap: 8 },
+  empty: { paddingVertical: spacing[10], gap: spacing[2] },
   emptyTitle: { fontSize: fontSizes.title, fontWeight: 'bold' },
   emptyHint: { fontSize: fontSizes.body },
   footer: { height: 40 },
-  error: { color: colors.error, textAlign: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  error: {
+    color: colors.error,
+    textAlign: 'center',
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[3],
+  },
 });

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
@@ -203,16 +203,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
     backgroundColor: colors.mediaBackground,
   },
   message: {
     color: colors.textOnMedia,
     fontSize: fontSizes.lg,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing[5],
   },
-  textButton: { marginTop: 12 },
+  textButton: { marginTop: spacing[3] },
   pressed: { opacity: 0.6 },
   fill: { width: '100%', height: '100%' },
   overlayBox: { position: 'absolute' },
@@ -222,13 +222,13 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[2],
   },
   closeButton: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii[5.5],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   closeGlyph: { color: colors.textOnMedia, fontSize: fontSizes.heading },
   title: {
     flex: 1,
-    marginHorizontal: 12,
+    marginHorizontal: spacing[3],
     color: colors.textOnMedia,
     fontSize: fontSizes.xl,
     fontWeight: '600',
@@ -248,16 +248,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 16,
-    paddingHorizontal: 16,
+    paddingTop: spacing[4],
+    paddingHorizontal: spacing[4],
     backgroundColor: colors.overlayBar,
   },
-  controls: { flexDirection: 'row', gap: 12 },
+  controls: { flexDirection: 'row', gap: spacing[3] },
   controlButton: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingVertical: spacing[2.5],
+    borderRadius: radii[3],
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -266,7 +266,12 @@ const styles = StyleSheet.create({
     color: colors.valueHighlight,
     fontSize: fontSizes.xl,
     fontWeight: '700',
-    marginTop: 2,
+    marginTop: spacing[0.5],
   },
-  hint: { color: colors.textOnMedia, fontSize: fontSizes.sm, textAlign: 'center', marginTop: 12 },
+  hint: {
+    color: colors.textOnMedia,
+    fontSize: fontSizes.sm,
+    textAlign: 'center',
+    marginTop: spacing[3],
+  },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { Icon, type IconName } from '@/theme/icons';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import { t as translate } from '@/i18n';
 import { hitSlopFor } from '@/components/touchTarget';
 import { DownloadProgressBar } from './DownloadProgressBar';
@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
   bar: {
     alignSelf: 'center',
     paddingVertical: BAR_PADDING_VERTICAL,
-    paddingHorizontal: 8,
-    borderRadius: 20,
+    paddingHorizontal: spacing[2],
+    borderRadius: radii[5],
     borderWidth: BAR_BORDER,
     borderColor: colors.border,
     backgroundColor: colors.floatingSurface,
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  worded: { width: 'auto', minWidth: BUTTON_WIDTH, flexDirection: 'row', gap: 6 },
+  worded: { width: 'auto', minWidth: BUTTON_WIDTH, flexDirection: 'row', gap: spacing[1.5] },
   word: { color: colors.text, fontSize: fontSizes.body, fontWeight: '600' },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/theme/icons';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import { pointingIconStyle, useLayoutDirection } from '@/components/layoutDirection';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hitSlopFor } from '@/components/touchTarget';
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
   },
   side: { width: BACK_SIZE, height: BACK_SIZE },
-  back: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  back: { alignItems: 'center', justifyContent: 'center', borderRadius: radii[5] },
   pressed: { opacity: 0.6 },
   titles: { flex: 1, alignItems: 'center' },
   title: {
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
     color: colors.textOnLightMuted,
     fontSize: fontSizes.sm,
     lineHeight: HEADER_SUBTITLE_LINE,
-    marginTop: 2,
+    marginTop: spacing[0.5],
   },
 });

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BannerAd } from '@/components/BannerAd';
 import { Screen } from '@/components/Screen';
@@ -321,13 +321,13 @@ const styles = StyleSheet.create({
   missing: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
     // The native stack draws no rule under its header.
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
   missingText: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
-  goBack: { marginTop: 16 },
+  goBack: { marginTop: spacing[4] },
   fullScreen: { backgroundColor: colors.mediaBackground },
   hidden: { display: 'none' },
   pager: { flex: 1 },
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     lineHeight: TITLE_LINE,
     textAlign: 'center',
-    marginHorizontal: 16,
+    marginHorizontal: spacing[4],
   },
   // The slot spans the column and centres its banner, so a narrow window narrows the box.
   banner: { alignItems: 'stretch' },

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, radii } from '@/theme';
 
 export type DownloadProgressBarProps = { progress: number };
 
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
   track: {
     height: 4,
     overflow: 'hidden',
-    borderRadius: 2,
+    borderRadius: radii[0.5],
     backgroundColor: colors.progressTrack,
   },
   fill: { height: '100%', backgroundColor: colors.progressFill },

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { LoadingState } from '@/components/ScreenStates';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 /** While an address's design is looked up, under the navigator's own header. */
 export function LinkedDesignLoading() {
@@ -20,5 +20,5 @@ export function LinkedDesignLoading() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  text: { marginTop: 12, fontSize: fontSizes.lg },
+  text: { marginTop: spacing[3], fontSize: fontSizes.lg },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { TextButton } from '@/components/TextButton';
 import type { OverlayState } from './useLoadingOverlay';
 
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
     backgroundColor: colors.background,
   },
   message: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
-  retry: { marginTop: 16 },
+  retry: { marginTop: spacing[4] },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes, sizes } from '@/theme';
+import { colors, fontSizes, motion, radii, sizes, spacing } from '@/theme';
 import { placeOf, similarDesigns } from '@/catalog/searchIndex';
 import type { GalleryImage } from '@/catalog/types';
 import { LazyImage } from '@/components/LazyImage';
@@ -65,7 +65,7 @@ export const MoreLikeThis = memo(function MoreLikeThis({ design, navigation }: M
               source={{ uri: other.thumbnailUrl || other.url }}
               accessibilityLabel={other.title}
               contentFit="cover"
-              transition={150}
+              transition={motion.durations.tileFade}
               placeholderColor={colors.tilePlaceholder}
               style={styles.fill}
             />
@@ -81,11 +81,16 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: sizes.readingColumn,
     alignSelf: 'center',
-    marginTop: 20,
+    marginTop: spacing[5],
     paddingHorizontal: INSET,
   },
-  heading: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '600', marginBottom: 10 },
+  heading: {
+    color: colors.text,
+    fontSize: fontSizes.lg,
+    fontWeight: '600',
+    marginBottom: spacing[2.5],
+  },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.card },
+  tile: { borderRadius: radii[3], overflow: 'hidden', backgroundColor: colors.card },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { dotsWindow } from './pagerMath';
 
 export type PageDotsProps = {
@@ -37,7 +37,7 @@ export const PageDots = memo(function PageDots({ count, currentIndex, gap = 20 }
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing[2] },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primaryFaint },
   current: { width: 24, backgroundColor: colors.primary },
 });

@@ -8,6 +8,7 @@ import {
   ZoomableImage,
   type ZoomableImageHandle,
 } from '@/components/ZoomableImage';
+import { radii } from '@/theme';
 import { neighbourReveal, type SlotFrame, type SlotRole, slotOpacity } from './pagerMath';
 
 export type PagerSlotProps = {
@@ -111,5 +112,5 @@ function samePagerSlot(before: PagerSlotProps, after: PagerSlotProps): boolean {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', borderRadius: 24, overflow: 'hidden' },
+  frame: { position: 'absolute', borderRadius: radii[6], overflow: 'hidden' },
 });

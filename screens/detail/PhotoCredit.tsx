@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import type { DesignCredit } from '@/catalog/types';
 import { t } from '@/i18n';
 import { openLink } from '@/platform/openLink';
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
     lineHeight: CREDIT_LINE,
     textAlign: 'center',
-    marginTop: 4,
-    marginHorizontal: 16,
+    marginTop: spacing[1],
+    marginHorizontal: spacing[4],
   },
   linkText: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },

@@ -4,12 +4,12 @@ import {
   useSharedValue,
   withSequence,
   withSpring,
-  type WithSpringConfig,
 } from 'react-native-reanimated';
 
 import { useFavorite } from '@/catalog/useFavorites';
 import { t } from '@/i18n';
 import { showToast } from '@/platform/alerts';
+import { motion } from '@/theme';
 
 export type FavoriteToggle = {
   /** Whether the design is a favourite, as the favourites store holds it. */
@@ -21,17 +21,6 @@ export type FavoriteToggle = {
 };
 
 const POP_SCALE = 1.4;
-
-// The pop is meant to feel like React Native Animated springs with friction 3
-// and the other defaults (tension 40). Reanimated takes physical parameters, so
-// we convert with Animated's own Origami formulas: damping = (friction - 8) * 3 + 25
-// and stiffness = (tension - 30) * 3.62 + 194, mass 1. That is a lightly damped,
-// bouncy spring, the same feel as the Animated version.
-const HEART_POP_SPRING: WithSpringConfig = {
-  damping: (3 - 8) * 3 + 25,
-  stiffness: (40 - 30) * 3.62 + 194,
-  mass: 1,
-};
 
 /** The detail screen's favourite control for the design shown now. */
 export function useFavoriteToggle(designId: string | undefined): FavoriteToggle {
@@ -48,7 +37,10 @@ export function useFavoriteToggle(designId: string | undefined): FavoriteToggle 
       if (!outcome) return;
       if (outcome.ok) {
         heartScale.set(
-          withSequence(withSpring(POP_SCALE, HEART_POP_SPRING), withSpring(1, HEART_POP_SPRING)),
+          withSequence(
+            withSpring(POP_SCALE, motion.heartPopSpring),
+            withSpring(1, motion.heartPopSpring),
+          ),
         );
       } else {
         // The heart then shows what is stored.

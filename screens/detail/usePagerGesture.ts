@@ -10,6 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { EdgeHandOff } from '@/components/ZoomableImage';
 import type { Direction } from '@/i18n';
+import { motion } from '@/theme';
 import {
   alongStrip,
   PAGER_ACTIVATION_DISTANCE,
@@ -141,7 +142,11 @@ export function usePagerGesture({
       stripX.set(
         withSpring(
           to,
-          { velocity: settleVelocity(stripX.get(), to, velocity), overshootClamping: paging },
+          {
+            ...motion.pagerSpring,
+            velocity: settleVelocity(stripX.get(), to, velocity),
+            overshootClamping: paging,
+          },
           // Ended or cut short by a new drag, either way the strip is the user's again.
           () => {
             if (onSettled) scheduleOnRN(onSettled, target);

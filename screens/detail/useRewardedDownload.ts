@@ -14,6 +14,7 @@ import { t } from '@/i18n';
 import { openOverlay } from '@/platform/overlayStack';
 import { saveLayer } from '@/platform/saveToPhotos';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
+import { motion } from '@/theme';
 import { downloadDesign } from './downloadDesign';
 import { useAdActionBase } from './useAdActionBase';
 
@@ -35,7 +36,6 @@ export type RewardedDownload = {
   toastOpacity: SharedValue<number>;
 };
 
-const TOAST_FADE_MS = 400;
 const TOAST_HOLD_MS = 2000;
 
 /**
@@ -79,8 +79,8 @@ export function useRewardedDownload(current: GalleryImage | undefined): Rewarded
         if (!base.isMounted()) return;
         toastOpacity.set(
           withSequence(
-            withTiming(1, { duration: TOAST_FADE_MS }),
-            withDelay(TOAST_HOLD_MS, withTiming(0, { duration: TOAST_FADE_MS })),
+            withTiming(1, { duration: motion.durations.toastFade }),
+            withDelay(TOAST_HOLD_MS, withTiming(0, { duration: motion.durations.toastFade })),
           ),
         );
       },

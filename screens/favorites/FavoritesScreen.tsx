@@ -5,7 +5,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { colors, fontSizes, sizes } from '@/theme';
+import { colors, fontSizes, radii, sizes, spacing } from '@/theme';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { catalog } from '@/catalog/catalog';
@@ -187,33 +187,37 @@ const SHARE_SLOP = 8;
 const CONTENT_FOOT = 24;
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: sizes.gridSideMargin, paddingTop: 16, paddingBottom: 12 },
+  header: {
+    paddingHorizontal: sizes.gridSideMargin,
+    paddingTop: spacing[4],
+    paddingBottom: spacing[3],
+  },
   title: { color: colors.text, fontSize: fontSizes.hero, fontWeight: '900', flexShrink: 1 },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing[3],
   },
   shareList: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing[1.5],
     minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 18,
+    paddingHorizontal: spacing[3],
+    borderRadius: radii[4.5],
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
   shareListText: { color: colors.primary, fontSize: fontSizes.md, fontWeight: '600' },
   pressed: { opacity: 0.6 },
-  subtitle: { color: colors.primary, fontSize: fontSizes.md, marginTop: 4 },
+  subtitle: { color: colors.primary, fontSize: fontSizes.md, marginTop: spacing[1] },
   separator: { height: 12, backgroundColor: colors.primaryFaint },
   leadSpacer: { height: 12 },
   contentEmpty: { flexGrow: 1 },
-  empty: { flex: 1, paddingHorizontal: 32 },
-  loadingText: { color: colors.text, fontSize: fontSizes.md, marginTop: 12 },
+  empty: { flex: 1, paddingHorizontal: spacing[8] },
+  loadingText: { color: colors.text, fontSize: fontSizes.md, marginTop: spacing[3] },
   badge: {
     width: 88,
     height: 88,
@@ -223,8 +227,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.border,
-    marginBottom: 20,
+    marginBottom: spacing[5],
   },
-  emptyTitle: { fontSize: fontSizes.heading, fontWeight: '700', marginBottom: 8 },
+  emptyTitle: { fontSize: fontSizes.heading, fontWeight: '700', marginBottom: spacing[2] },
   emptyHint: { fontSize: fontSizes.md, lineHeight: 21 },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { tagChips, tagsFromParam, toggleTag, withTags } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
@@ -214,17 +214,17 @@ export default function GalleryScreen({ navigation, route }: RootStackProps<'Cat
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
-  empty: { flex: 1, paddingVertical: 48, gap: 12 },
+  content: { flexGrow: 1, paddingTop: spacing[1], paddingBottom: spacing[5] },
+  empty: { flex: 1, paddingVertical: spacing[12], gap: spacing[3] },
   emptyText: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
   retryText: { color: colors.galleryAccent, fontSize: fontSizes.lg, fontWeight: '700' },
-  footerSpinner: { paddingVertical: 16, alignItems: 'center' },
+  footerSpinner: { paddingVertical: spacing[4], alignItems: 'center' },
   footerSpacer: { height: 32 },
   savedNote: {
     color: colors.textMuted,
     fontSize: fontSizes.sm,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[1.5],
   },
 });

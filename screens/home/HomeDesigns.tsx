@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes } from '@/theme';
+import { colors, fontSizes, sizes, spacing } from '@/theme';
 import { t } from '@/i18n';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
@@ -58,12 +58,12 @@ export const HomeDesigns = memo(function HomeDesigns({
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 28 },
+  section: { marginTop: spacing[7] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: spacing[3],
   },
   title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: sizes.gridGap },

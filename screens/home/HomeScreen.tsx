@@ -6,7 +6,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { Icon } from '@/theme/icons';
 import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { catalog } from '@/catalog/catalog';
@@ -37,7 +37,6 @@ const PROMO_COLORS = [colors.gradientStart, colors.gradientEnd] as const;
 const DIAGONAL_START = { x: 0, y: 0 } as const;
 const DIAGONAL_END = { x: 1, y: 1 } as const;
 const CARD_RIPPLE = { color: colors.cardRipple } as const;
-const COVER_FADE_MS = 180;
 // "See All" is a bare 14-point line; "Explore Now" a pill of it with 10 points above and below.
 const SEE_ALL_SLOP = hitSlopFor(56, lineHeightOf(14));
 const EXPLORE_SLOP = hitSlopFor(100, lineHeightOf(14) + 20);
@@ -66,7 +65,7 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
       <LazyImage
         picture={cover}
         contentFit="cover"
-        transition={COVER_FADE_MS}
+        transition={motion.durations.coverFade}
         placeholderColor={colors.cardPlaceholder}
         // Unnamed: the card's own text names the category, and a second name
         // inside the button would make it read differently from what it shows.
@@ -325,14 +324,19 @@ export default function HomeScreen({ navigation }: TabProps<'Home'>) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.background },
-  loadingText: { marginTop: 12, fontSize: fontSizes.body, color: colors.loadingTint },
+  loadingText: { marginTop: spacing[3], fontSize: fontSizes.body, color: colors.loadingTint },
   footer: { height: 40 },
 
-  greetingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 20 },
+  greetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing[4],
+    marginBottom: spacing[5],
+  },
   bubble: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii[6],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,
@@ -340,13 +344,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   wave: { fontSize: fontSizes.headline },
-  greetingText: { flex: 1, marginStart: 12 },
+  greetingText: { flex: 1, marginStart: spacing[3] },
   welcome: { fontSize: fontSizes.sm, color: colors.textMuted },
-  title: { marginTop: 2, fontSize: fontSizes.headline, fontWeight: '700', color: colors.text },
+  title: {
+    marginTop: spacing[0.5],
+    fontSize: fontSizes.headline,
+    fontWeight: '700',
+    color: colors.text,
+  },
   menuButton: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii[5.5],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,
@@ -354,26 +363,26 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
 
-  search: { marginBottom: 20 },
+  search: { marginBottom: spacing[5] },
 
   // With large text the button goes under the two lines instead of squeezing them.
   promo: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 12,
+    rowGap: spacing[3],
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 120,
-    padding: 20,
-    marginBottom: 24,
-    borderRadius: 20,
+    padding: spacing[5],
+    marginBottom: spacing[6],
+    borderRadius: radii[5],
   },
-  promoText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginEnd: 12 },
+  promoText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginEnd: spacing[3] },
   promoLine: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.textOnAccent },
   pill: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii.pill,
     backgroundColor: colors.surfaceLight,
   },
   pillText: { fontSize: fontSizes.body, fontWeight: '700', color: colors.accent },
@@ -382,7 +391,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: spacing[3],
   },
   sectionTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
 
@@ -391,7 +400,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: CARD_MIN_HEIGHT,
     overflow: 'hidden',
-    borderRadius: 16,
+    borderRadius: radii[4],
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
@@ -407,19 +416,19 @@ const styles = StyleSheet.create({
     alignContent: 'center',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 14,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[3.5],
   },
   cardName: {
     flexShrink: 1,
-    marginEnd: 8,
+    marginEnd: spacing[2],
     fontSize: fontSizes.md,
     fontWeight: '700',
     color: colors.text,
   },
   cardCount: { fontSize: fontSizes.xs, color: colors.textMuted },
 
-  empty: { paddingVertical: 40, paddingHorizontal: 12 },
+  empty: { paddingVertical: spacing[10], paddingHorizontal: spacing[3] },
   emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700' },
-  emptyHint: { marginTop: 6, fontSize: fontSizes.sm },
+  emptyHint: { marginTop: spacing[1.5], fontSize: fontSizes.sm },
 });

@@ -7,7 +7,7 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { TextButton } from '@/components/TextButton';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { useGoHome } from '@/components/useLeaveScreen';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 /** Any address no route claims lands here instead of silently showing Home. */
 export default function NotFoundScreen({ navigation }: RootStackProps<'NotFound'>) {
@@ -25,7 +25,7 @@ export default function NotFoundScreen({ navigation }: RootStackProps<'NotFound'
 const VERTICAL = ['top', 'bottom'] as const;
 
 const styles = StyleSheet.create({
-  screen: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  screen: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing[6] },
   title: {
     color: colors.text,
     fontSize: fontSizes.display,
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: {
-    marginTop: 12,
+    marginTop: spacing[3],
     color: colors.text,
     fontSize: fontSizes.lg,
     textAlign: 'center',
   },
-  button: { marginTop: 24, minHeight: MIN_TOUCH_TARGET },
+  button: { marginTop: spacing[6], minHeight: MIN_TOUCH_TARGET },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 import { tagChips, tagsFromParam, toggleTag } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
@@ -148,10 +148,10 @@ export default function SearchScreen({ navigation, route }: RootStackProps<'Sear
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { flexGrow: 1, paddingTop: 4, paddingBottom: 20 },
-  listHeader: { gap: 12, paddingBottom: 4 },
+  content: { flexGrow: 1, paddingTop: spacing[1], paddingBottom: spacing[5] },
+  listHeader: { gap: spacing[3], paddingBottom: spacing[1] },
   summary: { color: colors.primary, fontSize: fontSizes.md },
-  empty: { paddingVertical: 40, gap: 8 },
+  empty: { paddingVertical: spacing[10], gap: spacing[2] },
   loadingText: { color: colors.text, fontSize: fontSizes.lg },
   emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700' },
   emptyHint: { fontSize: fontSizes.sm },

@@ -4,7 +4,7 @@ import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackProps } from '@/app/navigationTypes';
-import { colors, fontSizes, sizes } from '@/theme';
+import { colors, fontSizes, sizes, spacing } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
@@ -126,9 +126,15 @@ const CONTENT_FOOT = 24;
 const TOP_AND_SIDES = ['top', 'left', 'right'] as const;
 
 const styles = StyleSheet.create({
-  lead: { paddingHorizontal: sizes.gridSideMargin, paddingBottom: 16, gap: 12 },
+  lead: { paddingHorizontal: sizes.gridSideMargin, paddingBottom: spacing[4], gap: spacing[3] },
   missing: { color: colors.textMuted, fontSize: fontSizes.md, textAlign: 'center' },
   contentEmpty: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[4],
+    padding: spacing[6],
+  },
   button: { alignSelf: 'center', minHeight: MIN_TOUCH_TARGET },
 });

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import en from '@/locales/en.json';
 
 /** The failure line as the page's own splash says it: that one is baked in English. */
@@ -70,7 +70,7 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 96, height: 96, marginBottom: 16 },
+  logo: { width: 96, height: 96, marginBottom: spacing[4] },
   title: {
     fontSize: fontSizes.splash,
     fontWeight: '600',
@@ -79,24 +79,24 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tagline: {
-    marginTop: 8,
+    marginTop: spacing[2],
     fontSize: fontSizes.body,
     color: colors.textOnGradientSoft,
     textAlign: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  loadingText: { marginTop: 8, fontSize: fontSizes.xs, color: colors.textOnGradient },
+  loadingText: { marginTop: spacing[2], fontSize: fontSizes.xs, color: colors.textOnGradient },
   errorText: {
-    marginHorizontal: 24,
+    marginHorizontal: spacing[6],
     fontSize: fontSizes.body,
     color: colors.textOnGradient,
     textAlign: 'center',
   },
   retry: {
-    marginTop: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
+    marginTop: spacing[3],
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii[5],
     borderWidth: 1,
     borderColor: colors.textOnGradient,
   },
