@@ -9,7 +9,7 @@ type AxeViolation = { id: string; impact: string | null; nodes: { target: string
 
 /**
  * axe's critical and serious findings on the page as it is now. The palette's
- * weak pairs are kept on purpose (their measured contrast is in the README),
+ * weak pairs are kept on purpose (their measured contrast is in docs/contrast.md),
  * so colour contrast is the one rule left out.
  */
 export async function seriousViolations(page: Page) {
