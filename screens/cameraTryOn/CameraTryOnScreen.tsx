@@ -157,7 +157,7 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
         <View style={styles.topBarBalance} />
       </View>
 
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom + spacing[4] }]}>
         <View style={styles.controls}>
           <ControlButton
             label={t('cameraTryOn.opacity')}
