@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 
 import { createStore, useStore } from '@/lib/store';
 import { useModalFocus } from '@/platform/modalFocus';
@@ -148,6 +150,7 @@ export const createRewarded: CreateRewarded = () => createPreviewAd('rewarded');
 
 /** A 320 x 50 preview box; like the SDK's banner it takes no space until it has loaded. */
 export function BannerView({ onLoaded }: BannerViewProps) {
+  const { t } = useTranslation();
   const [loaded, setLoaded] = useState(false);
   const onLoadedRef = useRef(onLoaded);
   useEffect(() => {
@@ -163,22 +166,23 @@ export function BannerView({ onLoaded }: BannerViewProps) {
   return (
     <View
       testID="ad-preview-banner"
-      accessibilityLabel={loaded ? 'Ad preview' : undefined}
+      accessibilityLabel={loaded ? t('ads.adPreview') : undefined}
       style={loaded ? styles.banner : styles.bannerPending}
     >
-      {loaded ? <Text style={styles.bannerText}>Ad preview</Text> : null}
+      {loaded ? <Text style={styles.bannerText}>{t('ads.adPreview')}</Text> : null}
     </View>
   );
 }
 
-function overlayNote(current: PreviewOverlay): string {
-  if (current.kind === 'interstitial') return 'Preview interstitial';
-  if (current.rewardGranted) return 'Reward granted';
-  return `Reward in ${current.secondsLeft}s`;
+function overlayNote(current: PreviewOverlay, t: TFunction): string {
+  if (current.kind === 'interstitial') return t('ads.previewInterstitial');
+  if (current.rewardGranted) return t('ads.rewardGranted');
+  return t('ads.rewardIn', { seconds: current.secondsLeft });
 }
 
 /** Draws the full-screen preview ad over the whole app while one is shown. */
 export function AdNetworkHost() {
+  const { t } = useTranslation();
   const current = useStore(shown);
   const containerRef = useRef<View>(null);
   const closeRef = useRef<View>(null);
@@ -192,7 +196,7 @@ export function AdNetworkHost() {
     <View
       ref={containerRef}
       style={styles.overlay}
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={t('ads.advertisement')}
       accessibilityViewIsModal
       aria-modal
       role="dialog"
@@ -202,14 +206,14 @@ export function AdNetworkHost() {
         style={styles.close}
         onPress={current.close}
         accessibilityRole="button"
-        accessibilityLabel="Close ad"
+        accessibilityLabel={t('ads.closeAd')}
         hitSlop={CLOSE_HIT_SLOP}
       >
         <Icon name="close" size={28} color={colors.textOnMedia} />
       </Pressable>
       <View style={styles.card}>
-        <Text style={styles.title}>Advertisement</Text>
-        <Text style={styles.note}>{overlayNote(current)}</Text>
+        <Text style={styles.title}>{t('ads.advertisement')}</Text>
+        <Text style={styles.note}>{overlayNote(current, t)}</Text>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { drawListsWithoutIdleTime } from '@/platform/listScheduling';
 import { setUpOfflineCache } from '@/platform/offlineCache';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
 import { settings } from '@/config/settings';
+import { categoryName } from '@/catalog/categories';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
 import type CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
@@ -109,6 +111,8 @@ const stackScreenOptions = {
 const stackScreenOptionsRtl = { ...stackScreenOptions, animation: 'slide_from_left' } as const;
 
 export default function App() {
+  // Every header title below, and the document title, follow the shown language.
+  const { t } = useTranslation();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const startUp = useStartUp();
   // At start and on every change of language; on a phone the layout turns
@@ -162,14 +166,22 @@ export default function App() {
             <Stack.Screen
               name="GalleryTabs"
               component={GalleryTabs}
-              options={{ headerShown: false, title: 'Talvira Designs', headerShadowVisible: false }}
+              options={{
+                headerShown: false,
+                title: t('app.headers.home'),
+                headerShadowVisible: false,
+              }}
             />
             <Stack.Screen
               name="CategoryGallery"
               component={GalleryScreen}
               options={({ route }) => ({
                 headerShown: false,
-                title: route.params?.category ? `${route.params.category} Designs` : 'Gallery',
+                title: route.params?.category
+                  ? t('app.headers.categoryDesigns', {
+                      category: categoryName(route.params.category),
+                    })
+                  : t('app.headers.gallery'),
               })}
             />
             <Stack.Screen
@@ -177,7 +189,7 @@ export default function App() {
               getComponent={detailScreen}
               options={{
                 headerShown: true,
-                title: 'Design Details',
+                title: t('app.headers.detail'),
                 // Opaque, so the missing-data view starts below the bar. The
                 // native stack draws no rule under its bar; that view does.
                 headerTransparent: false,
@@ -196,7 +208,7 @@ export default function App() {
             <Stack.Screen
               name="SharedList"
               component={SharedListScreen}
-              options={{ headerShown: false, title: 'Shared designs' }}
+              options={{ headerShown: false, title: t('app.headers.sharedList') }}
             />
             <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
             <Stack.Screen

@@ -2,6 +2,7 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/theme/icons';
@@ -39,12 +40,13 @@ const renderTabLabel = ({ color, children }: { color: string; children: string }
 );
 
 function FloatingTabBar(props: BottomTabBarProps) {
+  const { t } = useTranslation();
   const { translateY } = useAutoHideTabBar();
   const frameStyle = useMemo(() => ({ transform: [{ translateY }] }), [translateY]);
   return (
     <Animated.View
       role="navigation"
-      accessibilityLabel="Tabs"
+      accessibilityLabel={t('app.tabsLabel')}
       style={[styles.frame, frameStyle]}
       pointerEvents="box-none"
     >
@@ -56,6 +58,7 @@ function FloatingTabBar(props: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) => <FloatingTabBar {...props} />;
 
 export function GalleryTabsInner() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const barStyle = useMemo(() => [styles.bar, { marginHorizontal: tabBarMargin(width) }], [width]);
   return (
@@ -81,9 +84,13 @@ export function GalleryTabsInner() {
           },
         })}
       >
-        <Tab.Screen name="Home" component={HomeScreen} />
-        <Tab.Screen name="Favorites" component={FavoritesScreen} />
-        <Tab.Screen name="About" component={AboutScreen} />
+        <Tab.Screen name="Home" component={HomeScreen} options={{ title: t('app.tabs.home') }} />
+        <Tab.Screen
+          name="Favorites"
+          component={FavoritesScreen}
+          options={{ title: t('app.tabs.favorites') }}
+        />
+        <Tab.Screen name="About" component={AboutScreen} options={{ title: t('app.tabs.about') }} />
       </Tab.Navigator>
     </SafeAreaView>
   );

@@ -1,12 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { toastStyles } from '@/platform/toast';
 import { colors, fontSizes, spacing } from '@/theme';
-
-export const LEFT_OVER_DOWNLOAD_TEXT =
-  'Your last download did not finish. Try again from the design.';
-const OPEN_TEXT = 'Open design';
-const DISMISS_TEXT = 'Dismiss';
 
 type Props = {
   onOpen: () => void;
@@ -18,6 +14,7 @@ type Props = {
  * (a reload, a closed tab), with the way back to the design.
  */
 export function LeftOverDownloadNotice({ onOpen, onDismiss }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={[toastStyles.anchor, styles.anchor]} pointerEvents="box-none">
       <View
@@ -25,13 +22,13 @@ export function LeftOverDownloadNotice({ onOpen, onDismiss }: Props) {
         accessibilityRole="alert"
         testID="left-over-download"
       >
-        <Text style={styles.text}>{LEFT_OVER_DOWNLOAD_TEXT}</Text>
+        <Text style={styles.text}>{t('app.leftOverDownload.text')}</Text>
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
-            <Text style={styles.secondary}>{DISMISS_TEXT}</Text>
+            <Text style={styles.secondary}>{t('app.leftOverDownload.dismiss')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={onOpen} style={styles.button}>
-            <Text style={styles.primary}>{OPEN_TEXT}</Text>
+            <Text style={styles.primary}>{t('app.leftOverDownload.open')}</Text>
           </Pressable>
         </View>
       </View>

@@ -6,6 +6,7 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguageReady } from '@/i18n';
 import { prerenderedSplash } from '@/platform/prerenderedSplash';
 import { reloadApp } from '@/platform/reloadApp';
 import SplashView from '@/screens/splash/SplashView';
@@ -26,6 +27,11 @@ export function createStartUp(loadApp: LoadApp): ComponentType {
     const [drawn, setDrawn] = useState(false);
     const shownAt = useRef<number | undefined>(undefined);
     const [attempt, setAttempt] = useState(0);
+    // The splash speaks the start-up language: its texts wait for that
+    // language's messages (already there for English; a small script of
+    // their own otherwise, loading beside the app's), while the page's own
+    // splash stays over it on the web.
+    const languageShown = useLanguageReady();
 
     useEffect(() => {
       // A splash the page drew itself was first; else this one, whose first
@@ -78,7 +84,7 @@ export function createStartUp(loadApp: LoadApp): ComponentType {
             <App />
           </StartUpContext.Provider>
         ) : null}
-        {covered ? (
+        {covered && languageShown ? (
           <View style={StyleSheet.absoluteFill}>
             <SplashView onRetry={failed ? retry : undefined} onDrawn={onDrawn} />
           </View>

@@ -1,28 +1,25 @@
-import { getCachedImageById } from '@/catalog/catalogLoader';
-import type { GalleryImage } from '@/catalog/types';
 import { t } from '@/i18n';
+import { getCachedImageById } from '@/catalog/catalogLoader';
+import { shownTitle } from '@/catalog/shownTitle';
+import type { GalleryImage } from '@/catalog/types';
 import { galleryTitle, isLockedParam } from '@/screens/gallery/galleryLogic';
 import { detailRouteId } from './linking';
 
-const APP_NAME = 'Talvira';
-const HOME_TITLE = 'Talvira Designs';
-
-/**
- * Browser tab titles by route, in the language shown when asked; routes that
- * carry data are worked out below.
- */
+/** Browser tab titles by route; routes that carry data are worked out below. */
 const FIXED_TITLES: Readonly<Record<string, () => string>> = {
-  Splash: () => HOME_TITLE,
-  GalleryTabs: () => HOME_TITLE,
-  Home: () => HOME_TITLE,
-  Favorites: () => t('favorites.title'),
-  About: () => 'About',
-  AllCategories: () => t('allCategories.title'),
-  Search: () => `${t('search.title')} · ${APP_NAME}`,
-  CameraTryOn: () => `${t('cameraTryOn.documentTitle')} · ${APP_NAME}`,
-  SharedList: () => `${t('sharedList.title')} · ${APP_NAME}`,
-  NotFound: () => `${t('notFound.title')} · ${APP_NAME}`,
+  Splash: () => t('app.documentTitles.home'),
+  GalleryTabs: () => t('app.documentTitles.home'),
+  Home: () => t('app.documentTitles.home'),
+  Favorites: () => t('app.documentTitles.favorites'),
+  About: () => t('app.documentTitles.about'),
+  AllCategories: () => t('app.documentTitles.allCategories'),
+  Search: () => t('app.documentTitles.search'),
+  CameraTryOn: () => t('app.documentTitles.cameraTryOn'),
+  SharedList: () => t('app.documentTitles.sharedList'),
+  NotFound: () => t('app.documentTitles.notFound'),
 };
+
+const withAppName = (title: string) => t('app.documentTitles.withAppName', { title });
 
 type TitledRoute = { name: string; params?: object } | undefined;
 
@@ -43,18 +40,19 @@ function detailDesign(params: object | undefined): GalleryImage | undefined {
  * plain text in the browser's tab, never markup.
  */
 export function documentTitleFor(route: TitledRoute): string {
-  if (!route) return HOME_TITLE;
+  if (!route) return t('app.documentTitles.home');
   if (route.name === 'CategoryGallery') {
     const { category, locked } = (route.params ?? {}) as { category?: string; locked?: unknown };
     const isLocked = isLockedParam(locked) && typeof category === 'string' && category !== '';
     const heading = galleryTitle(category, isLocked);
-    return isLocked ? `${heading} · ${APP_NAME}` : heading;
+    return isLocked ? withAppName(heading) : heading;
   }
   if (route.name === 'Detail') {
-    const title = detailDesign(route.params)?.title;
-    return `${title ? title : t('detail.heading')} · ${APP_NAME}`;
+    const design = detailDesign(route.params);
+    const title = design ? shownTitle(design) : '';
+    return withAppName(title ? title : t('app.documentTitles.detail'));
   }
-  return FIXED_TITLES[route.name]?.() ?? HOME_TITLE;
+  return (FIXED_TITLES[route.name] ?? FIXED_TITLES.Home!)();
 }
 
 /** React Navigation's formatter: the title follows the focused route, not the header's title. */

@@ -1,3 +1,5 @@
+import { LANGUAGES } from '@/i18n/language';
+
 import {
   MAX_CREDIT_TEXT_LENGTH,
   MAX_PICTURE_SIDE,
@@ -51,6 +53,12 @@ export const CATALOGUE_SCHEMA = {
           description: 'The design’s identity, compared as exact text.',
         },
         title: { ...oneLine(MAX_TEXT_LENGTH), description: 'The caption; may be empty.' },
+        titles: {
+          type: 'object',
+          description: 'The caption in other languages, by language tag; others show title.',
+          propertyNames: { enum: [...LANGUAGES] },
+          additionalProperties: oneLine(MAX_TEXT_LENGTH),
+        },
         url: {
           description:
             'The full picture; the empty text for none (the thumbnail is then drawn in grids only).',

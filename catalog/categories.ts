@@ -1,4 +1,6 @@
 // Names every screen shares about the catalogue's categories.
+import { i18next, t } from '@/i18n';
+
 import type { Catalog } from './catalog';
 
 /** The pseudo-category that stands for every category at once. */
@@ -34,7 +36,21 @@ export function filterByName<T extends { name: string }>(
   return entries.filter((entry) => entry.name.toLowerCase().includes(query));
 }
 
-/** "1 design", "{n} designs". */
+/** "1 design", "{n} designs", in the shown language's plural forms and digits. */
 export function countText(count: number): string {
-  return count === 1 ? `${count} design` : `${count} designs`;
+  return t('common.designCount', { count });
+}
+
+/**
+ * A category's name as shown. Addresses, keys and stored data keep the
+ * catalogue's own name; one the messages do not know (a category a build
+ * adds) is shown as it is.
+ */
+export function categoryName(name: string): string {
+  // Only a plain capitalised word can be one of ours: a dot would nest the
+  // lookup, and a lower-case one could meet an object's own properties.
+  const key = `catalog.categories.${name}`;
+  return /^[A-Z][A-Za-z]*$/.test(name) && i18next.exists(key)
+    ? (t(key as 'catalog.categories.All') as string)
+    : name;
 }

@@ -1,3 +1,5 @@
+import { toLanguage, type Language } from '@/i18n/language';
+
 import { inertText } from './outsideText';
 import { PICTURE_FIELD_NAMES, pictureFields } from './pictureFields';
 import type { CatalogueRecord, GalleryImage, SourceDescriptor } from './types';
@@ -79,9 +81,24 @@ const RESERVED_FIELDS = new Set(Object.getOwnPropertyNames(Object.prototype));
 //   thumbnail, as the address. Capped at 128 characters.
 // - `title`: text, on one line, without format characters and capped (the
 //   empty text stays empty); anything else, a number included, is the default title.
+// - `titles`: an object of titles by language tag, each cleaned like `title`;
+//   only the app's own languages, by their exact tag ("ar"), are kept, and an
+//   entry that is not text or is empty once cleaned is left out (`title` shows).
 // - `tags`: a list of texts, each on one line and capped; anything else is dropped.
 // - `category`: text as is; anything else counts as missing.
 // - `width`, `height`, `placeholder`, `sources`, `credit`: see pictureFields.ts.
+function titlesOf(value: unknown): Partial<Record<Language, string>> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const titles: Partial<Record<Language, string>> = {};
+  for (const [tag, text] of Object.entries(value)) {
+    const language = toLanguage(tag);
+    if (language !== tag || !isText(text)) continue;
+    const clean = cleanText(text);
+    if (clean !== '') titles[language] = clean;
+  }
+  return Object.keys(titles).length > 0 ? titles : undefined;
+}
+
 /**
  * Completes one catalogue record as it enters the app, or gives nothing for a
  * record without a single usable image address.
@@ -109,6 +126,9 @@ export function normalizeItem(record: CatalogueRecord, category: string): Galler
   };
   if (thumbnail === undefined) delete normalized.thumbnailUrl;
   else normalized.thumbnailUrl = thumbnail;
+  const ownTitles = titlesOf(record.titles);
+  if (ownTitles) normalized.titles = ownTitles;
+  else delete normalized.titles;
   if (Array.isArray(tags) && tags.every(isText)) normalized.tags = tags.map(cleanText);
   else delete normalized.tags;
   // What the record says of its picture is checked on its own (pictureFields.ts).

@@ -86,6 +86,12 @@ export function continuePart(builder: PartBuilder, count: number): boolean {
     const design = builder.records[record]!;
     if (typeof design.title === 'string')
       addWords(builder, wordsOf(design.title).map(cut), record, FIELD_TITLE);
+    // Every language's title, so a design is found by the title it shows
+    // whichever language the person switches to, and by the one they remember.
+    for (const title of Object.values(design.titles ?? {})) {
+      if (typeof title === 'string')
+        addWords(builder, wordsOf(title).map(cut), record, FIELD_TITLE);
+    }
     if (Array.isArray(design.tags)) {
       for (const tag of design.tags) {
         if (typeof tag === 'string') addWords(builder, knownWords(builder, tag), record, FIELD_TAG);

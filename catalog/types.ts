@@ -1,9 +1,12 @@
 import type { ConfiguredSource } from '@/config/settings';
+import type { Language } from '@/i18n/language';
 
 /** One design, as every screen receives it after `normalizeItem`. */
 export type GalleryImage = {
   id: string;
   title: string;
+  /** The title in other languages, by language; a language without one shows `title`. */
+  titles?: Partial<Record<Language, string>>;
   url: string;
   thumbnailUrl?: string;
   tags?: string[];

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Icon } from '@/theme/icons';
 import { fontSizes, sizes, spacing } from '@/theme';
@@ -15,12 +16,13 @@ export type BackHeaderBarProps = {
 
 /** The fixed header bar of a stack screen: a "Go back" chevron and a large title. */
 export function BackHeaderBar({ title, tint, titleColor, onBack }: BackHeaderBarProps) {
+  const { t } = useTranslation();
   const direction = useLayoutDirection();
   return (
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('common.goBack')}
         onPress={onBack}
         hitSlop={10}
         style={styles.backButton}

@@ -7,6 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { adIds } from '@/ads/adConfig';
 import { useAdConsent } from '@/ads/adConsent';
@@ -24,6 +25,7 @@ const REQUEST_OPTIONS = { requestNonPersonalizedAdsOnly: false } as const;
  * the banner view is taken out, so nothing retries until a new slot mounts.
  */
 export const BannerAd = memo(function BannerAd({ style, showOnError = false }: BannerAdProps) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   // Events that arrive after the failure belong to a view already taken out.
@@ -79,13 +81,13 @@ export const BannerAd = memo(function BannerAd({ style, showOnError = false }: B
           <ActivityIndicator
             size="small"
             color={colors.textMuted}
-            accessibilityLabel="Loading ad"
+            accessibilityLabel={t('components.loadingAd')}
           />
         </View>
       ) : null}
       {failed ? (
         <View style={[styles.box, styles.notice]} testID="banner-ad-notice">
-          <Text style={styles.noticeText}>Ad unavailable</Text>
+          <Text style={styles.noticeText}>{t('components.adUnavailable')}</Text>
         </View>
       ) : (
         <BannerView

@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { shownTitle } from '@/catalog/shownTitle';
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
@@ -26,11 +28,13 @@ export const DesignTile = memo(function DesignTile({
   onPress,
   captioned = false,
 }: DesignTileProps) {
+  const { t } = useTranslation();
+  const title = shownTitle(image);
   const slot = useMemo(() => ({ width: side, height: side }), [side]);
   return (
     <Pressable
       {...accessibility.imageButtonRole}
-      accessibilityLabel={`${image.title}, view larger`}
+      accessibilityLabel={t('components.tileLabel', { title })}
       // Titles repeat across designs; the id tells tiles apart in browser tests.
       testID={`design-tile-${image.id}`}
       android_ripple={RIPPLE}
@@ -41,7 +45,7 @@ export const DesignTile = memo(function DesignTile({
         picture={image}
         slot={slot}
         // A captioned tile shows the title already; the picture adds nothing to read.
-        accessibilityLabel={captioned ? undefined : image.title}
+        accessibilityLabel={captioned ? undefined : title}
         contentFit="cover"
         transition={motion.durations.tileFade}
         placeholderColor={colors.tilePlaceholder}
@@ -50,7 +54,7 @@ export const DesignTile = memo(function DesignTile({
       {captioned ? (
         <View style={styles.caption} pointerEvents="none">
           <Text style={styles.captionText} numberOfLines={1} ellipsizeMode="tail">
-            {image.title}
+            {title}
           </Text>
         </View>
       ) : null}

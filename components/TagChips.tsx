@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import type { TagChip } from '@/catalog/tagFilter';
@@ -16,9 +17,10 @@ export type TagChipsProps = {
 
 /** The tags of what a grid lists, as toggle buttons above it; chosen ones stay down. */
 export const TagChips = memo(function TagChips({ chips, onToggle }: TagChipsProps) {
+  const { t } = useTranslation();
   if (chips.length === 0) return null;
   return (
-    <View style={styles.row} accessibilityLabel="Filter by tag" role="group">
+    <View style={styles.row} accessibilityLabel={t('components.filterByTag')} role="group">
       {chips.map((chip) => (
         <Pressable
           key={chip.key}

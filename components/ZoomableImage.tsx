@@ -28,6 +28,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import {
@@ -120,7 +121,6 @@ const DOUBLE_TAP_MAX_DISTANCE = 20;
 const DOUBLE_TAP_MAX_DURATION_MS = 250;
 const FLING_VELOCITY_LIMIT = 1500;
 const FLING_DECELERATION = 0.998;
-export const LOAD_FULL_PICTURE = 'Load full picture';
 
 /** Zoom bands, worked out on the UI thread so the JS side hears only of a new band. */
 function zoomBand(zoom: number): number {
@@ -145,6 +145,7 @@ export function ZoomableImage({
   onError,
   ref,
 }: ZoomableImageProps) {
+  const { t } = useTranslation();
   const boxRef = useRef<View>(null);
   const reducedMotion = useReducedMotion();
   const scale = useSharedValue(1);
@@ -459,11 +460,11 @@ export function ZoomableImage({
       {detail === 'saver' && active ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={LOAD_FULL_PICTURE}
+          accessibilityLabel={t('components.loadFullPicture')}
           onPress={loadFull}
           style={({ pressed }) => [styles.loadFull, pressed && styles.pressed]}
         >
-          <Text style={styles.loadFullText}>{LOAD_FULL_PICTURE}</Text>
+          <Text style={styles.loadFullText}>{t('components.loadFullPicture')}</Text>
         </Pressable>
       ) : null}
     </View>

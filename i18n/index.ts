@@ -1,45 +1,188 @@
 import { createInstance } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 
-import ar from '../locales/ar.json';
 import en from '../locales/en.json';
-import hi from '../locales/hi.json';
-import ur from '../locales/ur.json';
 import { deviceLanguageTags } from './deviceLanguages';
 import { markDocumentLanguage } from './documentLanguage';
-import { directionOf, firstSupported, toLanguage, type Language } from './language';
+import {
+  DEFAULT_LANGUAGE,
+  DEVICE_CHOICE,
+  directionOf,
+  resolveLanguage,
+  toLanguage,
+  type Language,
+  type LanguageChoice,
+} from './language';
+import { readStoredChoice, storeChoice } from './languageChoice';
+import { loadMessages, messageKeys } from './messages';
+import { ensurePluralRules } from './pluralRules';
 
-export { LANGUAGES, directionOf, toLanguage, type Direction, type Language } from './language';
+export {
+  DEVICE_CHOICE,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  directionOf,
+  toLanguage,
+  type Direction,
+  type Language,
+  type LanguageChoice,
+} from './language';
 export { useLanguage } from './useLanguage';
 
+ensurePluralRules();
+
+const logged = new Set<string>();
+function logOnce(what: string, message: string) {
+  if (logged.has(what)) return;
+  logged.add(what);
+  console.warn(message);
+}
+
 // Our own instance, so nothing else in the bundle can change its options.
+// It starts in English, the one language in the entry; the shown language
+// follows once its messages are in (see `languageReady`).
 const i18next = createInstance();
 void i18next.use(initReactI18next).init({
-  lng: firstSupported(deviceLanguageTags()),
-  fallbackLng: 'en',
+  lng: DEFAULT_LANGUAGE,
+  fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: ['en', 'ar', 'ur', 'hi'],
-  resources: {
-    en: { translation: en },
-    ar: { translation: ar },
-    ur: { translation: ur },
-    hi: { translation: hi },
-  },
+  resources: { en: { translation: en } },
+  partialBundledLanguages: true,
   // React escapes what it draws; escaping here would show "&amp;" in titles.
   interpolation: { escapeValue: false },
   initAsync: false,
   returnNull: false,
+  // A message a reviewer emptied shows English rather than nothing.
+  returnEmptyString: false,
+  // A key even English lacks draws nothing rather than its own name.
+  parseMissingKeyHandler: (key: string) => {
+    logOnce(key, `[i18n] no message "${key}" in any language`);
+    return '';
+  },
 });
 
 function mark(tag: string): void {
-  const language = toLanguage(tag) ?? 'en';
+  const language = toLanguage(tag) ?? DEFAULT_LANGUAGE;
   markDocumentLanguage(language, directionOf(language));
 }
 mark(i18next.language);
 i18next.on('languageChanged', mark);
 
+const englishKeys = messageKeys(en);
+
+// Keys English has and the language lacks fall back to English one by one
+// (i18next's fallbackLng); each is logged once, when its language arrives.
+function addMessages(language: Language, messages: Record<string, unknown>) {
+  const keys = messageKeys(messages);
+  const missing = [...englishKeys].filter((key) => !keys.has(key));
+  if (missing.length > 0) {
+    logOnce(`${language}:missing`, `[i18n] ${language} lacks ${missing.join(', ')}; English shown`);
+  }
+  i18next.addResourceBundle(language, 'translation', messages, true, true);
+}
+
+let choice: LanguageChoice = DEVICE_CHOICE;
+let chosenByPerson = false;
+let ready = false;
+let latest = 0;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
+
+/**
+ * Shows a language once its messages are in. Only the latest request
+ * applies; a language whose script fails to load leaves the texts as they
+ * are (logged).
+ */
+async function show(language: Language): Promise<void> {
+  const ticket = ++latest;
+  if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
+    try {
+      addMessages(language, await loadMessages(language));
+    } catch (error) {
+      console.error(`[i18n] messages for ${language} failed to load`, error);
+      return;
+    }
+  }
+  if (ticket !== latest) return;
+  await i18next.changeLanguage(language);
+}
+
+/**
+ * Settles once the language the app starts in is shown: the stored choice
+ * (or the device's languages) read and that language's messages loaded.
+ * Never rejects; a failure leaves English.
+ */
+export const languageReady: Promise<void> = (async () => {
+  const stored = await readStoredChoice();
+  // A choice made while the read was under way is newer than what it read.
+  if (!chosenByPerson) choice = stored;
+  await show(resolveLanguage(choice, deviceLanguageTags()));
+})()
+  .catch((error: unknown) => console.error('[i18n] start-up language failed', error))
+  .finally(() => {
+    ready = true;
+    notify();
+  });
+
+/** Whether `languageReady` has settled: the start-up draws no text before. */
+export const isLanguageReady = (): boolean => ready;
+
 /** The language the texts are shown in now. */
 export function currentLanguage(): Language {
-  return toLanguage(i18next.language) ?? 'en';
+  return toLanguage(i18next.language) ?? DEFAULT_LANGUAGE;
+}
+
+/** Calls `listener` after the shown language has changed. Returns the unsubscribe. */
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  const handler = (tag: string) => listener(toLanguage(tag) ?? DEFAULT_LANGUAGE);
+  i18next.on('languageChanged', handler);
+  return () => i18next.off('languageChanged', handler);
+}
+
+/**
+ * The person's choice from About: shown at once (once its messages are in)
+ * and kept on the device. On a phone a change of reading direction also
+ * needs a reload, which the app's direction module does on `onLanguageChange`.
+ */
+export async function setLanguageChoice(next: LanguageChoice): Promise<void> {
+  chosenByPerson = true;
+  choice = next;
+  notify();
+  const shown = show(resolveLanguage(next, deviceLanguageTags()));
+  try {
+    await storeChoice(next);
+  } catch (error) {
+    console.error('[i18n] language choice not stored', error);
+  }
+  await shown;
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const choiceNow = () => choice;
+
+/** The choice About shows as selected. */
+export function useLanguageChoice(): LanguageChoice {
+  return useSyncExternalStore(subscribe, choiceNow, choiceNow);
+}
+
+/** For the start-up view: re-renders once `languageReady` has settled. */
+export function useLanguageReady(): boolean {
+  return useSyncExternalStore(subscribe, isLanguageReady, isLanguageReady);
+}
+
+/** A number in the shown language's digits and grouping. */
+export function formatNumber(value: number): string {
+  try {
+    return new Intl.NumberFormat(currentLanguage()).format(value);
+  } catch {
+    return String(value);
+  }
 }
 
 /** For code outside React (share message, alerts, announcements). */

@@ -29,3 +29,33 @@ export function firstSupported(tags: readonly unknown[]): Language {
 export function directionOf(language: Language): Direction {
   return RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr';
 }
+
+/** What the person picked in About: one of the languages, or whatever the device prefers. */
+export type LanguageChoice = Language | 'device';
+export const DEVICE_CHOICE = 'device' as const;
+
+/**
+ * A stored choice as the app reads it back. Storage is outside input: a
+ * value this build does not know (garbage, a language dropped since) counts
+ * as no choice, so the device decides.
+ */
+export function readLanguageChoice(stored: unknown): LanguageChoice {
+  if (typeof stored !== 'string') return DEVICE_CHOICE;
+  return LANGUAGES.find((language) => language === stored) ?? DEVICE_CHOICE;
+}
+
+/** The language to show for a choice and the device's preferred tags. */
+export function resolveLanguage(choice: LanguageChoice, deviceTags: readonly unknown[]): Language {
+  return choice === DEVICE_CHOICE ? firstSupported(deviceTags) : choice;
+}
+
+/**
+ * Each language by its own name, in its own script, so a person finds theirs
+ * whatever language the app is in now: never translated.
+ */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
+  en: 'English',
+  ar: 'العربية',
+  ur: 'اردو',
+  hi: 'हिन्दी',
+};

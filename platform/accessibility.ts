@@ -11,6 +11,8 @@ export const accessibility: AccessibilityLayer = {
   moveFocusTo(node) {
     AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   },
+  // Phone screen readers pick the voice from the text itself.
+  textLanguage: () => ({}),
   announce(message) {
     AccessibilityInfo.announceForAccessibility(message);
   },

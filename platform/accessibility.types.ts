@@ -14,6 +14,8 @@ export type AccessibilityLayer = {
   focusableHeadingStyle: TextStyle;
   /** Moves the screen reader's (or the keyboard's) focus to `node`. */
   moveFocusTo(node: HostInstance): void;
+  /** Marks a text written in another language than the page's, so it is read in that language's voice. */
+  textLanguage(language: string): Partial<TextProps>;
   /** Has the screen reader say `message` without moving its focus. */
   announce(message: string): void;
 };

@@ -31,6 +31,7 @@ export const accessibility: AccessibilityLayer = {
     // The host node of a react-native-web component is the DOM element itself.
     (node as unknown as HTMLElement).focus({ preventScroll: true });
   },
+  textLanguage: (language) => ({ lang: language }) as Partial<TextProps>,
   announce(message) {
     politeRegion().textContent = message;
   },

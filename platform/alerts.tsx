@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
+import { t } from '@/i18n';
 import { createAlertScopeWith } from './alertScope';
 import type { AlertScope, ShowAlert } from './alerts.types';
 import { ToastHost } from './toast';
@@ -14,7 +15,7 @@ export { showToast } from './toast';
 
 /** A modal alert with a title, a message and one "OK" button. */
 export const showAlert: ShowAlert = (title, message) => {
-  Alert.alert(title, message, [{ text: 'OK' }]);
+  Alert.alert(title, message, [{ text: t('common.ok') }]);
 };
 
 // A system alert cannot be taken away once shown; it is modal, so its screen

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { createStore, useStore } from '@/lib/store';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -59,6 +60,7 @@ export function AlertHost() {
 }
 
 function AlertDialog() {
+  const { t } = useTranslation();
   const alert = useStore(queue)[0];
   const okRef = useRef<View>(null);
   const dialogRef = useRef<View>(null);
@@ -109,11 +111,11 @@ function AlertDialog() {
         <Pressable
           ref={okRef}
           accessibilityRole="button"
-          accessibilityLabel="OK"
+          accessibilityLabel={t('common.ok')}
           onPress={() => dismiss(alert.key)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>OK</Text>
+          <Text style={styles.buttonText}>{t('common.ok')}</Text>
         </Pressable>
       </View>
     </View>

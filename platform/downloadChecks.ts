@@ -1,6 +1,7 @@
 // What both save layers require of a download before anything is written to
 // the user's photos: a picture's own web address, an answer that is a picture,
 // and bytes that keep coming.
+import { t } from '@/i18n';
 
 /** A download that receives no bytes for this long is given up. */
 export const DOWNLOAD_STALL_MS = 15_000;
@@ -13,14 +14,18 @@ export const DOWNLOAD_STALL_MS = 15_000;
 export const DOWNLOAD_MIN_BYTES_PER_SECOND = 2 * 1024;
 export const DOWNLOAD_SPEED_WINDOW_MS = 30_000;
 
-export const INVALID_ADDRESS_MESSAGE = 'The design has no valid image address';
-export const TIMED_OUT_MESSAGE = 'Download timed out';
-export const TOO_SLOW_MESSAGE = 'The connection is too slow';
+// A failed download's message reaches the person in its alert, so it is in
+// the shown language at the moment of the failure.
+export const invalidAddressMessage = () => t('platform.download.invalidAddress');
+export const timedOutMessage = () => t('platform.download.timedOut');
+export const tooSlowMessage = () => t('platform.download.tooSlow');
 
 /** The message of an answer that is not a picture, naming what it was. */
 export function notAnImageMessage(contentType: string | null | undefined): string {
   const type = contentType?.trim();
-  return type ? `The server did not send an image (${type})` : 'The server did not send an image';
+  return type
+    ? t('platform.download.notAnImageOfType', { type })
+    : t('platform.download.notAnImage');
 }
 
 /**

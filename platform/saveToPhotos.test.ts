@@ -3,9 +3,9 @@ import * as MediaLibrary from 'expo-media-library';
 
 import {
   DOWNLOAD_STALL_MS,
-  INVALID_ADDRESS_MESSAGE,
-  TIMED_OUT_MESSAGE,
-  TOO_SLOW_MESSAGE,
+  invalidAddressMessage,
+  timedOutMessage,
+  tooSlowMessage,
 } from './downloadChecks';
 import { saveLayer as phoneLayer } from './saveToPhotos';
 import { createWebSaveLayer, WEB_CACHE_DIRECTORY } from './saveToPhotos.web';
@@ -100,7 +100,7 @@ describe('the phone layer', () => {
     async (url) => {
       legacy.createDownloadResumable.mockClear();
       await expect(phoneLayer.download(url, 'file:///c/a.jpg', () => {})).rejects.toThrow(
-        INVALID_ADDRESS_MESSAGE,
+        invalidAddressMessage(),
       );
       expect(legacy.createDownloadResumable).not.toHaveBeenCalled();
     },
@@ -128,7 +128,7 @@ describe('the phone layer', () => {
       await Promise.resolve();
       expect(settled).not.toHaveBeenCalled();
       jest.advanceTimersByTime(DOWNLOAD_STALL_MS);
-      await expect(outcome).rejects.toThrow(TIMED_OUT_MESSAGE);
+      await expect(outcome).rejects.toThrow(timedOutMessage());
       expect(cancelAsync).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
@@ -261,7 +261,7 @@ describe('the browser layer', () => {
     async (url) => {
       const { layer, fetch } = setUp(() => image(streamOf([4])));
       await expect(layer.download(url as string, 't', () => {})).rejects.toThrow(
-        INVALID_ADDRESS_MESSAGE,
+        invalidAddressMessage(),
       );
       expect(fetch).not.toHaveBeenCalled();
     },
@@ -301,7 +301,7 @@ describe('the browser layer', () => {
       );
       expect(settled).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      await expect(outcome).rejects.toThrow(TIMED_OUT_MESSAGE);
+      await expect(outcome).rejects.toThrow(timedOutMessage());
       expect(signal()?.aborted).toBe(true);
       await expect(layer.saveToLibrary(target)).rejects.toThrow();
     });
@@ -351,7 +351,7 @@ describe('the browser layer', () => {
         const { caught, signal, layer, target } = trickle(size, everyMs, 1000);
         await jest.advanceTimersByTimeAsync(29_000);
         await jest.advanceTimersByTimeAsync(2_000);
-        await expect(caught).resolves.toBe(TOO_SLOW_MESSAGE);
+        await expect(caught).resolves.toBe(tooSlowMessage());
         expect(signal()?.aborted).toBe(true);
         await expect(layer.saveToLibrary(target)).rejects.toThrow();
       },
@@ -371,7 +371,7 @@ describe('the browser layer', () => {
       const outcome = layer.download(IMAGE_URL, 't', () => {});
       const caught = outcome.catch((error: Error) => error.message);
       await jest.advanceTimersByTimeAsync(DOWNLOAD_STALL_MS);
-      await expect(caught).resolves.toBe(TIMED_OUT_MESSAGE);
+      await expect(caught).resolves.toBe(timedOutMessage());
     });
   });
 });

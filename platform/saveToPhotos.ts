@@ -7,12 +7,12 @@ import {
   DOWNLOAD_STALL_MS,
   headerValue,
   imageAddress,
-  INVALID_ADDRESS_MESSAGE,
+  invalidAddressMessage,
   isImageContentType,
   notAnImageMessage,
   startStallWatchdog,
-  TIMED_OUT_MESSAGE,
-  TOO_SLOW_MESSAGE,
+  timedOutMessage,
+  tooSlowMessage,
 } from './downloadChecks';
 import type { SaveLayer } from './saveToPhotos.types';
 
@@ -33,7 +33,7 @@ export const saveLayer: SaveLayer = {
 
   async download(url, target, onProgress) {
     const address = imageAddress(url);
-    if (!address) throw new Error(INVALID_ADDRESS_MESSAGE);
+    if (!address) throw new Error(invalidAddressMessage());
 
     let giveUp: (error: Error) => void = () => {};
     const stalled = new Promise<never>((_, reject) => {
@@ -47,10 +47,10 @@ export const saveLayer: SaveLayer = {
       task.cancelAsync().catch(() => {});
       giveUp(new Error(message));
     };
-    const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, stop(TIMED_OUT_MESSAGE), {
+    const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, stop(timedOutMessage()), {
       minBytesPerSecond: DOWNLOAD_MIN_BYTES_PER_SECOND,
       windowMs: DOWNLOAD_SPEED_WINDOW_MS,
-      onTooSlow: stop(TOO_SLOW_MESSAGE),
+      onTooSlow: stop(tooSlowMessage()),
     });
     try {
       const result = await Promise.race([task.downloadAsync(), stalled]);

@@ -3,12 +3,12 @@ import {
   DOWNLOAD_SPEED_WINDOW_MS,
   DOWNLOAD_STALL_MS,
   imageAddress,
-  INVALID_ADDRESS_MESSAGE,
+  invalidAddressMessage,
   isImageContentType,
   notAnImageMessage,
   startStallWatchdog,
-  TIMED_OUT_MESSAGE,
-  TOO_SLOW_MESSAGE,
+  timedOutMessage,
+  tooSlowMessage,
 } from './downloadChecks';
 import type { SaveLayer } from './saveToPhotos.types';
 
@@ -48,7 +48,7 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
 
     async download(url, target, onProgress) {
       const address = imageAddress(url);
-      if (!address) throw new Error(INVALID_ADDRESS_MESSAGE);
+      if (!address) throw new Error(invalidAddressMessage());
 
       // A server that stops sending must not hold the download open for
       // good: every wait below ends when no bytes came for a while.
@@ -63,10 +63,10 @@ export function createWebSaveLayer(deps: WebSaveDeps): SaveLayer {
         giveUp(new Error(message));
         controller.abort();
       };
-      const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, stop(TIMED_OUT_MESSAGE), {
+      const watchdog = startStallWatchdog(DOWNLOAD_STALL_MS, stop(timedOutMessage()), {
         minBytesPerSecond: DOWNLOAD_MIN_BYTES_PER_SECOND,
         windowMs: DOWNLOAD_SPEED_WINDOW_MS,
-        onTooSlow: stop(TOO_SLOW_MESSAGE),
+        onTooSlow: stop(tooSlowMessage()),
       });
       const within = <T>(step: Promise<T>) => Promise.race([step, stalled]);
 

@@ -1,10 +1,11 @@
+import { t } from '@/i18n';
 import type { CopyText } from '@/platform/clipboard.types';
 import type { ShareFiles, SharePicture, ShareText } from '@/platform/share.types';
 
 export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
 
 /** What the user is told of each outcome; a share or a cancel needs no word. */
-export const LINK_COPIED_TEXT = 'Link copied';
+export const linkCopiedText = () => t('components.linkCopied');
 
 export type ShareDeps = {
   share: ShareText;

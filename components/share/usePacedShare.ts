@@ -1,16 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
+import { t } from '@/i18n';
 import { useInterstitialAd } from '@/ads/useInterstitialAd';
 import { showToast, useAlertScope } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
 import { shareFiles, type SharePicture, shareText } from '@/platform/share';
-import { LINK_COPIED_TEXT, shareOrCopy } from './shareOrCopy';
+import { linkCopiedText, shareOrCopy } from './shareOrCopy';
 
 /** What one share sends: the message, and the pictures to go with it where the platform takes files. */
 export type SharePayload = { message: string; pictures: readonly SharePicture[] };
 
-export const SHARE_ERROR_TITLE = 'Share Error';
+export const shareErrorTitle = () => t('components.shareError');
 
 /** A design's picture as the viewer shows it; the platform names the file after the id as a download is. */
 export function sharedPictureOf(design: { id: string; url: string }): SharePicture {
@@ -50,8 +51,8 @@ export function usePacedShare(
       what.pictures,
     ).then((outcome) => {
       phase.current = 'idle';
-      if (outcome === 'copied') showToast(LINK_COPIED_TEXT);
-      if (outcome === 'failed') showAlert(SHARE_ERROR_TITLE, errorMessage);
+      if (outcome === 'copied') showToast(linkCopiedText());
+      if (outcome === 'failed') showAlert(shareErrorTitle(), errorMessage);
     });
   }, [showAlert, errorMessage]);
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { openPrivacyOptions, useAdConsent } from '@/ads/adConsent';
 import { Icon, type IconName } from '@/theme/icons';
@@ -8,31 +9,26 @@ import { readingColumn } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { DEFAULT_TEXTS } from '@/config/defaults';
 import { settings } from '@/config/settings';
 import { openLink } from '@/platform/openLink';
 import { DataSaverRow } from './DataSaverRow';
+import { LanguageRow } from './LanguageRow';
 
 const ACCENT = colors.accent;
-export const APP_VERSION_TEXT = 'Version 1.0.0';
+export const APP_VERSION = '1.0.0';
 export const REPORT_SUBJECT_QUERY = '?subject=Content%20Report';
 /** Room under the footer, above the tab bar's reach. */
 const CONTENT_FOOT = 24;
 
-const FEATURES = [
-  'Browse thousands of designs',
-  'Save your favorites',
-  'Share inspiration instantly',
-  'Try designs using the camera',
-  'High-quality design collection',
-  'Regular updates with new designs',
-] as const;
+const FEATURES = ['browse', 'save', 'share', 'camera', 'quality', 'updates'] as const;
+const TERMS = ['personal', 'redistribute', 'commercial', 'report'] as const;
 
-const TERMS = [
-  'Free to use for personal inspiration',
-  'Do not redistribute designs without permission',
-  'Commercial use requires proper licensing',
-  'Report inappropriate content',
-] as const;
+// A line a build's settings name is shown as written; the built-in one is
+// the app's own and speaks the shown language.
+function footerLine(value: string, builtIn: string, shown: string): string {
+  return value === builtIn ? shown : value;
+}
 
 export function contactLinks(email: string, profileUrl: string) {
   return {
@@ -102,6 +98,7 @@ function LinkButton({
 const openPrivacyChoices = () => void openPrivacyOptions();
 
 export default function AboutScreen() {
+  const { t } = useTranslation();
   const consent = useAdConsent();
   const { handleScroll, handleScrollEndDrag, handleMomentumScrollEnd } = useTabBarOnFocus();
   const clearance = useTabBarClearance();
@@ -119,34 +116,29 @@ export default function AboutScreen() {
       onMomentumScrollEnd={handleMomentumScrollEnd}
     >
       <View style={styles.header}>
-        <ScreenHeading style={styles.title}>About Talvira App</ScreenHeading>
-        <Text style={styles.subtitle}>Elegance in Every Design</Text>
+        <ScreenHeading style={styles.title}>{t('about.title')}</ScreenHeading>
+        <Text style={styles.subtitle}>{t('about.subtitle')}</Text>
       </View>
 
-      <Card title="Overview">
-        <Text style={styles.paragraph}>
-          Find hand-picked henna designs in many categories, from rich bridal patterns to modern
-          minimal styles. Browse them for ideas for a wedding, a festival, a party or any occasion
-          you want to make your own.
-        </Text>
+      <LanguageRow />
+
+      <Card title={t('about.overview.heading')}>
+        <Text style={styles.paragraph}>{t('about.overview.text')}</Text>
       </Card>
 
       <View style={styles.section}>
-        <Text style={styles.heading}>Features</Text>
-        <BulletList items={FEATURES} />
+        <Text style={styles.heading}>{t('about.features.heading')}</Text>
+        <BulletList items={FEATURES.map((feature) => t(`about.features.${feature}`))} />
       </View>
 
-      <Card title="Privacy & Data" icon="shield-checkmark">
-        <Text style={styles.paragraph}>
-          Your favourites and preferences are kept on this device alone. The app does not gather,
-          keep or pass on any personal data.
-        </Text>
+      <Card title={t('about.privacy.heading')} icon="shield-checkmark">
+        <Text style={styles.paragraph}>{t('about.privacy.text')}</Text>
         <DataSaverRow />
         {/* Where the ad network's consent rules apply, the choices can be reopened. */}
         {consent.privacyOptionsRequired ? (
           <View style={styles.privacyRow}>
             <LinkButton
-              label="Privacy choices"
+              label={t('about.privacy.choices')}
               icon="shield-checkmark"
               onPress={openPrivacyChoices}
             />
@@ -154,53 +146,56 @@ export default function AboutScreen() {
         ) : null}
       </Card>
 
-      <Card title="Image Attribution" icon="image-outline">
-        <Text style={styles.paragraph}>
-          The images in this app were gathered from sources that are openly reachable on the
-          internet, such as image search engines and public-domain collections, with care for the
-          rights of their owners.
-        </Text>
+      <Card title={t('about.attribution.heading')} icon="image-outline">
+        <Text style={styles.paragraph}>{t('about.attribution.sources')}</Text>
         <Text style={[styles.paragraph, styles.paragraphGap]}>
-          If you own an image shown here and would like it removed, please write to{' '}
-          {settings.contactEmail} with the image&apos;s details, or use the report button at the
-          bottom of this page. We will review your request and remove the image within 48 hours.
+          {t('about.attribution.removal', { email: settings.contactEmail })}
         </Text>
       </Card>
 
-      <Card title="Disclaimer" icon="information-circle-outline">
-        <Text style={styles.paragraph}>
-          This app is meant for inspiration and learning only. We give no guarantee about the
-          accuracy, completeness or suitability of its designs or information.
-        </Text>
+      <Card title={t('about.disclaimer.heading')} icon="information-circle-outline">
+        <Text style={styles.paragraph}>{t('about.disclaimer.text')}</Text>
       </Card>
 
       <View style={styles.section}>
-        <Text style={styles.heading}>Terms of Use</Text>
-        <BulletList items={TERMS} />
+        <Text style={styles.heading}>{t('about.terms.heading')}</Text>
+        <BulletList items={TERMS.map((term) => t(`about.terms.${term}`))} />
       </View>
 
       <View style={styles.section}>
-        <Text style={styles.heading}>Connect With Us</Text>
+        <Text style={styles.heading}>{t('about.connect.heading')}</Text>
         <View style={styles.linkRow}>
-          <LinkButton label="Email" icon="mail-outline" onPress={openEmail} />
-          <LinkButton label="Instagram" icon="logo-instagram" onPress={openProfile} />
+          <LinkButton label={t('about.connect.email')} icon="mail-outline" onPress={openEmail} />
+          <LinkButton
+            label={t('about.connect.instagram')}
+            icon="logo-instagram"
+            onPress={openProfile}
+          />
         </View>
       </View>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Report Content or Copyright Issue"
+        accessibilityLabel={t('about.report')}
         onPress={openReport}
         style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
       >
         <Icon name="flag-outline" size={20} color={colors.textOnAccent} />
-        <Text style={styles.reportLabel}>Report Content or Copyright Issue</Text>
+        <Text style={styles.reportLabel}>{t('about.report')}</Text>
       </Pressable>
 
       <View style={styles.footer}>
-        <Text style={styles.footerText}>{APP_VERSION_TEXT}</Text>
-        <Text style={styles.footerText}>{settings.creditLine}</Text>
-        <Text style={styles.footerText}>{settings.copyrightLine}</Text>
+        <Text style={styles.footerText}>{t('about.version', { version: APP_VERSION })}</Text>
+        <Text style={styles.footerText}>
+          {footerLine(settings.creditLine, DEFAULT_TEXTS.creditLine, t('about.creditLine'))}
+        </Text>
+        <Text style={styles.footerText}>
+          {footerLine(
+            settings.copyrightLine,
+            DEFAULT_TEXTS.copyrightLine,
+            t('about.copyrightLine'),
+          )}
+        </Text>
       </View>
     </ScrollView>
   );

@@ -1,20 +1,18 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { t } from '@/i18n';
 import { colors, fontSizes, spacing } from '@/theme';
 import { chooseDataSaver, type DataSaverState, useDataSaver } from '@/platform/dataSaver';
-
-export const DATA_SAVER_LABEL = 'Data saver';
-const DATA_SAVER_HINT =
-  'Smaller pictures in the grids and on Home; a design’s picture loads when you ask for it.';
 
 /** What the row says of the state and of who asked for it. */
 export function dataSaverText({ on, reason }: DataSaverState): string {
   if (on) {
-    if (reason === 'browser') return 'On: your browser asked to save data';
-    if (reason === 'metered') return 'On: your connection is metered';
-    return 'On: you turned it on';
+    if (reason === 'browser') return t('about.dataSaver.onBrowser');
+    if (reason === 'metered') return t('about.dataSaver.onMetered');
+    return t('about.dataSaver.onChosen');
   }
-  return reason === 'chosen' ? 'Off: you turned it off' : 'Off';
+  return reason === 'chosen' ? t('about.dataSaver.offChosen') : t('about.dataSaver.off');
 }
 
 const TRACK = { false: colors.divider, true: colors.accent } as const;
@@ -27,18 +25,20 @@ function choose(on: boolean) {
 
 /** The person's switch for small pictures, with the state it is in and why. */
 export function DataSaverRow() {
+  // The hook re-renders the row in a newly chosen language.
+  const { t: translate } = useTranslation();
   const state = useDataSaver();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.label}>{DATA_SAVER_LABEL}</Text>
+        <Text style={styles.label}>{translate('about.dataSaver.label')}</Text>
         <Text style={styles.state} testID="data-saver-state">
           {dataSaverText(state)}
         </Text>
-        <Text style={styles.hint}>{DATA_SAVER_HINT}</Text>
+        <Text style={styles.hint}>{translate('about.dataSaver.hint')}</Text>
       </View>
       <Switch
-        accessibilityLabel={DATA_SAVER_LABEL}
+        accessibilityLabel={translate('about.dataSaver.label')}
         value={state.on}
         onValueChange={choose}
         trackColor={TRACK}
