@@ -84,6 +84,42 @@ module.exports = defineConfig([
     },
   },
   {
+    // Words a person reads come from locales/*.json through t(): no text
+    // written into the markup of the app's shared layers and About. What
+    // stays allowed: punctuation, numbers and names in capitals (the rule's
+    // own defaults), and the attributes that are no text (test ids, roles,
+    // icon names), since only those below are read out or shown.
+    files: [
+      'app/**/*.tsx',
+      'components/**/*.tsx',
+      'platform/**/*.tsx',
+      'ads/**/*.tsx',
+      'catalog/**/*.tsx',
+      'screens/about/**/*.tsx',
+    ],
+    ignores: ['**/*.test.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': {
+            include: [
+              'accessibilityLabel',
+              'accessibilityHint',
+              'aria-label',
+              'placeholder',
+              'title',
+              'label',
+              'alt',
+            ],
+          },
+        },
+      ],
+    },
+  },
+  {
     // Screen texts come from the message catalogue (locales/), never from the
     // code: text drawn in JSX and the props that carry words to the user.
     files: ['screens/**/*.tsx'],

@@ -108,22 +108,31 @@ async function show(language: Language): Promise<void> {
   await i18next.changeLanguage(language);
 }
 
+async function startLanguage(): Promise<void> {
+  try {
+    const stored = await readStoredChoice();
+    // A choice made while the read was under way is newer than what it read.
+    if (!chosenByPerson) choice = stored;
+    await show(resolveLanguage(choice, deviceLanguageTags()));
+  } catch (error) {
+    console.error('[i18n] start-up language failed', error);
+  } finally {
+    ready = true;
+    notify();
+  }
+}
+
+// A statement of its own: the web export's tree shaking drops an unused
+// export with all it calls, and this must run even where nobody waits for it.
+let started: Promise<void> = Promise.resolve();
+started = startLanguage();
+
 /**
  * Settles once the language the app starts in is shown: the stored choice
  * (or the device's languages) read and that language's messages loaded.
  * Never rejects; a failure leaves English.
  */
-export const languageReady: Promise<void> = (async () => {
-  const stored = await readStoredChoice();
-  // A choice made while the read was under way is newer than what it read.
-  if (!chosenByPerson) choice = stored;
-  await show(resolveLanguage(choice, deviceLanguageTags()));
-})()
-  .catch((error: unknown) => console.error('[i18n] start-up language failed', error))
-  .finally(() => {
-    ready = true;
-    notify();
-  });
+export const languageReady = (): Promise<void> => started;
 
 /** Whether `languageReady` has settled: the start-up draws no text before. */
 export const isLanguageReady = (): boolean => ready;

@@ -1,4 +1,11 @@
-import { directionOf, firstSupported, toLanguage } from './language';
+import {
+  directionOf,
+  firstSupported,
+  type LanguageChoice,
+  readLanguageChoice,
+  resolveLanguage,
+  toLanguage,
+} from './language';
 
 describe('toLanguage', () => {
   it.each([
@@ -34,4 +41,36 @@ it.each([
   ['ur', 'rtl'],
 ] as const)('%s reads %s', (language, direction) => {
   expect(directionOf(language)).toBe(direction);
+});
+
+describe('a stored choice read back', () => {
+  it.each([
+    ['ar', 'ar'],
+    ['en', 'en'],
+    [null, 'device'],
+    ['device', 'device'],
+    // Only the exact tags this build writes: anything else is no choice.
+    ['AR', 'device'],
+    ['ar-EG', 'device'],
+    ['fr', 'device'],
+    ['{"language":"ar"}', 'device'],
+    ['', 'device'],
+    [42, 'device'],
+    [undefined, 'device'],
+  ])('%p → %p', (stored, choice) => {
+    expect(readLanguageChoice(stored)).toBe(choice);
+  });
+});
+
+describe('the language a choice shows', () => {
+  it.each<[LanguageChoice, unknown[], string]>([
+    ['hi', ['ar-SA'], 'hi'],
+    ['en', ['ur-PK'], 'en'],
+    ['device', ['ur-PK', 'en'], 'ur'],
+    ['device', ['fr-FR', 'de'], 'en'],
+    ['device', [], 'en'],
+    ['device', ['zz-Latn-XX', 'hi-IN'], 'hi'],
+  ])('%p on a device preferring %p → %p', (choice, tags, language) => {
+    expect(resolveLanguage(choice, tags)).toBe(language);
+  });
 });

@@ -1,20 +1,9 @@
-import type en from '../locales/en.json';
 import type { Language } from './language';
-
-export type Messages = typeof en;
-
-// English is in the entry; each other language is an import() of its own, so
-// Metro gives it a small script of its own on the web (the JSON imports
-// nothing, so no shared chunk comes of it) and a phone keeps one bundle.
-const LOADERS: Record<Exclude<Language, 'en'>, () => Promise<{ default: unknown }>> = {
-  ar: () => import('../locales/ar.json'),
-  ur: () => import('../locales/ur.json'),
-  hi: () => import('../locales/hi.json'),
-};
+import { MESSAGE_LOADERS } from './messageLoaders';
 
 /** A language's messages; a failed load may be asked again. */
 export function loadMessages(language: Exclude<Language, 'en'>): Promise<Record<string, unknown>> {
-  return LOADERS[language]().then((module) => module.default as Record<string, unknown>);
+  return MESSAGE_LOADERS[language]().then((module) => module.default as Record<string, unknown>);
 }
 
 // i18next's plural suffixes: a language has the forms its rules name.

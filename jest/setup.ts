@@ -7,6 +7,15 @@ import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
 
+// Jest has no import(): the other languages' messages come by require instead.
+jest.mock('@/i18n/messageLoaders', () => ({
+  MESSAGE_LOADERS: {
+    ar: async () => ({ default: jest.requireActual('@/locales/ar.json') }),
+    ur: async () => ({ default: jest.requireActual('@/locales/ur.json') }),
+    hi: async () => ({ default: jest.requireActual('@/locales/hi.json') }),
+  },
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -25,20 +25,20 @@ function choose(on: boolean) {
 
 /** The person's switch for small pictures, with the state it is in and why. */
 export function DataSaverRow() {
-  // The hook re-renders the row in a newly chosen language.
-  const { t: translate } = useTranslation();
+  // The hook's own t, so the row redraws in a newly chosen language.
+  const { t } = useTranslation();
   const state = useDataSaver();
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.label}>{translate('about.dataSaver.label')}</Text>
+        <Text style={styles.label}>{t('about.dataSaver.label')}</Text>
         <Text style={styles.state} testID="data-saver-state">
           {dataSaverText(state)}
         </Text>
-        <Text style={styles.hint}>{translate('about.dataSaver.hint')}</Text>
+        <Text style={styles.hint}>{t('about.dataSaver.hint')}</Text>
       </View>
       <Switch
-        accessibilityLabel={translate('about.dataSaver.label')}
+        accessibilityLabel={t('about.dataSaver.label')}
         value={state.on}
         onValueChange={choose}
         trackColor={TRACK}
