@@ -29,6 +29,7 @@ import {
 import { measureStartupAgainstBare, STARTUP_AIMS, startupRows } from './startup.mjs';
 import { measureMemory, memoryRows } from './memory.mjs';
 import { measurePictureBytes, pictureRows } from './pictureBytes.mjs';
+import { languageRows, measureLanguages } from './languages.mjs';
 import { measureSharedList, sharedListRows } from './sharedList.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { measureViewer, viewerRows } from './viewer.mjs';
@@ -426,7 +427,7 @@ function printTable(rows) {
   for (const r of rows) console.log(line(r));
 }
 
-// BENCH_ONLY=startup,scroll,detail,search,slow,viewer,shared,pictures,memory runs only the parts named.
+// BENCH_ONLY=startup,scroll,detail,search,slow,viewer,shared,pictures,memory,languages runs only the parts named.
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wanted = (name) => !only || only.has(name);
 
@@ -536,6 +537,7 @@ async function main() {
         slowSwipe: skipped,
       };
   const sharedList = wanted('shared') ? await measureSharedList({ dist }) : skipped;
+  const languages = wanted('languages') ? await measureLanguages({ dist }) : skipped;
   const pictures = wanted('pictures') ? await measurePictureBytes({ dist }) : {};
   const memory = wanted('memory') ? await measureMemory({ dist }) : {};
 
@@ -646,6 +648,7 @@ async function main() {
 
   rows.push(...viewerRows(viewer, row, NOT_YET));
   rows.push(...sharedListRows(sharedList, row, NOT_YET));
+  rows.push(...languageRows(languages, row, NOT_YET));
   rows.push(
     ...(search.error
       ? [row('search', NOT_YET, '', false, why(search))]
