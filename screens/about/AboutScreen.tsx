@@ -21,7 +21,14 @@ export const REPORT_SUBJECT_QUERY = '?subject=Content%20Report';
 /** Room under the footer, above the tab bar's reach. */
 const CONTENT_FOOT = 24;
 
-const FEATURES = ['browse', 'save', 'share', 'camera', 'quality', 'updates'] as const;
+const FEATURES = [
+  'browseDesigns',
+  'saveFavorites',
+  'shareInspiration',
+  'tryWithCamera',
+  'qualityCollection',
+  'regularUpdates',
+] as const;
 const TERMS = ['personal', 'redistribute', 'commercial', 'report'] as const;
 
 // A line a build's settings name is shown as written; the built-in one is
