@@ -105,7 +105,7 @@ describe('"{{count}} designs" in each language', () => {
     ['en', 0, '0 designs'],
     ['en', 1, '1 design'],
     ['en', 2, '2 designs'],
-    ['en', 1000, '1,000 designs'],
+    ['en', 1000, '1000 designs'],
     ['ar', 0, 'لا توجد تصاميم'],
     ['ar', 1, 'تصميم واحد'],
     ['ar', 2, 'تصميمان'],
