@@ -39,28 +39,64 @@ function logOnce(what: string, message: string) {
   console.warn(message);
 }
 
+const englishKeys = messageKeys(en);
+
+// Keys English has and the language lacks fall back to English one by one
+// (i18next's fallbackLng); each is logged once, when its language arrives.
+function checked(language: string, messages: Record<string, unknown>) {
+  const keys = messageKeys(messages);
+  const missing = [...englishKeys].filter((key) => !keys.has(key));
+  if (missing.length > 0) {
+    logOnce(`${language}:missing`, `[i18n] ${language} lacks ${missing.join(', ')}; English shown`);
+  }
+  return messages;
+}
+
+// i18next asks this for a language it has no messages of, so a
+// changeLanguage() from anywhere loads them first. The app's own changes
+// load them before changing (see `show`), so a language that cannot load
+// never shows English texts in its direction.
+const messagesBackend = {
+  type: 'backend' as const,
+  init: () => {},
+  read(tag: string, _namespace: string, done: (error: unknown, data: unknown) => void) {
+    const language = toLanguage(tag);
+    if (language === null || language === 'en' || language !== tag) {
+      done(null, {});
+      return;
+    }
+    loadMessages(language).then(
+      (messages) => done(null, checked(language, messages)),
+      (error: unknown) => done(error, false),
+    );
+  },
+};
+
 // Our own instance, so nothing else in the bundle can change its options.
 // It starts in English, the one language in the entry; the shown language
 // follows once its messages are in (see `languageReady`).
 const i18next = createInstance();
-void i18next.use(initReactI18next).init({
-  lng: DEFAULT_LANGUAGE,
-  fallbackLng: DEFAULT_LANGUAGE,
-  supportedLngs: ['en', 'ar', 'ur', 'hi'],
-  resources: { en: { translation: en } },
-  partialBundledLanguages: true,
-  // React escapes what it draws; escaping here would show "&amp;" in titles.
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  returnNull: false,
-  // A message a reviewer emptied shows English rather than nothing.
-  returnEmptyString: false,
-  // A key even English lacks draws nothing rather than its own name.
-  parseMissingKeyHandler: (key: string) => {
-    logOnce(key, `[i18n] no message "${key}" in any language`);
-    return '';
-  },
-});
+void i18next
+  .use(messagesBackend)
+  .use(initReactI18next)
+  .init({
+    lng: DEFAULT_LANGUAGE,
+    fallbackLng: DEFAULT_LANGUAGE,
+    supportedLngs: ['en', 'ar', 'ur', 'hi'],
+    resources: { en: { translation: en } },
+    partialBundledLanguages: true,
+    // React escapes what it draws; escaping here would show "&amp;" in titles.
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    returnNull: false,
+    // A message a reviewer emptied shows English rather than nothing.
+    returnEmptyString: false,
+    // A key even English lacks draws nothing rather than its own name.
+    parseMissingKeyHandler: (key: string) => {
+      logOnce(key, `[i18n] no message "${key}" in any language`);
+      return '';
+    },
+  });
 
 function mark(tag: string): void {
   const language = toLanguage(tag) ?? DEFAULT_LANGUAGE;
@@ -68,19 +104,6 @@ function mark(tag: string): void {
 }
 mark(i18next.language);
 i18next.on('languageChanged', mark);
-
-const englishKeys = messageKeys(en);
-
-// Keys English has and the language lacks fall back to English one by one
-// (i18next's fallbackLng); each is logged once, when its language arrives.
-function addMessages(language: Language, messages: Record<string, unknown>) {
-  const keys = messageKeys(messages);
-  const missing = [...englishKeys].filter((key) => !keys.has(key));
-  if (missing.length > 0) {
-    logOnce(`${language}:missing`, `[i18n] ${language} lacks ${missing.join(', ')}; English shown`);
-  }
-  i18next.addResourceBundle(language, 'translation', messages, true, true);
-}
 
 let choice: LanguageChoice = DEVICE_CHOICE;
 let chosenByPerson = false;
@@ -98,7 +121,8 @@ async function show(language: Language): Promise<void> {
   const ticket = ++latest;
   if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
     try {
-      addMessages(language, await loadMessages(language));
+      const messages = checked(language, await loadMessages(language));
+      i18next.addResourceBundle(language, 'translation', messages, true, true);
     } catch (error) {
       console.error(`[i18n] messages for ${language} failed to load`, error);
       return;
