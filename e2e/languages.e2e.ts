@@ -16,6 +16,8 @@ const catalogue = (language: string) =>
   createRequire(import.meta.url)(`../locales/${language}.json`) as Messages;
 
 const FAVOURITE_ID = 'bridal-001';
+// Design tiles by their test id: their names are in the language shown.
+const DESIGN_TILES = '[data-testid^="design-tile-"]';
 const PLACEHOLDER = /\{\{[^}]*\}\}/g;
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -138,11 +140,11 @@ for (const { language, name, fontPackage } of LANGUAGES) {
       await expect(
         page.getByRole('heading', { name: says('gallery', 'categoryTitle') }),
       ).toBeVisible();
-      await expect(page.locator('[aria-label$=", view larger"]').first()).toBeVisible();
+      await expect(page.locator(DESIGN_TILES).first()).toBeVisible();
       expect(await englishLeft(page, language, 'gallery')).toEqual([]);
       expect(await seriousViolations(page)).toEqual([]);
 
-      await page.locator('[aria-label$=", view larger"]').first().click();
+      await page.locator(DESIGN_TILES).first().click();
       const header = page.getByTestId('detail-header');
       await expect(header.getByRole('heading', { name: says('detail', 'heading') })).toBeVisible();
       await expect(header.getByText(says('detail', 'position'))).toBeVisible();
@@ -162,7 +164,7 @@ for (const { language, name, fontPackage } of LANGUAGES) {
       await expect(
         page.getByRole('button', { name: says('favorites', 'shareList') }),
       ).toBeVisible();
-      await expect(page.locator('[aria-label$=", view larger"]')).toHaveCount(1);
+      await expect(page.locator(DESIGN_TILES)).toHaveCount(1);
       expect(await englishLeft(page, language, 'favorites')).toEqual([]);
       expect(await seriousViolations(page)).toEqual([]);
     });
@@ -217,7 +219,7 @@ for (const { language, name, fontPackage } of LANGUAGES) {
           await expect(
             page.getByRole('heading', { name: says('favorites', 'title') }),
           ).toBeVisible();
-          await expect(page.locator('[aria-label$=", view larger"]')).toHaveCount(1);
+          await expect(page.locator(DESIGN_TILES)).toHaveCount(1);
           const favourites = await textIn(page, 'main');
           expect(favourites.clipped).toEqual([]);
           expect(overlaps(favourites.boxes)).toEqual([]);

@@ -22,7 +22,7 @@ export async function textIn(page: Page, selector: string): Promise<TextReport> 
         const box = node.getBoundingClientRect();
         if (box.width === 0) continue;
         const caption =
-          style.textOverflow === 'ellipsis' && node.closest('[aria-label$=", view larger"]');
+          style.textOverflow === 'ellipsis' && node.closest('[data-testid^="design-tile-"]');
         const cutSideways = node.scrollWidth > node.clientWidth + 1 && !caption;
         if (cutSideways || node.scrollHeight > node.clientHeight + 1)
           clipped.push(node.textContent);
