@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startApp } from '../e2e/harness.mjs';
+import { firstLine } from './common.mjs';
 
 export const LANGUAGE_AIMS = { extraScripts: 1, extraGzipBytes: 16 * 1024 };
 
@@ -34,6 +35,7 @@ async function scriptsBeforeHome(app, locale) {
 }
 
 /** The figures; an error when they cannot be taken. */
+/** @param {{ dist?: string }} [options] */
 export async function measureLanguages({ dist } = {}) {
   const root = dist ?? fileURLToPath(new URL('../dist', import.meta.url));
   const gzipBytes = (path) => gzipSync(readFileSync(join(root, path)), { level: 9 }).length;
@@ -52,7 +54,7 @@ export async function measureLanguages({ dist } = {}) {
     }
     return { figures };
   } catch (error) {
-    return { error: String(error?.message ?? error).split('\n')[0] };
+    return { error: firstLine(error) };
   } finally {
     await app.close();
   }
