@@ -103,24 +103,31 @@ for (const window of WINDOWS) {
       }) => {
         await servePictures(page, shape);
         await openAtRest(page);
-        const parts = {
-          picture: await box(current(page)),
-          dots: await box(page.getByTestId('page-dots')),
-          title: await box(page.getByText(OPENED.title, { exact: true })),
-          banner: await box(page.getByTestId('banner-ad')),
+        // The banner and the picture's fit may still be settling when the
+        // picture is first drawn, so the layout is read until it holds.
+        const faults = async () => {
+          const parts = {
+            picture: await box(current(page)),
+            dots: await box(page.getByTestId('page-dots')),
+            title: await box(page.getByText(OPENED.title, { exact: true })),
+            banner: await box(page.getByTestId('banner-ad')),
+          };
+          const header = await box(page.getByTestId('detail-header'));
+          const bar = await box(page.getByTestId('detail-action-bar'));
+          const found: string[] = [];
+          for (const [name, part] of Object.entries(parts)) {
+            if (!inside(part, window.width, window.height))
+              found.push(`${name} ${JSON.stringify(part)} out of the window`);
+            if (overlaps(part, header)) found.push(`${name} under the header`);
+            if (overlaps(part, bar)) found.push(`${name} under the action bar`);
+          }
+          if (!inside(bar, window.width, window.height)) found.push('the bar out of the window');
+          return found;
         };
-        const header = await box(page.getByTestId('detail-header'));
-        const bar = await box(page.getByTestId('detail-action-bar'));
-        for (const [name, part] of Object.entries(parts)) {
-          expect(inside(part, window.width, window.height), `${name} ${JSON.stringify(part)}`).toBe(
-            true,
-          );
-          expect(overlaps(part, header), `${name} under the header`).toBe(false);
-          expect(overlaps(part, bar), `${name} under the action bar`).toBe(false);
-        }
-        expect(inside(bar, window.width, window.height), 'the bar in the window').toBe(true);
+        await expect.poll(faults).toEqual([]);
+        const title = await box(page.getByText(OPENED.title, { exact: true }));
         // Two lines of 22 at most; the rest ends in an ellipsis.
-        expect(parts.title.height).toBeLessThanOrEqual(44 + SLACK);
+        expect(title.height).toBeLessThanOrEqual(44 + SLACK);
       });
     }
   });

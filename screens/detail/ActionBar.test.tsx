@@ -96,6 +96,8 @@ describe('ActionBar', () => {
     const button = screen.getByRole('button', { name: 'Watch ad to download' });
     expect(within(button).UNSAFE_queryByType(Icon)).toBeNull();
     expect(within(button).UNSAFE_getByType(ActivityIndicator).props.color).toBe(GOLD);
+    // Hidden from screen readers: the button already says what it is.
+    expect(within(button).UNSAFE_getByType(ActivityIndicator).props['aria-hidden']).toBe(true);
     expect(opacityOf('Watch ad to download')).toBe(0.4);
   });
 

@@ -159,7 +159,9 @@ export const ActionBar = memo(function ActionBar({
           disabled={downloadDisabled}
         >
           {download.look === 'adLoading' ? (
-            <ActivityIndicator size="small" color={colors.primary} />
+            // The button's own name says what it does; an unnamed progress bar
+            // inside it would only be read out as "progress bar".
+            <ActivityIndicator size="small" color={colors.primary} aria-hidden />
           ) : (
             <Glyph
               name={download.look === 'downloading' ? 'hourglass-outline' : 'download-outline'}
