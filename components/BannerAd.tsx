@@ -68,7 +68,11 @@ export const BannerAd = memo(function BannerAd({ style, showOnError = false }: B
     return (
       <View style={[styles.container, style]} testID="banner-ad">
         <View style={styles.box} testID="banner-ad-loading">
-          <ActivityIndicator size="small" color={colors.textMuted} />
+          <ActivityIndicator
+            size="small"
+            color={colors.textMuted}
+            accessibilityLabel={t('components.loadingAd')}
+          />
         </View>
       </View>
     );

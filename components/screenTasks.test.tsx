@@ -1,13 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  createRuns,
-  type Outcome,
-  settle,
-  useOpenRun,
-  useScreenLoad,
-  useTaskOnOpen,
-} from './screenTasks';
+import { createRuns, settle, useOpenRun, useScreenLoad } from './screenTasks';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -50,33 +43,7 @@ describe('runs', () => {
   });
 });
 
-describe('a task started on opening', () => {
-  it('runs once and hands its outcome to the newest handler', async () => {
-    const load = deferred<string>();
-    const task = jest.fn(() => load.promise);
-    const seen: string[] = [];
-    const { rerender } = renderHook(
-      ({ tag }: { tag: string }) =>
-        useTaskOnOpen(task, (outcome: Outcome<string>) => {
-          if (outcome.ok) seen.push(`${tag}:${outcome.value}`);
-        }),
-      { initialProps: { tag: 'first' } },
-    );
-    rerender({ tag: 'second' });
-    await act(async () => load.resolve('cards'));
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual(['second:cards']);
-  });
-
-  it('drops an outcome that arrives after the screen closed', async () => {
-    const load = deferred<string>();
-    const apply = jest.fn();
-    const { unmount } = renderHook(() => useTaskOnOpen(() => load.promise, apply));
-    unmount();
-    await act(async () => load.reject(new Error('late')));
-    expect(apply).not.toHaveBeenCalled();
-  });
-
+describe('a run current while the screen is open', () => {
   it('keeps an open run current until the screen closes', () => {
     const { result, unmount } = renderHook(() => useOpenRun());
     const run = result.current;

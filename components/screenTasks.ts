@@ -1,15 +1,7 @@
 // One rule for work a screen starts and may not live to see end: its result
 // counts only while the run that asked for it is current. Closing the screen
 // or starting a newer run voids it.
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /** One start of a piece of work; its result is wanted while `isCurrent()`. */
 export type Run = { isCurrent: () => boolean };
@@ -71,26 +63,6 @@ function createOpening() {
       return runs.stop;
     },
   };
-}
-
-// A start uses the task of the newest render, and an outcome goes to the
-// newest handler, whenever either arrives.
-
-/** Starts `task` once, when the screen opens; closing the screen drops its outcome. */
-export function useTaskOnOpen<T>(
-  task: () => Promise<T>,
-  apply: (outcome: Outcome<T>) => void,
-): void {
-  const applyNewest = useEffectEvent(apply);
-  const start = useEffectEvent(() => startRun(task, applyNewest));
-  useEffect(() => start(), []);
-}
-
-/** Starts one run of `task`; the returned stop voids it. */
-function startRun<T>(task: () => Promise<T>, apply: (outcome: Outcome<T>) => void): () => void {
-  const runs = createRuns();
-  settle(runs.start(), task(), apply);
-  return runs.stop;
 }
 
 type LoadState<T> =
