@@ -1,8 +1,7 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 import { join } from 'node:path';
 
 import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as Defaults from './config/defaults';
 

@@ -38,6 +38,14 @@ const testCodeZones = LAYERS.flat().map((folder) => ({
   message: 'jest/ holds test-only code; app modules must not import it.',
 }));
 
+// Imports in blocks: Node's own, packages, then ours by layer from the base up
+// (the order of LAYERS, test code last), then the folder's own files.
+const layerImportGroups = [...LAYERS.flat(), 'jest'].map((folder) => ({
+  pattern: `@/${folder}/**`,
+  group: 'internal',
+  position: 'after',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -64,6 +72,17 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: layerImportGroups,
+          pathGroupsExcludedImportTypes: ['builtin', 'external'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
   },

@@ -1,4 +1,5 @@
 // First, so the app's own script is requested before anything else runs.
+/* eslint-disable import/order -- the order of these imports is the start-up order */
 import { loadApp } from './app/appChunk';
 
 import { registerRootComponent } from 'expo';
@@ -7,6 +8,7 @@ import { registerRootComponent } from 'expo';
 import './i18n';
 
 import { createStartUp } from './app/StartUp';
+/* eslint-enable import/order */
 
 // The one place the app is loaded lazily: a second import() would make Metro
 // split out a shared chunk that index.html loads before this entry.

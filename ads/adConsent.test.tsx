@@ -1,9 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { deferred, fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
 import { fakeAds, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
-import type { ConsentInfo } from './adNetwork.types';
+import { deferred, fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
+
 import { gatherConsent, getAdConsent, openPrivacyOptions, resetAdConsent } from './adConsent';
+import type { ConsentInfo } from './adNetwork.types';
 import { useInterstitialAd } from './useInterstitialAd';
 import { useRewardedAd } from './useRewardedAd';
 

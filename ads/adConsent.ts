@@ -1,4 +1,5 @@
 import { createStore, useStore } from '@/lib/store';
+
 import { consent } from './adNetwork';
 import type { ConsentInfo } from './adNetwork.types';
 

@@ -11,8 +11,8 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { AdEventListeners, toError } from './adEventListeners';
 import { gatherConsent, getAdConsent, subscribeAdConsent } from './adConsent';
+import { AdEventListeners, toError } from './adEventListeners';
 import type {
   AdConsent,
   AdNetworkModule,

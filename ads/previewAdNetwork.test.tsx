@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeTopOverlay, openOverlayLayers } from '@/platform/overlayStack';
-import * as preview from './previewAdNetwork';
+
 import type { FullScreenAdEvents } from './adNetwork.types';
+import * as preview from './previewAdNetwork';
 
 const {
   AdNetworkHost,

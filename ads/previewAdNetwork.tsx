@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TFunction } from 'i18next';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '@/theme';
 import { createStore, useStore } from '@/lib/store';
+import { Icon } from '@/theme/icons';
 import { useModalFocus } from '@/platform/modalFocus';
 import { openOverlay } from '@/platform/overlayStack';
-import { Icon } from '@/theme/icons';
-import { colors, fontSizes, radii, spacing } from '@/theme';
+
 import { AdEventListeners } from './adEventListeners';
 import type {
   AdConsent,

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { fakeAds, lastFakeAd, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
+
 import { adIds } from './adConfig';
 import { adTimingManager } from './adTimingManager';
-import { fakeAds, lastFakeAd, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
 import { type InterstitialOptions, useInterstitialAd } from './useInterstitialAd';
 
 let info: jest.SpyInstance;

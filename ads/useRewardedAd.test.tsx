@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { adIds } from './adConfig';
-import type { FullScreenAdEvents } from './adNetwork.types';
 import {
   type FakeFullScreenAd,
   fakeAds,
   lastFakeAd,
   resetFakeAdNetwork,
 } from '@/jest/fakes/fakeAdNetwork';
+
+import { adIds } from './adConfig';
+import type { FullScreenAdEvents } from './adNetwork.types';
 import { type RewardedOptions, useRewardedAd } from './useRewardedAd';
 
 let info: jest.SpyInstance;

@@ -1,21 +1,22 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { BottomTabBar } from '@react-navigation/bottom-tabs';
-import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors, sizes, spacing } from '@/theme';
 import { Icon, type IconName } from '@/theme/icons';
-import AboutScreen from '@/screens/about/AboutScreen';
-import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
-import HomeScreen from '@/screens/home/HomeScreen';
 import {
   AutoHideTabBarProvider,
   useAutoHideTabBar,
 } from '@/components/tabBar/AutoHideTabBarProvider';
 import { tabBarMargin } from '@/components/tabBar/tabBarLayout';
+import AboutScreen from '@/screens/about/AboutScreen';
+import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
+import HomeScreen from '@/screens/home/HomeScreen';
+
 import type { TabParamList } from './navigationTypes';
-import { colors, sizes, spacing } from '@/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

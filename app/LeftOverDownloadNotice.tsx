@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toastStyles } from '@/platform/toast';
 import { colors, fontSizes, spacing } from '@/theme';
+import { toastStyles } from '@/platform/toast';
 
 type Props = {
   onOpen: () => void;

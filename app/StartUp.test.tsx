@@ -5,6 +5,7 @@ import { Image, Text } from 'react-native';
 import { prerenderedSplash } from '@/platform/prerenderedSplash';
 import { LOAD_FAILED_TEXT } from '@/screens/splash/SplashView';
 import { useStartUp } from '@/screens/splash/startUpContext';
+
 import { createStartUp, type LoadApp } from './StartUp';
 
 type AppModule = { default: ComponentType };

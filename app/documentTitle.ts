@@ -3,6 +3,7 @@ import { getCachedImageById } from '@/catalog/catalogLoader';
 import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { galleryTitle, isLockedParam } from '@/screens/gallery/galleryLogic';
+
 import { detailRouteId } from './linking';
 
 /** Browser tab titles by route; routes that carry data are worked out below. */

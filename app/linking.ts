@@ -12,10 +12,11 @@ import { knownCategoryName } from '@/catalog/categories';
 import { LIST_SEGMENT, listPath, parseListIds } from '@/catalog/listAddress';
 import { inertText, MAX_ADDRESS_CATEGORY_LENGTH } from '@/catalog/outsideText';
 import { MAX_ID_LENGTH } from '@/catalog/records';
-import type { GalleryImage } from '@/catalog/types';
 import { tagsFromParam } from '@/catalog/tagFilter';
+import type { GalleryImage } from '@/catalog/types';
 import { isLockedParam } from '@/screens/gallery/galleryLogic';
 import { searchQueryParam } from '@/screens/search/searchLogic';
+
 import type { RootStackParamList } from './navigationTypes';
 
 // Static prefixes: Linking.createURL at module scope throws under jest-expo.

@@ -5,6 +5,7 @@
 import type { SavedCatalogue } from '@/catalog/savedCatalogues.types';
 import { freshLoader } from '@/jest/catalog/freshLoader';
 import { type Reply, startTestServer, type TestServer } from '@/jest/catalog/testServer';
+
 import type { GalleryImage } from './types';
 
 const REMOTE = [

@@ -2,6 +2,7 @@
 // remote path has its own file, against a real server.
 import { freshLoader } from '@/jest/catalog/freshLoader';
 import { design } from '@/jest/designs';
+
 import { CATEGORY_NAMES } from './__fixtures__/categories';
 import type { GalleryImage, SourceDescriptor } from './types';
 

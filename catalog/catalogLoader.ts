@@ -1,6 +1,7 @@
 // The one reader of catalogue sources. Every category is read once per process
 // and kept: later calls, a pull-to-refresh included, are answered from memory.
 import { settings } from '@/config/settings';
+
 import { ALL_CATEGORY } from './categories';
 import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS } from './documentLimits';
 import {

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
-import { PACKAGED_DOCUMENTS } from './__fixtures__/categories';
 import { RECORD_CASES } from './__fixtures__/catalogueRecords';
+import { PACKAGED_DOCUMENTS } from './__fixtures__/categories';
 import { CATALOGUE_SCHEMA } from './catalogueSchema';
 
 const ajv = new Ajv2020({ allErrors: true });

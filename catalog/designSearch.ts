@@ -5,6 +5,7 @@
 // records per task, so a remote catalogue of thousands of designs never makes
 // one long task, and never before someone asks for it.
 import { createStore } from '@/lib/store';
+
 import { catalog } from './catalog';
 import { type CatalogSource, categoriesForAll } from './categories';
 import {

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createStore } from '@/lib/store';
+
 import { watchStoredKey as watchStoredKeyDefault } from './storedChanges';
 import type { WatchStoredKey } from './storedChanges.types';
 

@@ -3,8 +3,8 @@
 // the matching wanted (every query word as a word prefix, AND) and the ranking
 // (title, then tags, then category, then catalogue order) are a sorted word
 // list and a few typed arrays, and the whole of it stays readable and tested.
-import type { GalleryImage } from './types';
 import { MAX_WORD_LENGTH, queryWords, wordsOf } from './searchText';
+import type { GalleryImage } from './types';
 
 /** Where a word of a design was found, best first. */
 export const FIELD_TITLE = 0;

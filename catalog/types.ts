@@ -1,5 +1,5 @@
-import type { ConfiguredSource } from '@/config/settings';
 import type { Language } from '@/i18n/language';
+import type { ConfiguredSource } from '@/config/settings';
 
 /** One design, as every screen receives it after `normalizeItem`. */
 export type GalleryImage = {

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/theme/icons';
 import { fontSizes, sizes, spacing } from '@/theme';
+import { Icon } from '@/theme/icons';
+
 import { pointingIconStyle, useLayoutDirection } from './layoutDirection';
 import { ScreenHeading } from './ScreenHeading';
 

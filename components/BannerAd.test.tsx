@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { adIds } from '@/ads/adConfig';
 import { gatherConsent, resetAdConsent } from '@/ads/adConsent';
-import { deferred, fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
 import { lastFakeBanner, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
+import { deferred, fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
+
 import { BannerAd, type BannerAdProps } from './BannerAd';
 
 let info: jest.SpyInstance;

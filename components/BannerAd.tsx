@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   type StyleProp,
@@ -7,13 +8,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { colors, fontSizes } from '@/theme';
 import { adIds } from '@/ads/adConfig';
 import { useAdConsent } from '@/ads/adConsent';
 import { BannerView } from '@/ads/adNetwork';
 import { logAdEvent } from '@/ads/logAdEvent';
-import { colors, fontSizes } from '@/theme';
 
 export type BannerAdProps = { style?: StyleProp<ViewStyle>; showOnError?: boolean };
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import type { GalleryImage } from '@/catalog/types';
+
 import { DesignTile } from './DesignTile';
 
 const base: GalleryImage = {

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownTitle } from '@/catalog/shownTitle';
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
+
 import { LazyImage } from './LazyImage';
 
 export type DesignTileProps = {

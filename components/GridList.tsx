@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { sizes } from '@/theme';
+
 import { sameCellChildren } from './gridCell';
 import { chunkRows, gridColumns, PHONE_COLUMNS, rowLayout, tileSide } from './gridLayout';
 

@@ -3,6 +3,7 @@ import { Image, type ImageProps } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { chooseDataSaver } from '@/platform/dataSaver';
+
 import { retryFailedImages } from './imageRetry';
 import { LazyImage, recyclingKeyFor } from './LazyImage';
 

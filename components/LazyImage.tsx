@@ -8,11 +8,12 @@ import {
   View,
 } from 'react-native';
 
-import { useStore } from '@/lib/store';
 import { colors } from '@/theme';
+import { useStore } from '@/lib/store';
 import { tileAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { useDataSaver } from '@/platform/dataSaver';
+
 import { imageRetryRounds } from './imageRetry';
 
 /**

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme';
+
 import { type SafeSide, Screen, safeSidePadding } from './Screen';
 
 // A different inset on every side, so a side read for another shows.

@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/theme/icons';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { Icon } from '@/theme/icons';
 
 export type SearchFieldProps = {
   value: string;

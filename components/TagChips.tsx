@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import type { TagChip } from '@/catalog/tagFilter';
 import { accessibility } from '@/platform/accessibility';
+
 import { hitSlopFor, lineHeightOf } from './touchTarget';
 
 // A chip is a 13-point line with 6 points above and below.

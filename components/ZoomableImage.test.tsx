@@ -1,13 +1,12 @@
-import { createRef } from 'react';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { createRef } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { Image } from 'expo-image';
-
 import { chooseDataSaver } from '@/platform/dataSaver';
+
 import { ZoomableImage, type ZoomableImageHandle, type ZoomableImageProps } from './ZoomableImage';
 
 type Transform = { translateX: number; translateY: number; scale: number };

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -28,7 +29,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import {
@@ -41,6 +41,7 @@ import {
 import type { GalleryImage } from '@/catalog/types';
 import { dataSaverNow } from '@/platform/dataSaver';
 import { pointerInput } from '@/platform/pointerInput';
+
 import {
   clamp,
   boundFor,

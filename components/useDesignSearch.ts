@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type DesignSearch, designSearch } from '@/catalog/designSearch';
 import type { SearchSnapshot } from '@/catalog/searchIndex';
+
 import { settle, useRuns } from './screenTasks';
 
 export type DesignSearchState = {

@@ -12,10 +12,9 @@ import { createRequire } from 'node:module';
 
 import { test as base, expect } from '@playwright/test';
 
-import type * as Defaults from '../config/defaults';
-
 import chromiumSetup from './browser.cjs';
 import { assertOnlyFixtureTraffic, fixtureFor, guardOutsideTraffic } from './harness.mjs';
+import type * as Defaults from '../config/defaults';
 
 export { expect };
 export { assertOnlyFixtureTraffic, FIXTURE_IMAGES, fixtureFor } from './harness.mjs';

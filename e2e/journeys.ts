@@ -4,10 +4,9 @@ import { createRequire } from 'node:module';
 
 import { type Locator, type Page, type Route } from '@playwright/test';
 
-import type * as CategoryNames from '../catalog/__fixtures__/categoryNames';
-
 import { expect } from './fixtures';
 import { REMOTE_FOOT_URL } from './remoteCatalogue.mjs';
+import type * as CategoryNames from '../catalog/__fixtures__/categoryNames';
 
 /** How long the preview network's rewarded ad counts down before it grants the reward. */
 export const REWARD_COUNTDOWN_MS = 3000;

@@ -1,11 +1,11 @@
 // The message catalogues a reviewer edits by hand: every language must say
 // everything English says, nothing more, with the same placeholders.
+import { i18next } from '.';
+import { loadMessages } from './messages';
 import ar from '../locales/ar.json';
 import en from '../locales/en.json';
 import hi from '../locales/hi.json';
 import ur from '../locales/ur.json';
-import { i18next } from '.';
-import { loadMessages } from './messages';
 
 type Tree = { [key: string]: string | Tree };
 

@@ -2,7 +2,6 @@ import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 
-import en from '../locales/en.json';
 import { deviceLanguageTags } from './deviceLanguages';
 import { markDocumentLanguage } from './documentLanguage';
 import {
@@ -17,6 +16,7 @@ import {
 import { readStoredChoice, storeChoice } from './languageChoice';
 import { loadMessages, messageKeys } from './messages';
 import { ensurePluralRules } from './pluralRules';
+import en from '../locales/en.json';
 
 export {
   DEVICE_CHOICE,

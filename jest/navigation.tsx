@@ -6,8 +6,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
+import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

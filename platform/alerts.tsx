@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { t } from '@/i18n';
-import { createAlertScopeWith } from './alertScope';
+
 import type { AlertScope, ShowAlert } from './alerts.types';
+import { createAlertScopeWith } from './alertScope';
 import { ToastHost } from './toast';
 
 // This file is .tsx like its browser twin on purpose: Metro tries each source

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '@/lib/store';
 import { colors, fontSizes, radii, spacing } from '@/theme';
-import { createAlertScopeWith } from './alertScope';
+import { createStore, useStore } from '@/lib/store';
+
 import type { AlertScope, ShowAlert } from './alerts.types';
+import { createAlertScopeWith } from './alertScope';
 import { useModalFocus } from './modalFocus';
 import { openOverlay } from './overlayStack';
 import { ToastHost } from './toast';

@@ -3,6 +3,7 @@ import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
 
 import type { Direction } from '@/i18n';
+
 import { directionReloadVerdict, readDirectionReload } from './directionReload';
 import type { LayoutDirection } from './layoutDirection.types';
 

@@ -1,15 +1,9 @@
-import { Image } from 'expo-image';
 import * as FileSystem from 'expo-file-system/legacy';
+import { Image } from 'expo-image';
 import { Share } from 'react-native';
 import RNShare, { type ShareOptions } from 'react-native-share';
 
 import { headerValue, imageAddress, isImageContentType } from './downloadChecks';
-import {
-  bytesOfBase64,
-  PICTURE_HEAD_BYTES,
-  sharedPictureFile,
-  type SharedPictureKind,
-} from './sharePictureFile';
 import {
   MAX_SHARED_FILES,
   type PrefetchSharePicture,
@@ -17,6 +11,12 @@ import {
   type SharePicture,
   type ShareText,
 } from './share.types';
+import {
+  bytesOfBase64,
+  PICTURE_HEAD_BYTES,
+  sharedPictureFile,
+  type SharedPictureKind,
+} from './sharePictureFile';
 
 export * from './share.types';
 

@@ -4,7 +4,6 @@ import {
   isImageContentType,
   notAnImageMessage,
 } from './downloadChecks';
-import { sharedPictureFile, PICTURE_HEAD_BYTES } from './sharePictureFile';
 import {
   MAX_SHARED_FILES,
   type PrefetchSharePicture,
@@ -12,6 +11,7 @@ import {
   type SharePicture,
   type ShareText,
 } from './share.types';
+import { sharedPictureFile, PICTURE_HEAD_BYTES } from './sharePictureFile';
 
 export * from './share.types';
 

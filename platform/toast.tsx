@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '@/lib/store';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { createStore, useStore } from '@/lib/store';
 
 // Short messages that need no answer ("Link copied", or the outcome of a
 // download that ended after its screen was left): shown one at a time over

@@ -1,7 +1,7 @@
 // The screens' composed texts in the other languages: the plural form each
 // count takes, the order of the parts, the separators and the digits.
-import { countText } from '@/catalog/categories';
 import { i18next } from '@/i18n';
+import { countText } from '@/catalog/categories';
 import { collectionsLine } from '@/screens/allCategories/allCategoriesLogic';
 import { barButtonName } from '@/screens/detail/ActionBar';
 import { buildShareMessage } from '@/screens/detail/shareMessage';

@@ -1,5 +1,5 @@
-import { readFullGlyphMap, usedGlyphNames } from '../scripts/iconGlyphs';
 import glyphMap from './iconGlyphs.json';
+import { readFullGlyphMap, usedGlyphNames } from '../scripts/iconGlyphs';
 
 const subsetMap: Record<string, number> = glyphMap;
 

@@ -2,10 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { t } from '@/i18n';
-import { useInterstitialAd } from '@/ads/useInterstitialAd';
 import { showToast, useAlertScope } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
 import { shareFiles, type SharePicture, shareText } from '@/platform/share';
+import { useInterstitialAd } from '@/ads/useInterstitialAd';
+
 import { linkCopiedText, shareOrCopy } from './shareOrCopy';
 
 /** What one share sends: the message, and the pictures to go with it where the platform takes files. */

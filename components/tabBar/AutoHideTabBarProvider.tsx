@@ -9,9 +9,10 @@ import {
 } from 'react';
 import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { NATIVE_DRIVER } from '@/platform/animationDriver';
-import { createScrollEndFallback } from './scrollEndFallback';
 import { motion, sizes } from '@/theme';
+import { NATIVE_DRIVER } from '@/platform/animationDriver';
+
+import { createScrollEndFallback } from './scrollEndFallback';
 import { decideOnScroll, decideOnScrollEnd, scrollOffsetOf } from './tabBarScroll';
 
 export const TAB_BAR_HIDDEN_OFFSET = sizes.tabBarHiddenOffset;

@@ -1,4 +1,5 @@
 import { sizes } from '@/theme';
+
 import { tabBarMargin, WIDE_TAB_BAR_WIDTH } from './tabBarLayout';
 
 const barWidth = (windowWidth: number) =>

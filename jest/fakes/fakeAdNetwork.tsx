@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { AdEventListeners } from '@/ads/adEventListeners';
-import { fakeConsent } from './fakeConsent';
 import type {
   AdKind,
   AdNetworkModule,
@@ -13,6 +12,8 @@ import type {
   FullScreenAdEvents,
   RewardedAdObject,
 } from '@/ads/adNetwork.types';
+
+import { fakeConsent } from './fakeConsent';
 
 // An ad network for tests: nothing happens by itself. Ads record their loads
 // and shows, and the test fires each event when it wants it. Call

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { gatherConsent, resetAdConsent } from '@/ads/adConsent';
 import { settings } from '@/config/settings';
+import { gatherConsent, resetAdConsent } from '@/ads/adConsent';
 import { fakeConsent, resetFakeConsent } from '@/jest/fakes/fakeConsent';
+
 import AboutScreen from './AboutScreen';
 
 const mockController = {

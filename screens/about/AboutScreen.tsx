@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openPrivacyOptions, useAdConsent } from '@/ads/adConsent';
-import { Icon, type IconName } from '@/theme/icons';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { Icon, type IconName } from '@/theme/icons';
+import { DEFAULT_TEXTS } from '@/config/defaults';
+import { settings } from '@/config/settings';
+import { openLink } from '@/platform/openLink';
+import { openPrivacyOptions, useAdConsent } from '@/ads/adConsent';
 import { readingColumn } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
 import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
-import { DEFAULT_TEXTS } from '@/config/defaults';
-import { settings } from '@/config/settings';
-import { openLink } from '@/platform/openLink';
+
 import { DataSaverRow } from './DataSaverRow';
 import { LanguageRow } from './LanguageRow';
 

@@ -1,5 +1,5 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { colors, fontSizes, spacing } from '@/theme';

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLanguageChoice } from '@/i18n';
+
 import AboutScreen from './AboutScreen';
 
 jest.mock('@/components/tabBar/useTabBarOnFocus', () => ({

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   DEVICE_CHOICE,
@@ -9,8 +9,8 @@ import {
   type LanguageChoice,
   useLanguageChoice,
 } from '@/i18n';
-import { accessibility } from '@/platform/accessibility';
 import { colors, fontSizes } from '@/theme';
+import { accessibility } from '@/platform/accessibility';
 
 const CHOICES: readonly LanguageChoice[] = [DEVICE_CHOICE, ...LANGUAGES];
 

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
-import AllCategoriesScreen from './AllCategoriesScreen';
+import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { CATALOG, CATEGORIES } from '@/jest/designs';
+
+import AllCategoriesScreen from './AllCategoriesScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),

@@ -2,12 +2,12 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import { catalog } from '@/catalog/catalog';
 import { countText } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
+import { accessibility } from '@/platform/accessibility';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
@@ -18,7 +18,8 @@ import { SearchField } from '@/components/SearchField';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
 import { useLeaveScreen } from '@/components/useLeaveScreen';
-import { accessibility } from '@/platform/accessibility';
+import type { RootStackProps } from '@/app/navigationTypes';
+
 import {
   type CategoryEntry,
   type CategoryGridItem,

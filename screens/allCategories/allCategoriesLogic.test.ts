@@ -1,4 +1,6 @@
 import type { GalleryImage } from '@/catalog/types';
+import { CATEGORIES, catalogueDesign, tenOf } from '@/jest/designs';
+
 import {
   buildCategoryEntry,
   type CategoryEntry,
@@ -7,7 +9,6 @@ import {
   sectionTitle,
   totalCount,
 } from './allCategoriesLogic';
-import { CATEGORIES, catalogueDesign, tenOf } from '@/jest/designs';
 
 const entries: CategoryEntry[] = CATEGORIES.map((name) => buildCategoryEntry(name, tenOf(name)));
 

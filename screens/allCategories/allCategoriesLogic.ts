@@ -1,6 +1,6 @@
-import type { GalleryImage } from '@/catalog/types';
-import { type CatalogSource, categoriesForAll, filterByName } from '@/catalog/categories';
 import { t } from '@/i18n';
+import { type CatalogSource, categoriesForAll, filterByName } from '@/catalog/categories';
+import type { GalleryImage } from '@/catalog/types';
 
 /** The message of a failed load, as its key: the screen words it when it draws. */
 export const LOAD_CATEGORIES_FAILED_TEXT = 'allCategories.loadFailed';

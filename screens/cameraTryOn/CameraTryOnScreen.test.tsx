@@ -1,9 +1,10 @@
-import { Image, type ImageProps } from 'expo-image';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, type ImageProps } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
+import type { RootStackProps } from '@/app/navigationTypes';
+
 import CameraTryOnScreen from './CameraTryOnScreen';
 
 type Answer = { granted: boolean; status: string } | null;

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { viewerAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
@@ -20,6 +19,7 @@ import { CameraView, type CameraType, useCameraPermissions } from '@/platform/ca
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { TextButton } from '@/components/TextButton';
 import { useLeaveScreen } from '@/components/useLeaveScreen';
+import type { RootStackProps } from '@/app/navigationTypes';
 
 /** Overlay opacities the user steps through, lightest first. */
 export const OPACITY_STEPS = [0.25, 0.5, 0.7, 0.9] as const;

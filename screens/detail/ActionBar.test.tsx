@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { Icon } from '@/theme/icons';
+
 import { ActionBar, type ActionBarProps, barButtonName } from './ActionBar';
 import type { DownloadButtonState } from './useDetailActions';
 

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { Icon, type IconName } from '@/theme/icons';
-import { colors, fontSizes, radii, spacing } from '@/theme';
 import { t as translate } from '@/i18n';
+import { colors, fontSizes, radii, spacing } from '@/theme';
+import { Icon, type IconName } from '@/theme/icons';
 import { hitSlopFor } from '@/components/touchTarget';
+
 import { DownloadProgressBar } from './DownloadProgressBar';
 import type { DetailActions } from './useDetailActions';
 import type { FavoriteToggle } from './useFavoriteToggle';

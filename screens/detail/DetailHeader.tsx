@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/theme/icons';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { Icon } from '@/theme/icons';
 import { pointingIconStyle, useLayoutDirection } from '@/components/layoutDirection';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { hitSlopFor } from '@/components/touchTarget';
+
 import { HEADER_SUBTITLE_LINE, HEADER_TITLE_LINE } from './viewerLayout';
 
 const BACK_SIZE = 40;

@@ -1,22 +1,22 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { Image as PictureCache } from 'expo-image';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as PictureCache } from 'expo-image';
+import type * as ReactModule from 'react';
 import { AccessibilityInfo, Dimensions, Linking, StyleSheet, Text } from 'react-native';
+import type * as ReactNativeModule from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, ReduceMotion, ReducedMotionConfig } from 'react-native-reanimated';
-
-import type * as ReactModule from 'react';
-import type * as ReactNativeModule from 'react-native';
 import type * as ReanimatedModule from 'react-native-reanimated';
 
-import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
 import { chooseDataSaver } from '@/platform/dataSaver';
-import { design } from '@/jest/designs';
-import DetailScreen from './DetailScreen';
 import { answerProbes, type ProbeAnswer } from '@/screens/detail/__fixtures__/answerProbes';
+import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
+import { design } from '@/jest/designs';
+
+import DetailScreen from './DetailScreen';
 
 // The actions, the favourite store and the banner have their own tests; here
 // they only have to be there, and the banner counts how often it mounts.

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { LoadingState } from '@/components/ScreenStates';
 import { colors, fontSizes, spacing } from '@/theme';
+import { LoadingState } from '@/components/ScreenStates';
 
 /** While an address's design is looked up, under the navigator's own header. */
 export function LinkedDesignLoading() {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
 import { TextButton } from '@/components/TextButton';
+
 import type { OverlayState } from './useLoadingOverlay';
 
 export type LoadingOverlayProps = {

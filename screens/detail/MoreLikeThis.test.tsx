@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { GalleryImage } from '@/catalog/types';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
 import { catalogueDesign } from '@/jest/designs';
+
 import { MoreLikeThis } from './MoreLikeThis';
 
 jest.mock('@/catalog/catalogLoader', () => ({

@@ -2,13 +2,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes, motion, radii, sizes, spacing } from '@/theme';
 import { placeOf, similarDesigns } from '@/catalog/searchIndex';
 import type { GalleryImage } from '@/catalog/types';
+import { accessibility } from '@/platform/accessibility';
 import { LazyImage } from '@/components/LazyImage';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
-import { accessibility } from '@/platform/accessibility';
+import type { RootStackProps } from '@/app/navigationTypes';
 
 /** Designs listed at most. */
 const SHOWN = 8;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { createStore, type Store, useStore } from '@/lib/store';
 import { Icon } from '@/theme/icons';
-import { colors } from '@/theme';
 import { pointingIconStyle, useLayoutDirection } from '@/components/layoutDirection';
 
 const BUTTON_SIZE = 44;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '@/theme';
+
 import { dotsWindow } from './pagerMath';
 
 export type PageDotsProps = {

@@ -2,13 +2,14 @@ import { memo, type Ref, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { radii } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import {
   type EdgeHandOff,
   ZoomableImage,
   type ZoomableImageHandle,
 } from '@/components/ZoomableImage';
-import { radii } from '@/theme';
+
 import { neighbourReveal, type SlotFrame, type SlotRole, slotOpacity } from './pagerMath';
 
 export type PagerSlotProps = {

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { t } from '@/i18n';
 import { colors, fontSizes, spacing } from '@/theme';
 import type { DesignCredit } from '@/catalog/types';
-import { t } from '@/i18n';
 import { openLink } from '@/platform/openLink';
+
 import { CREDIT_LINE } from './viewerLayout';
 
 /** "Photo: Asha Rao · CC BY-SA 4.0" */

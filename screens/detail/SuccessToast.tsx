@@ -8,8 +8,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Icon } from '@/theme/icons';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { Icon } from '@/theme/icons';
 
 export type SuccessToastProps = { opacity: SharedValue<number> };
 

@@ -1,5 +1,6 @@
 import type { GalleryImage } from '@/catalog/types';
 import { design } from '@/jest/designs';
+
 import { type DesignLookup, isLinkableId, resolveLinkedDesign } from './detailRoute';
 
 const BRIDAL = [

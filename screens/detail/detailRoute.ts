@@ -1,8 +1,8 @@
-import type { RootStackProps } from '@/app/navigationTypes';
 import type { Catalog } from '@/catalog/catalog';
 import { categoriesForAll } from '@/catalog/categories';
 import { isCatalogueId } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
+import type { RootStackProps } from '@/app/navigationTypes';
 
 /** The part of the catalogue an address needs to find its design. */
 export type DesignLookup = Pick<

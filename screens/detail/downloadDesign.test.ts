@@ -1,4 +1,5 @@
 import type { DownloadedFile, SaveLayer } from '@/platform/saveToPhotos.types';
+
 import { downloadDesign } from './downloadDesign';
 
 const CACHE = 'file:///data/cache/';

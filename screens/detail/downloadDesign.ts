@@ -1,7 +1,8 @@
-import type { GalleryImage } from '@/catalog/types';
 import { t } from '@/i18n';
+import type { GalleryImage } from '@/catalog/types';
 import type { ShowAlert } from '@/platform/alerts';
 import type { SaveLayer } from '@/platform/saveToPhotos.types';
+
 import { downloadPercent } from './downloadProgress';
 import { safeFileName } from './safeFileName';
 

@@ -1,4 +1,5 @@
 import { handOff } from '@/components/zoomMath';
+
 import {
   alongStrip,
   dotsWindow,

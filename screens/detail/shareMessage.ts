@@ -1,5 +1,5 @@
-import type { GalleryImage } from '@/catalog/types';
 import { t } from '@/i18n';
+import type { GalleryImage } from '@/catalog/types';
 
 // Every line after the first is indented by four spaces, blank lines included,
 // so messaging apps that trim nothing keep the card-like layout.

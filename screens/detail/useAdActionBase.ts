@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { GalleryImage } from '@/catalog/types';
-import { useOpenRun } from '@/components/screenTasks';
 import { type ShowAlert, useAlertScope } from '@/platform/alerts';
+import { useOpenRun } from '@/components/screenTasks';
 
 /** Where one press stands between its press and its end. */
 export type PressPhase = 'idle' | 'waitingForAd' | 'running';

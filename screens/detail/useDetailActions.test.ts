@@ -1,12 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { adTimingManager } from '@/ads/adTimingManager';
-import * as rewardedAd from '@/ads/useRewardedAd';
-import type { GalleryImage } from '@/catalog/types';
 import { settings } from '@/config/settings';
-import { lastFakeAd, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
+import type { GalleryImage } from '@/catalog/types';
 import { closeTopOverlay, openOverlayLayers } from '@/platform/overlayStack';
 import type { SaveLayer } from '@/platform/saveToPhotos.types';
+import { adTimingManager } from '@/ads/adTimingManager';
+import * as rewardedAd from '@/ads/useRewardedAd';
+import { lastFakeAd, resetFakeAdNetwork } from '@/jest/fakes/fakeAdNetwork';
+
 import { buildShareMessage } from './shareMessage';
 import { type DetailActions, useDetailActions } from './useDetailActions';
 import { SHARE_PREFETCH_DELAY_MS } from './useShareAction';

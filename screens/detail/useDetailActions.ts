@@ -1,4 +1,5 @@
 import type { GalleryImage } from '@/catalog/types';
+
 import { type RewardedDownload, useRewardedDownload } from './useRewardedDownload';
 import { useShareAction, useSharePicturePrefetch } from './useShareAction';
 

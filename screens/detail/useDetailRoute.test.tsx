@@ -4,16 +4,16 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-
 import type * as ReanimatedModule from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/app/navigationTypes';
 import { ensureImagesForIds } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import type { RootStackParamList } from '@/app/navigationTypes';
 import { design } from '@/jest/designs';
-import DetailScreen from './DetailScreen';
-import type { DesignLookup } from './detailRoute';
+
 import { answerProbes } from './__fixtures__/answerProbes';
+import type { DesignLookup } from './detailRoute';
+import DetailScreen from './DetailScreen';
 import { useLinkedDesign } from './useDetailRoute';
 
 const LISTS: Record<string, GalleryImage[]> = {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { catalog } from '@/catalog/catalog';
 import { useScreenLoad } from '@/components/screenTasks';
+
 import {
   type DesignLookup,
   isLinkableId,

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { FAVORITES_KEY } from '@/catalog/favoritesStore';
 import { showToast } from '@/platform/alerts';
+
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 jest.mock('@/platform/alerts', () => ({ showToast: jest.fn() }));

@@ -6,10 +6,10 @@ import {
   withSpring,
 } from 'react-native-reanimated';
 
-import { useFavorite } from '@/catalog/useFavorites';
 import { t } from '@/i18n';
-import { showToast } from '@/platform/alerts';
 import { motion } from '@/theme';
+import { useFavorite } from '@/catalog/useFavorites';
+import { showToast } from '@/platform/alerts';
 
 export type FavoriteToggle = {
   /** Whether the design is a favourite, as the favourites store holds it. */

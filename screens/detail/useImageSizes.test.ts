@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { GalleryImage } from '@/catalog/types';
-import { design } from '@/jest/designs';
-import { IMAGE_LOAD_TIMEOUT_MS, useImageSizes } from './useImageSizes';
 import { answerProbes } from '@/screens/detail/__fixtures__/answerProbes';
+import { design } from '@/jest/designs';
+
+import { IMAGE_LOAD_TIMEOUT_MS, useImageSizes } from './useImageSizes';
 
 async function advance(ms: number) {
   await act(async () => {

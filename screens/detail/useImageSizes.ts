@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import type { GalleryImage } from '@/catalog/types';
 import { settle, useOpenRun } from '@/components/screenTasks';
+
 import { type FitBox, fitImage, type ImageSizeInfo } from './pagerMath';
 
 /** A picture that has not answered by then counts as failed (the tiles' limit too). */

@@ -8,9 +8,10 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { EdgeHandOff } from '@/components/ZoomableImage';
 import type { Direction } from '@/i18n';
 import { motion } from '@/theme';
+import type { EdgeHandOff } from '@/components/ZoomableImage';
+
 import {
   alongStrip,
   PAGER_ACTIVATION_DISTANCE,

@@ -7,14 +7,15 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { AdReward } from '@/ads/adNetwork.types';
-import { useRewardedAd } from '@/ads/useRewardedAd';
-import type { GalleryImage } from '@/catalog/types';
 import { t } from '@/i18n';
+import { motion } from '@/theme';
+import type { GalleryImage } from '@/catalog/types';
 import { openOverlay } from '@/platform/overlayStack';
 import { saveLayer } from '@/platform/saveToPhotos';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
-import { motion } from '@/theme';
+import type { AdReward } from '@/ads/adNetwork.types';
+import { useRewardedAd } from '@/ads/useRewardedAd';
+
 import { downloadDesign } from './downloadDesign';
 import { useAdActionBase } from './useAdActionBase';
 

@@ -3,18 +3,19 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import type { AccessibilityActionEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { viewerAddress } from '@/catalog/pictureChoice';
 import { t } from '@/i18n';
-import type { GalleryImage } from '@/catalog/types';
-import type { ZoomableImageHandle } from '@/components/ZoomableImage';
 import type { Direction } from '@/i18n';
+import { viewerAddress } from '@/catalog/pictureChoice';
+import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
 import { useDataSaver } from '@/platform/dataSaver';
+import type { ZoomableImageHandle } from '@/components/ZoomableImage';
+
 import { type FitBox, slotCentres, slotPitch } from './pagerMath';
 import { useImageSizes } from './useImageSizes';
 import { useLoadingOverlay } from './useLoadingOverlay';
-import { usePictureWait } from './usePictureWait';
 import { usePagerGesture } from './usePagerGesture';
+import { usePictureWait } from './usePictureWait';
 import type { ViewerKeyAction } from './viewerKeyMap';
 
 type Position = {

@@ -3,6 +3,7 @@
 import type { ViewProps } from 'react-native';
 
 import type { Direction } from '@/i18n';
+
 import type { ViewerKeyAction } from './viewerKeyMap';
 
 export type ViewerKeyAreaProps = ViewProps & {

@@ -3,6 +3,7 @@
 // over the foot of the window or docks under the banner. Every height below is
 // the one the screen's styles draw, so the sum is what the window must hold.
 import { sizes } from '@/theme';
+
 import type { FitBox } from './pagerMath';
 import { IMAGE_SIDE_INSET } from './pagerMath';
 

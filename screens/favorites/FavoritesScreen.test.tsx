@@ -5,12 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RootStackProps, TabParamList } from '@/app/navigationTypes';
 import { ensureImagesForIds, getCachedImageById } from '@/catalog/catalogLoader';
 import { FAVORITES_KEY, favoritesStore } from '@/catalog/favoritesStore';
 import type { GalleryImage } from '@/catalog/types';
 import { flush } from '@/screens/__fixtures__/catalogLoader';
+import type { RootStackParamList, RootStackProps, TabParamList } from '@/app/navigationTypes';
 import { design, shownDesignIds } from '@/jest/designs';
+
 import FavoritesScreen from './FavoritesScreen';
 
 // Stands in for a write from elsewhere (another browser tab): the store is

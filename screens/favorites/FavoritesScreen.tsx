@@ -3,20 +3,21 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/theme/icons';
-import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
 import { colors, fontSizes, radii, sizes, spacing } from '@/theme';
-import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
-import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import { Icon } from '@/theme/icons';
 import { catalog } from '@/catalog/catalog';
-import { useFavorites } from '@/catalog/useFavorites';
 import type { GalleryImage } from '@/catalog/types';
+import { useFavorites } from '@/catalog/useFavorites';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
+import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
+import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
+
 import { loadFavoriteDesigns } from './favoritesList';
 import { useShareList } from './useShareList';
 

@@ -1,4 +1,5 @@
 import { design } from '@/jest/designs';
+
 import { type FavoritesCatalog, loadFavoriteDesigns, pickFavoriteDesigns } from './favoritesList';
 
 describe('pickFavoriteDesigns', () => {

@@ -1,4 +1,5 @@
 import { MAX_LIST_IDS } from '@/catalog/listAddress';
+
 import { buildShortlistMessage } from './shortlistMessage';
 
 describe('buildShortlistMessage', () => {

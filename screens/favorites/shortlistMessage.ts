@@ -1,5 +1,5 @@
-import { listableIds, listPath } from '@/catalog/listAddress';
 import { t } from '@/i18n';
+import { listableIds, listPath } from '@/catalog/listAddress';
 
 // Lines after the first are indented like the design message's, so the two
 // read alike in a chat.

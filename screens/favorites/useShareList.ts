@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { GalleryImage } from '@/catalog/types';
-import { settings } from '@/config/settings';
 import { t } from '@/i18n';
-import { sharedPictureOf, usePacedShare } from '@/components/share/usePacedShare';
+import { settings } from '@/config/settings';
+import type { GalleryImage } from '@/catalog/types';
 import { MAX_SHARED_FILES, prefetchSharePicture } from '@/platform/share';
+import { sharedPictureOf, usePacedShare } from '@/components/share/usePacedShare';
+
 import { buildShortlistMessage } from './shortlistMessage';
 
 /**

@@ -1,13 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/navigationTypes';
 import { loadCategory, savedCopyDate } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
-import GalleryScreen from './GalleryScreen';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
+import type { RootStackParamList } from '@/app/navigationTypes';
 import { CATALOG, CATEGORIES } from '@/jest/designs';
 import { type DetailText, renderInStack, testNavigation as navigation } from '@/jest/navigation';
+
+import GalleryScreen from './GalleryScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({
   getAvailableCategories: jest.fn(),

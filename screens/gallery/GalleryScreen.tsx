@@ -2,21 +2,23 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes, spacing } from '@/theme';
-import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { tagChips, tagsFromParam, toggleTag, withTags } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
 import { DesignTile } from '@/components/DesignTile';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { retryFailedImages } from '@/components/imageRetry';
-import { PullToRefresh } from '@/platform/pullToRefresh';
 import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { TagChips } from '@/components/TagChips';
 import { TextButton } from '@/components/TextButton';
+import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useLeaveScreen } from '@/components/useLeaveScreen';
+import type { RootStackProps } from '@/app/navigationTypes';
+
 import {
   canGrowPage,
   effectiveCategory,
@@ -28,7 +30,6 @@ import {
   nextSelectedCategory,
   visibleDesigns,
 } from './galleryLogic';
-import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useCategoryDesigns } from './useCategoryDesigns';
 
 // Windowing of the grid. With columns the list counts rows, not tiles.

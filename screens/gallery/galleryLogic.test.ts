@@ -1,5 +1,7 @@
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
+import { CATEGORIES, catalogueDesign, tenOf } from '@/jest/designs';
+
 import {
   canGrowPage,
   effectiveCategory,
@@ -15,7 +17,6 @@ import {
   savedCopyNote,
   visibleDesigns,
 } from './galleryLogic';
-import { CATEGORIES, catalogueDesign, tenOf } from '@/jest/designs';
 
 function fakeSource(answers: Record<string, () => Promise<GalleryImage[]>>): CatalogSource & {
   loadCategory: jest.Mock;

@@ -1,6 +1,6 @@
+import { currentLanguage, t } from '@/i18n';
 import { ALL_CATEGORY, type CatalogSource, categoriesForAll } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
-import { currentLanguage, t } from '@/i18n';
 
 /** Designs shown per page; pages are cut from the list in memory. */
 export const GALLERY_PAGE_SIZE = 24;

@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { GalleryImage } from '@/catalog/types';
 import type { CatalogSource } from '@/catalog/categories';
+import type { GalleryImage } from '@/catalog/types';
 import { design } from '@/jest/designs';
+
 import { createGalleryLoader, useCategoryDesigns } from './useCategoryDesigns';
 
 const listOf = (category: string, count: number) =>

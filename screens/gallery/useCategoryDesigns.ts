@@ -1,10 +1,11 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+import { createStore } from '@/lib/store';
 import { catalog } from '@/catalog/catalog';
 import type { CatalogSource } from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 import { createRuns } from '@/components/screenTasks';
-import { createStore } from '@/lib/store';
+
 import {
   fetchGalleryDesigns,
   loadFailedText,

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, sizes, spacing } from '@/theme';
 import { t } from '@/i18n';
+import { colors, fontSizes, sizes, spacing } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { DesignTile } from '@/components/DesignTile';
 import { TextButton } from '@/components/TextButton';

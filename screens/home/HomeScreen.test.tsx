@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { TabProps } from '@/app/navigationTypes';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+import type { TabProps } from '@/app/navigationTypes';
 import { design } from '@/jest/designs';
+
 import HomeScreen from './HomeScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({

@@ -4,11 +4,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/theme/icons';
-import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
-import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
-import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
+import { Icon } from '@/theme/icons';
 import { catalog } from '@/catalog/catalog';
 import { countText, filterByName } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
@@ -21,10 +18,13 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { useScreenLoad } from '@/components/screenTasks';
 import { SearchField } from '@/components/SearchField';
+import { useTabBarClearance } from '@/components/tabBar/useTabBarClearance';
+import { useTabBarOnFocus } from '@/components/tabBar/useTabBarOnFocus';
 import { TextButton } from '@/components/TextButton';
 import { hitSlopFor, lineHeightOf } from '@/components/touchTarget';
 import { useSearchSnapshot } from '@/components/useDesignSearch';
-import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
+import type { RootStackParamList, TabProps } from '@/app/navigationTypes';
+
 import {
   CARD_COVER_HEIGHT,
   CARD_MIN_HEIGHT,
@@ -32,6 +32,7 @@ import {
   LOAD_ERROR_TEXT,
   loadHomeCategories,
 } from './homeCategories';
+import { HOME_DESIGNS_SHOWN, HomeDesigns } from './HomeDesigns';
 
 const PROMO_COLORS = [colors.gradientStart, colors.gradientEnd] as const;
 const DIAGONAL_START = { x: 0, y: 0 } as const;

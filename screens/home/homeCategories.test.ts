@@ -1,6 +1,8 @@
 import { CATEGORY_NAMES, CATEGORY_NAMES_SORTED } from '@/catalog/__fixtures__/categoryNames';
 import { tileAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
+import { design } from '@/jest/designs';
+
 import {
   buildFallbackCategories,
   type CategorySummary,
@@ -12,7 +14,6 @@ import {
   sortSummaries,
   summaryId,
 } from './homeCategories';
-import { design } from '@/jest/designs';
 
 const card = (name: string): CategorySummary => ({
   id: `${name}-1`,

@@ -1,10 +1,10 @@
 // The Home screen's category cards: how they are built, ordered, searched and
 // loaded. Free of React so every rule can be tested on its own.
-import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
-import type { GalleryImage } from '@/catalog/types';
-import { type Slot, tileAddress } from '@/catalog/pictureChoice';
-import { gridColumns } from '@/components/gridLayout';
 import { sizes } from '@/theme';
+import { type CatalogSource, categoriesForAll } from '@/catalog/categories';
+import { type Slot, tileAddress } from '@/catalog/pictureChoice';
+import type { GalleryImage } from '@/catalog/types';
+import { gridColumns } from '@/components/gridLayout';
 
 /** One category card of the Home grid. */
 export type CategorySummary = {

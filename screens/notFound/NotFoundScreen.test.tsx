@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
+
 import NotFoundScreen from './NotFoundScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootStackProps } from '@/app/navigationTypes';
+import { colors, fontSizes, spacing } from '@/theme';
 import { Screen } from '@/components/Screen';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { TextButton } from '@/components/TextButton';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { useGoHome } from '@/components/useLeaveScreen';
-import { colors, fontSizes, spacing } from '@/theme';
+import type { RootStackProps } from '@/app/navigationTypes';
 
 /** Any address no route claims lands here instead of silently showing Home. */
 export default function NotFoundScreen({ navigation }: RootStackProps<'NotFound'>) {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/navigationTypes';
 import type { GalleryImage } from '@/catalog/types';
 import { flush, serveCatalog } from '@/screens/__fixtures__/catalogLoader';
+import type { RootStackParamList } from '@/app/navigationTypes';
 import { catalogueDesign } from '@/jest/designs';
 import { type DetailText, renderInStack, testNavigation as navigation } from '@/jest/navigation';
+
 import SearchScreen from './SearchScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({

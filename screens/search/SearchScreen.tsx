@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes, spacing } from '@/theme';
 import { tagChips, tagsFromParam, toggleTag } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
@@ -13,8 +12,10 @@ import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
 import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { SearchField } from '@/components/SearchField';
 import { TagChips } from '@/components/TagChips';
-import { useLeaveScreen } from '@/components/useLeaveScreen';
 import { useDesignSearch } from '@/components/useDesignSearch';
+import { useLeaveScreen } from '@/components/useLeaveScreen';
+import type { RootStackProps } from '@/app/navigationTypes';
+
 import { resultsLine, searchQueryParam, searchResults } from './searchLogic';
 
 /** Tiles added each time the grid nears its end. */

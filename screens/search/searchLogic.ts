@@ -1,11 +1,11 @@
 // The results screen's rules, free of React: what an address may ask for,
 // what is listed, and what the screen says about it.
+import { t } from '@/i18n';
 import { countText } from '@/catalog/categories';
 import { searchDesigns, type SearchSnapshot } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import { withTags } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
-import { t } from '@/i18n';
 
 /** Longest query an address carries; the field may hold more, the search reads less. */
 export const MAX_QUERY_PARAM_LENGTH = 200;

@@ -4,10 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { ensureImagesForIds } from '@/catalog/catalogLoader';
 import { FAVORITES_KEY } from '@/catalog/favoritesStore';
+import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { design, shownDesignIds } from '@/jest/designs';
+
 import SharedListScreen from './SharedListScreen';
 
 jest.mock('@/catalog/catalogLoader', () => ({ ensureImagesForIds: jest.fn() }));

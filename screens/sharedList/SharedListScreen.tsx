@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { colors, fontSizes, sizes, spacing } from '@/theme';
 import type { GalleryImage } from '@/catalog/types';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
@@ -14,6 +13,8 @@ import { EmptyState, LoadingState } from '@/components/ScreenStates';
 import { TextButton } from '@/components/TextButton';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { useGoHome, useLeaveScreen } from '@/components/useLeaveScreen';
+import type { RootStackProps } from '@/app/navigationTypes';
+
 import { listIdsOf, unavailableText } from './sharedListLogic';
 import { useSaveAll } from './useSaveAll';
 import { useSharedDesigns } from './useSharedDesigns';

@@ -1,4 +1,5 @@
 import { design } from '@/jest/designs';
+
 import { listIdsOf, pickSharedDesigns, unavailableText } from './sharedListLogic';
 
 describe('the shared list', () => {

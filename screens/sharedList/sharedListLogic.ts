@@ -1,6 +1,6 @@
+import { t } from '@/i18n';
 import { type ListIds, parseListIds } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
-import { t } from '@/i18n';
 
 /** "2 designs are no longer available"; nothing to say for none. */
 export function unavailableText(count: number): string | null {

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { t } from '@/i18n';
 import { type FavoritesStore, favoritesStore, isFavorite } from '@/catalog/favoritesStore';
 import type { GalleryImage } from '@/catalog/types';
 import { useFavorites } from '@/catalog/useFavorites';
-import { useOpenRun } from '@/components/screenTasks';
-import { t } from '@/i18n';
 import { showToast } from '@/platform/alerts';
+import { useOpenRun } from '@/components/screenTasks';
 
 export type SaveAll = {
   /** Every design shown is a favourite already. */

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import { type Catalog, catalog } from '@/catalog/catalog';
+import { type ListIds } from '@/catalog/listAddress';
 import type { GalleryImage } from '@/catalog/types';
 import { useScreenLoad } from '@/components/screenTasks';
-import { type ListIds } from '@/catalog/listAddress';
+
 import { pickSharedDesigns, type SharedList } from './sharedListLogic';
 
 export type SharedDesignsState =

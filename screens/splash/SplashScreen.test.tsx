@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
 import type { RootStackProps } from '@/app/navigationTypes';
+
 import SplashScreen from './SplashScreen';
 import { type StartUp, StartUpContext } from './startUpContext';
 

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-import type { RootStackProps } from '@/app/navigationTypes';
 import { settle, useOpenRun } from '@/components/screenTasks';
+import type { RootStackProps } from '@/app/navigationTypes';
+
 import { preloadHomeData } from './preloadHomeData';
 import SplashView from './SplashView';
 import { remainingSplashMs, useStartUp } from './startUpContext';

@@ -5,8 +5,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/theme';
 import en from '@/locales/en.json';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 /** The failure line as the page's own splash says it: that one is baked in English. */
 export const LOAD_FAILED_TEXT = en.splash.loadFailed;

@@ -1,5 +1,6 @@
 import { getAvailableCategories, loadCategory } from '@/catalog/catalogLoader';
 import type { GalleryImage } from '@/catalog/types';
+
 import { preloadHomeData } from './preloadHomeData';
 
 jest.mock('@/catalog/catalogLoader', () => ({

@@ -1,10 +1,10 @@
 import { Dimensions } from 'react-native';
 
-import { catalog } from '@/catalog/catalog';
-import { prefetchPictures } from '@/components/LazyImage';
-import { dataSaverNow } from '@/platform/dataSaver';
-import { coversInView, loadHomeCategories } from '@/screens/home/homeCategories';
 import { loadIconFont } from '@/theme/icons';
+import { catalog } from '@/catalog/catalog';
+import { dataSaverNow } from '@/platform/dataSaver';
+import { prefetchPictures } from '@/components/LazyImage';
+import { coversInView, loadHomeCategories } from '@/screens/home/homeCategories';
 
 /**
  * Work Home would otherwise do in its first frames, done while the splash is

@@ -12,6 +12,7 @@ import sharp from 'sharp';
 
 import { PACKAGED_DOCUMENTS } from '@/catalog/__fixtures__/categories';
 import { isThumbHash } from '@/catalog/pictureFields';
+
 import { main } from './cli';
 
 const { nodeFetch } = globalThis as { nodeFetch?: typeof fetch };

@@ -1,11 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, extname } from 'node:path';
 
-import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS } from '@/catalog/documentLimits';
 import { type DocumentReport, reviewDocument } from '@/catalog/catalogueCheck';
 import { CATALOGUE_SCHEMA } from '@/catalog/catalogueSchema';
+import { MAX_DOCUMENT_BYTES, MAX_DOCUMENT_RECORDS } from '@/catalog/documentLimits';
 import { isWebAddress } from '@/catalog/records';
 import type { DesignCredit } from '@/catalog/types';
+
 import { parseCreditsTable } from './credits';
 import { mapLimited, type PictureProbe, probePicture, thumbHashOf } from './pictures';
 import { startPreview } from './preview';

@@ -1,4 +1,5 @@
 import type { DesignCredit } from '@/catalog/types';
+
 import { commonsFilePage } from './wikimedia';
 
 /**
