@@ -2,12 +2,13 @@
 // count takes, the order of the parts, the separators and the digits.
 import { i18next } from '@/i18n';
 import { countText } from '@/catalog/categories';
+import { shownTitle } from '@/catalog/shownTitle';
 import { collectionsLine } from '@/screens/allCategories/allCategoriesLogic';
 import { barButtonName } from '@/screens/detail/ActionBar';
 import { buildShareMessage } from '@/screens/detail/shareMessage';
 import { pageText } from '@/screens/detail/useViewerPosition';
 import { buildShortlistMessage } from '@/screens/favorites/shortlistMessage';
-import { savedCopyNote } from '@/screens/gallery/galleryLogic';
+import { galleryTitle, savedCopyNote } from '@/screens/gallery/galleryLogic';
 import { resultsLine } from '@/screens/search/searchLogic';
 import { unavailableText } from '@/screens/sharedList/sharedListLogic';
 
@@ -134,5 +135,21 @@ describe('lists and results in other languages', () => {
     expect(savedCopyNote(savedAt, savedAt + 2 * DAY)).toMatch(/^تصاميم محفوظة بتاريخ .*مارس/);
     await i18next.changeLanguage('hi');
     expect(savedCopyNote(savedAt, savedAt + 2 * DAY)).toMatch(/मार्च.* को सेव किए गए डिज़ाइन/);
+  });
+});
+
+describe('a design and a category in the language shown', () => {
+  const design = { title: 'Rose vine', titles: { ar: 'كرمة الورد' }, url: 'https://x.test/a.jpg' };
+
+  it.each([
+    ['ar', 'كرمة الورد', 'عربي'],
+    // Hindi has no title of its own here: the record's title stands.
+    ['hi', 'Rose vine', null],
+    ['en', 'Rose vine', 'Arabic'],
+  ])('in %s, the share message and the gallery title say %s', async (language, title, category) => {
+    await i18next.changeLanguage(language);
+    expect(buildShareMessage(design, 'https://store.test').split('\n')[0]).toContain(title);
+    expect(pageText(1, 2, shownTitle(design))).toContain(title);
+    if (category) expect(galleryTitle('Arabic', true)).toContain(category);
   });
 });

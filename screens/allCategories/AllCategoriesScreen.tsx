@@ -4,7 +4,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import { catalog } from '@/catalog/catalog';
-import { countText } from '@/catalog/categories';
+import { categoryName, countText } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import { accessibility } from '@/platform/accessibility';
@@ -123,7 +123,7 @@ function ListHeader({
         {pills.map((entry) => (
           <CategoryPill
             key={entry.id}
-            label={entry.name}
+            label={categoryName(entry.name)}
             count={entry.count}
             selected={selected === entry.name}
             onPress={() => onSelect(entry.name)}
@@ -146,7 +146,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
       accessibilityRole="button"
       accessibilityLabel={t('allCategories.cardLabel', {
         title: item.title,
-        category: item._category,
+        category: categoryName(item._category),
       })}
       testID={`category-card-${item._uniqueKey}`}
       android_ripple={{ color: colors.cardRipple }}

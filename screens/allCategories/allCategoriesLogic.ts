@@ -1,5 +1,10 @@
 import { t } from '@/i18n';
-import { type CatalogSource, categoriesForAll, filterByName } from '@/catalog/categories';
+import {
+  type CatalogSource,
+  categoriesForAll,
+  categoryName,
+  filterByName,
+} from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 
 /** The message of a failed load, as its key: the screen words it when it draws. */
@@ -67,7 +72,7 @@ export function gridList(
 export function sectionTitle(selected: string | null): string {
   return selected === null
     ? t('allCategories.allDesigns')
-    : t('allCategories.categoryDesigns', { category: selected });
+    : t('allCategories.categoryDesigns', { category: categoryName(selected) });
 }
 
 export function collectionsLine(count: number): string {

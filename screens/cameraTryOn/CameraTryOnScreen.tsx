@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, radii, spacing } from '@/theme';
 import { viewerAddress } from '@/catalog/pictureChoice';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { CameraView, type CameraType, useCameraPermissions } from '@/platform/camera';
 import { ScreenHeading } from '@/components/ScreenHeading';
@@ -137,7 +138,7 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
           placeholder={image.placeholder ? { thumbhash: image.placeholder } : undefined}
           placeholderContentFit="contain"
           contentFit="contain"
-          accessibilityLabel={image.title}
+          accessibilityLabel={shownTitle(image)}
           style={[styles.fill, { opacity: OPACITY_STEPS[opacityIndex] }]}
         />
       </View>
@@ -152,7 +153,7 @@ function TryOnView({ image, onClose }: { image: GalleryImage; onClose: () => voi
           <Text style={styles.closeGlyph}>✕</Text>
         </Pressable>
         <ScreenHeading style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {t('cameraTryOn.title', { title: image.title })}
+          {t('cameraTryOn.title', { title: shownTitle(image) })}
         </ScreenHeading>
         <View style={styles.topBarBalance} />
       </View>

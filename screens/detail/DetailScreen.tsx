@@ -8,6 +8,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, spacing } from '@/theme';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { pointerInput } from '@/platform/pointerInput';
 import { BannerAd } from '@/components/BannerAd';
@@ -275,11 +276,11 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
               ) : null}
             </View>
             <View style={chrome}>
-              {current.title ? (
+              {shownTitle(current) ? (
                 // Cut short with an ellipsis on screen only: its text stays whole
                 // for screen readers.
                 <Text style={styles.title} numberOfLines={layout.titleLines}>
-                  {current.title}
+                  {shownTitle(current)}
                 </Text>
               ) : null}
               {current.credit ? <PhotoCredit credit={current.credit} /> : null}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { colors, fontSizes, motion, radii, sizes, spacing } from '@/theme';
 import { placeOf, similarDesigns } from '@/catalog/searchIndex';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
 import { LazyImage } from '@/components/LazyImage';
@@ -57,13 +58,13 @@ export const MoreLikeThis = memo(function MoreLikeThis({ design, navigation }: M
           <Pressable
             key={other.id}
             {...accessibility.imageButtonRole}
-            accessibilityLabel={t('detail.moreLikeThisTile', { title: other.title })}
+            accessibilityLabel={t('detail.moreLikeThisTile', { title: shownTitle(other) })}
             onPress={() => open(other)}
             style={[styles.tile, { width: side, height: side }]}
           >
             <LazyImage
               source={{ uri: other.thumbnailUrl || other.url }}
-              accessibilityLabel={other.title}
+              accessibilityLabel={shownTitle(other)}
               contentFit="cover"
               transition={motion.durations.tileFade}
               placeholderColor={colors.tilePlaceholder}

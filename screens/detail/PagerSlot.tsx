@@ -2,7 +2,9 @@ import { memo, type Ref, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { useLanguage } from '@/i18n';
 import { radii } from '@/theme';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import {
   type EdgeHandOff,
@@ -63,6 +65,8 @@ export const PagerSlot = memo(function PagerSlot({
   onTap,
   imageRef,
 }: PagerSlotProps) {
+  // The title is read out in the shown language, which the memo cannot see.
+  const { language } = useLanguage();
   const active = role === 'current';
   // Read on the UI thread: the page changes at the release, before the
   // screen has drawn the slots' new roles.
@@ -83,7 +87,7 @@ export const PagerSlot = memo(function PagerSlot({
         uri={design.url}
         picture={design}
         fittedWidth={fittedWidth}
-        accessibilityLabel={design.title}
+        accessibilityLabel={shownTitle(design, language)}
         active={active}
         zoomed={zoomed}
         edge={active ? edge : undefined}

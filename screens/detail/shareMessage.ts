@@ -1,4 +1,5 @@
 import { t } from '@/i18n';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 
 // Every line after the first is indented by four spaces, blank lines included,
@@ -7,11 +8,12 @@ const INDENT = '    ';
 
 /** The text handed to the share sheet for one design, in the language shown. */
 export function buildShareMessage(
-  design: Pick<GalleryImage, 'title' | 'url'>,
+  design: Pick<GalleryImage, 'title' | 'titles' | 'url'>,
   storeLink: string,
 ): string {
   // Line 1 carries the fallback when a design has no title of its own.
-  const title = design.title === '' ? t('detail.shareFallbackTitle') : design.title;
+  const shown = shownTitle(design);
+  const title = shown === '' ? t('detail.shareFallbackTitle') : shown;
   const body = [
     '',
     t('detail.shareLook', { url: design.url }),

@@ -6,6 +6,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { t } from '@/i18n';
 import type { Direction } from '@/i18n';
 import { viewerAddress } from '@/catalog/pictureChoice';
+import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
 import { useDataSaver } from '@/platform/dataSaver';
@@ -228,7 +229,7 @@ export function useViewerPosition({
     [pager, onBack],
   );
 
-  const valueText = pageText(currentIndex + 1, count, current.title);
+  const valueText = pageText(currentIndex + 1, count, shownTitle(current));
   const firstVisit = useRef(true);
   useEffect(() => {
     if (firstVisit.current) {

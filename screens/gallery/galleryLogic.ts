@@ -1,5 +1,10 @@
 import { currentLanguage, t } from '@/i18n';
-import { ALL_CATEGORY, type CatalogSource, categoriesForAll } from '@/catalog/categories';
+import {
+  ALL_CATEGORY,
+  type CatalogSource,
+  categoriesForAll,
+  categoryName,
+} from '@/catalog/categories';
 import type { GalleryImage } from '@/catalog/types';
 
 /** Designs shown per page; pages are cut from the list in memory. */
@@ -50,7 +55,7 @@ export function effectiveCategory(
 
 export function galleryTitle(param: string | undefined, locked: boolean | undefined): string {
   return locked && hasText(param)
-    ? t('gallery.categoryTitle', { category: param })
+    ? t('gallery.categoryTitle', { category: categoryName(param) })
     : t('gallery.defaultTitle');
 }
 

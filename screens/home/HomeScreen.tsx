@@ -7,7 +7,7 @@ import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-na
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import { Icon } from '@/theme/icons';
 import { catalog } from '@/catalog/catalog';
-import { countText, filterByName } from '@/catalog/categories';
+import { categoryName, countText, filterByName } from '@/catalog/categories';
 import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import type { GalleryImage } from '@/catalog/types';
@@ -55,10 +55,11 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
   useTranslation();
   const { cover, name, count } = summary;
   const label = countText(count);
+  const shownName = categoryName(name);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${label}`}
+      accessibilityLabel={`${shownName} ${label}`}
       android_ripple={CARD_RIPPLE}
       onPress={() => onOpen(name)}
       style={styles.card}
@@ -77,7 +78,7 @@ const CategoryCard = memo(function CategoryCard({ summary, onOpen }: CategoryCar
             them together (a one-line text drops it from the layout), so the
             button's name "Arabic 10 designs" starts with what it shows. */}
         <Text style={styles.cardName} numberOfLines={1} ellipsizeMode="tail">
-          {`${name} `}
+          {`${shownName} `}
         </Text>
         <Text style={styles.cardCount}>{label}</Text>
       </View>
