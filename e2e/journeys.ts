@@ -183,6 +183,26 @@ export async function hover(page: Page, locator: Locator, fraction = 0.5) {
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height * fraction);
 }
 
+/** The element's box; fails the test when it is not drawn. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found, 'drawn').not.toBeNull();
+  return found!;
+}
+
+/** Presses at the centre of `locator` and moves `dx` in 12 unhurried steps; the finger stays down. */
+export async function pressAndDrag(page: Page, locator: Locator, dx: number) {
+  const { x, y, width, height } = await box(locator);
+  const from = { x: x + width / 2, y: y + height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y);
+    await pace(page, 30);
+  }
+}
+
 /**
  * Time between the input events of one gesture (wheel steps, drag moves), so
  * the app sees it at a human pace. Never a wait for the app: wait for what

@@ -5,7 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { pace } from './journeys';
+import { box, pressAndDrag } from './journeys';
 
 test.use({ locale: 'ar' });
 
@@ -17,12 +17,6 @@ const current = (page: Page) => page.getByTestId('detail-image-frame');
 const at = (page: Page, position: number) =>
   expect(pager(page)).toHaveAttribute('aria-valuenow', String(position));
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found, 'drawn').not.toBeNull();
-  return found!;
-}
-
 /** Opens the Bridal gallery and the design at `index`, with its overlay gone. */
 async function openBridal(page: Page, index: number) {
   await page.goto('/category/Bridal');
@@ -30,19 +24,6 @@ async function openBridal(page: Page, index: number) {
   await tiles(page).nth(index).click();
   await at(page, index + 1);
   await expect(page.getByTestId('detail-loading')).toHaveCount(0);
-}
-
-/** Presses at the centre of `locator` and moves `dx` in 12 unhurried steps; the finger stays down. */
-async function pressAndDrag(page: Page, locator: Locator, dx: number) {
-  const { x, y, width, height } = await box(locator);
-  const from = { x: x + width / 2, y: y + height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + (dx * step) / steps, from.y);
-    await pace(page, 30);
-  }
 }
 
 /** The x of each element matching `locator`, in page order. */

@@ -4,7 +4,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
-import { pace, packagedDesigns } from './journeys';
+import { box, packagedDesigns, pressAndDrag } from './journeys';
 
 const BRIDAL = packagedDesigns('bridal');
 
@@ -19,25 +19,6 @@ async function openBridal(page: Page, index: number) {
   await tiles.nth(index).click();
   await expect(subtitle(page)).toHaveText(`${index + 1} of 10`);
   await expect(page.getByTestId('detail-loading')).toHaveCount(0);
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found, 'drawn').not.toBeNull();
-  return found!;
-}
-
-/** Presses at the centre of `locator` and moves `dx` in 12 unhurried steps; the finger stays down. */
-async function pressAndDrag(page: Page, locator: Locator, dx: number) {
-  const { x, y, width, height } = await box(locator);
-  const from = { x: x + width / 2, y: y + height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + (dx * step) / steps, from.y);
-    await pace(page, 30);
-  }
 }
 
 /** The picture inside a slot has been drawn. */

@@ -3,10 +3,10 @@
 // the whole window, and a desktop pointer gets page buttons and wheel zoom.
 import { readFileSync } from 'node:fs';
 
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
-import { pace, packagedDesigns } from './journeys';
+import { box, packagedDesigns, pressAndDrag } from './journeys';
 
 const BRIDAL = packagedDesigns('bridal');
 /** The third Bridal design, opened by its address: a design with neighbours both sides. */
@@ -37,12 +37,6 @@ async function servePictures(page: Page, opened: Shape, others: Shape = opened) 
 }
 
 const current = (page: Page) => page.getByTestId('detail-image-frame');
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  expect(found, 'drawn').not.toBeNull();
-  return found!;
-}
 
 /** Opens `index`'s design by its address, at rest: overlay gone, picture drawn. */
 async function openAtRest(page: Page, index = 2) {
@@ -131,19 +125,6 @@ for (const window of WINDOWS) {
       });
     }
   });
-}
-
-/** Presses at the centre of `locator` and moves `dx` in 12 unhurried steps; the finger stays down. */
-async function pressAndDrag(page: Page, locator: Locator, dx: number) {
-  const { x, y, width, height } = await box(locator);
-  const from = { x: x + width / 2, y: y + height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + (dx * step) / steps, from.y);
-    await pace(page, 30);
-  }
 }
 
 const GAPS: [number, number, Shape, Shape][] = [
