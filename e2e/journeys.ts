@@ -203,6 +203,17 @@ export async function pressAndDrag(page: Page, locator: Locator, dx: number) {
   }
 }
 
+/** Double-clicks the middle of `frame` and waits for zoom 2; gives the frame's box from before. */
+export async function zoomTwiceByDoubleClick(page: Page, frame: Locator) {
+  const drawn = await box(frame);
+  await page.mouse.dblclick(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
+  const zoom = page.getByTestId('zoomable-frame');
+  await expect
+    .poll(() => zoom.evaluate((element) => getComputedStyle(element).transform))
+    .toMatch(/^matrix\(2, 0, 0, 2,/);
+  return drawn;
+}
+
 /**
  * Time between the input events of one gesture (wheel steps, drag moves), so
  * the app sees it at a human pace. Never a wait for the app: wait for what

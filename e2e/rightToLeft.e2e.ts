@@ -5,7 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { box, pressAndDrag } from './journeys';
+import { box, zoomTwiceByDoubleClick, pressAndDrag } from './journeys';
 
 test.use({ locale: 'ar' });
 
@@ -137,12 +137,7 @@ test.describe('the pager runs right to left', () => {
   }) => {
     await openBridal(page, 1);
     const frame = current(page);
-    const { x, y, width, height } = await box(frame);
-    await page.mouse.dblclick(x + width / 2, y + height / 2);
-    const zoom = page.getByTestId('zoomable-frame');
-    await expect
-      .poll(() => zoom.evaluate((element) => getComputedStyle(element).transform))
-      .toMatch(/^matrix\(2, 0, 0, 2,/);
+    const { x, width } = await zoomTwiceByDoubleClick(page, frame);
 
     // Zoom 2 leaves half the frame's width of room to the right: the image
     // takes all but 14 points of it.

@@ -4,7 +4,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, FIXTURE_IMAGES, test } from './fixtures';
-import { box, packagedDesigns, pressAndDrag } from './journeys';
+import { box, zoomTwiceByDoubleClick, packagedDesigns, pressAndDrag } from './journeys';
 
 const BRIDAL = packagedDesigns('bridal');
 
@@ -93,12 +93,7 @@ test.describe('the viewer pages with its neighbours beside it', () => {
   test('a zoomed image dragged to its edge and beyond pages, never before', async ({ page }) => {
     await openBridal(page, 1);
     const frame = current(page);
-    const { x, y, width, height } = await box(frame);
-    await page.mouse.dblclick(x + width / 2, y + height / 2);
-    const zoom = page.getByTestId('zoomable-frame');
-    await expect
-      .poll(() => zoom.evaluate((element) => getComputedStyle(element).transform))
-      .toMatch(/^matrix\(2, 0, 0, 2,/);
+    const { x, width } = await zoomTwiceByDoubleClick(page, frame);
 
     // Zoom 2 leaves half the frame's width of room to the left: the image takes
     // all but 14 points of it.
