@@ -52,6 +52,18 @@ async function stepClockUntil(page: Page, ready: () => Promise<boolean> | boolea
 }
 
 /** Still on the design: its title bar is drawn and the address is the design's. */
+/** Earns the reward, goes Back over the ad, and sees the download end in its alert. */
+async function backAfterRewardEndsInSavedAlert(page: Page) {
+  const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
+  await watchAdToReward(page);
+  await browserBack(page);
+  await expect(closeAdButton(page)).toHaveCount(0);
+  await download;
+  await expect(
+    alertDialog(page, 'Success!').getByText('Image saved to your gallery'),
+  ).toBeVisible();
+}
+
 async function expectOnDetail(page: Page) {
   await expect(page.getByText('Design Details', { exact: true }).first()).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/detail\//);
@@ -83,15 +95,7 @@ test.describe('Back closes the top overlay first', () => {
     page,
   }) => {
     await openDetail(page);
-    const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
-    await watchAdToReward(page);
-
-    await browserBack(page);
-    await expect(closeAdButton(page)).toHaveCount(0);
-    await download;
-    await expect(
-      alertDialog(page, 'Success!').getByText('Image saved to your gallery'),
-    ).toBeVisible();
+    await backAfterRewardEndsInSavedAlert(page);
     await expect(alertDialog(page, 'Download Cancelled')).toHaveCount(0);
     await expectOnDetail(page);
   });
@@ -147,14 +151,7 @@ test.describe('Back on an address opened cold', () => {
     page,
   }) => {
     await openCold(page);
-    const download = page.waitForEvent('download', { timeout: REWARD_COUNTDOWN_MS + 10_000 });
-    await watchAdToReward(page);
-    await browserBack(page);
-    await expect(closeAdButton(page)).toHaveCount(0);
-    await download;
-    await expect(
-      alertDialog(page, 'Success!').getByText('Image saved to your gallery'),
-    ).toBeVisible();
+    await backAfterRewardEndsInSavedAlert(page);
     await expectOnDetail(page);
     // The alert is the next thing Back closes, then the app is left.
     await browserBack(page);
