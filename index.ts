@@ -4,8 +4,9 @@ import { loadApp } from './app/appChunk';
 
 import { registerRootComponent } from 'expo';
 
-// Texts are needed by the splash already, so the language is chosen first.
-import './i18n';
+// The splash speaks the start-up language, so it is looked for first. The
+// message catalogue itself (i18next) comes with the app's script.
+import './i18n/startLanguage';
 
 import { createStartUp } from './app/StartUp';
 /* eslint-enable import/order */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
 import { type ComponentType, useEffect } from 'react';
 import { Image, Text } from 'react-native';
 
@@ -19,6 +20,24 @@ jest.mock('@/platform/prerenderedSplash', () => ({
   },
 }));
 const pageSplash = jest.mocked(prerenderedSplash);
+
+// The start-up language is known unless a test holds it back.
+const mockLanguage = { ready: true, watchers: new Set<() => void>() };
+jest.mock('@/i18n/startLanguage', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof React>('react');
+  const subscribe = (watcher: () => void) => {
+    mockLanguage.watchers.add(watcher);
+    return () => mockLanguage.watchers.delete(watcher);
+  };
+  return {
+    ...jest.requireActual('@/i18n/startLanguage'),
+    useLanguageReady: () => useSyncExternalStore(subscribe, () => mockLanguage.ready),
+  };
+});
+function languageKnown(ready: boolean) {
+  mockLanguage.ready = ready;
+  mockLanguage.watchers.forEach((watcher) => watcher());
+}
 
 function deferred() {
   let resolve!: (module: AppModule) => void;
@@ -81,6 +100,20 @@ describe('the start-up entry', () => {
     const shownAt = seen.mock.calls[0]?.[0];
     expect(shownAt).toBeGreaterThanOrEqual(before);
     expect(shownAt).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('draws nothing and mounts no app until the start-up language is known', async () => {
+    languageKnown(false);
+    const StartUp = createStartUp(() => Promise.resolve({ default: WaitingApp }));
+    render(<StartUp />);
+    // The app has loaded, but a first frame in English could turn a phone's layout round.
+    await act(async () => {});
+    expect(screen.queryByText('App screen')).toBeNull();
+    expect(splashShown()).toBe(false);
+
+    act(() => languageKnown(true));
+    expect(screen.getByText('App screen')).toBeTruthy();
+    expect(splashShown()).toBe(true);
   });
 
   it('shows its error line and tries again when the app fails to load', async () => {

@@ -6,7 +6,7 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguageReady } from '@/i18n';
+import { useLanguageReady } from '@/i18n/startLanguage';
 import { prerenderedSplash } from '@/platform/prerenderedSplash';
 import { reloadApp } from '@/platform/reloadApp';
 import SplashView from '@/screens/splash/SplashView';
@@ -76,7 +76,9 @@ export function createStartUp(loadApp: LoadApp): ComponentType {
       [],
     );
 
-    const App = loading.state === 'loaded' ? loading.App : null;
+    // The app mounts in the start-up language, never in English first: on a
+    // phone a first frame in the other direction would reload the app.
+    const App = loading.state === 'loaded' && languageShown ? loading.App : null;
     return (
       <View style={styles.fill}>
         {App ? (

@@ -3,6 +3,7 @@
 // script loads, a script that fails to load ends on the splash's error line,
 // and Home draws its icons from the app's own icon font.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { type Page, type Route } from '@playwright/test';
 
@@ -45,6 +46,8 @@ async function expectFailedSplash(page: Page) {
   await expect(page.getByText('Loading designs…', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
 }
+
+type ArabicMessages = { splash: Record<'tagline' | 'loading' | 'loadFailed' | 'tryAgain', string> };
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -170,6 +173,31 @@ test.describe('start-up on the web', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await passSplash(page);
     await expect(page.getByText(LOAD_FAILED_TEXT)).toHaveCount(0);
+  });
+
+  test.describe('in a language of its own', () => {
+    test.use({ locale: 'ar-EG' });
+
+    test('the entry words its splash in it, right to left, before the app has arrived', async ({
+      page,
+      consoleLines,
+    }) => {
+      const splash = (createRequire(import.meta.url)('../locales/ar.json') as ArabicMessages)
+        .splash;
+      const appChunk = holdScript(page, APP_CHUNK);
+      await page.goto('/', { waitUntil: 'commit' });
+      const request = await appChunk;
+      await expect(page.locator(PAGE_SPLASH)).toHaveCount(0, WAIT);
+      await expect(page.getByText(splash.tagline, { exact: true })).toBeVisible(WAIT);
+      await expect(page.getByText(splash.loading, { exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+
+      await request.abort('internetdisconnected');
+      await expect(page.getByRole('alert')).toHaveText(splash.loadFailed, WAIT);
+      await expect(page.getByRole('button', { name: splash.tryAgain })).toBeVisible();
+      expect(consoleLines.some((line) => line.startsWith('App failed to load'))).toBe(true);
+    });
   });
 
   test.describe('with scripts turned off', () => {

@@ -13,9 +13,10 @@ import {
   type Language,
   type LanguageChoice,
 } from './language';
-import { readStoredChoice, storeChoice } from './languageChoice';
+import { storeChoice } from './languageChoice';
 import { loadMessages, messageKeys } from './messages';
 import { ensurePluralRules } from './pluralRules';
+import { whenLanguageStarted } from './startLanguage';
 import en from '../locales/en.json';
 
 export {
@@ -29,6 +30,7 @@ export {
   type LanguageChoice,
 } from './language';
 export { useLanguage } from './useLanguage';
+export { isLanguageReady, languageReady, useLanguageReady } from './startLanguage';
 
 ensurePluralRules();
 
@@ -73,8 +75,7 @@ const messagesBackend = {
 };
 
 // Our own instance, so nothing else in the bundle can change its options.
-// It starts in English, the one language in the entry; the shown language
-// follows once its messages are in (see `languageReady`).
+// It starts in English; the start-up language takes over below.
 const i18next = createInstance();
 void i18next
   .use(messagesBackend)
@@ -102,15 +103,32 @@ function mark(tag: string): void {
   const language = toLanguage(tag) ?? DEFAULT_LANGUAGE;
   markDocumentLanguage(language, directionOf(language));
 }
-mark(i18next.language);
+// The entry marked the start-up language; the catalogue marks every change.
 i18next.on('languageChanged', mark);
 
 let choice: LanguageChoice = DEVICE_CHOICE;
 let chosenByPerson = false;
-let ready = false;
 let latest = 0;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((listener) => listener());
+
+// The entry found the start-up language and loaded its messages while the
+// splash showed; the catalogue shows it from the start. The switch is
+// synchronous with the messages in, so nothing draws a text in English first.
+whenLanguageStarted(({ choice: stored, language, messages }) => {
+  // A choice made while the stored one was being read is newer than it, and
+  // the page keeps the language of the texts.
+  if (chosenByPerson) {
+    mark(i18next.language);
+    return;
+  }
+  choice = stored;
+  if (messages !== null && !i18next.hasResourceBundle(language, 'translation')) {
+    i18next.addResourceBundle(language, 'translation', checked(language, messages), true, true);
+  }
+  void i18next.changeLanguage(language);
+  notify();
+});
 
 /**
  * Shows a language once its messages are in. Only the latest request
@@ -131,35 +149,6 @@ async function show(language: Language): Promise<void> {
   if (ticket !== latest) return;
   await i18next.changeLanguage(language);
 }
-
-async function startLanguage(): Promise<void> {
-  try {
-    const stored = await readStoredChoice();
-    // A choice made while the read was under way is newer than what it read.
-    if (!chosenByPerson) choice = stored;
-    await show(resolveLanguage(choice, deviceLanguageTags()));
-  } catch (error) {
-    console.error('[i18n] start-up language failed', error);
-  } finally {
-    ready = true;
-    notify();
-  }
-}
-
-// A statement of its own: the web export's tree shaking drops an unused
-// export with all it calls, and this must run even where nobody waits for it.
-let started: Promise<void> = Promise.resolve();
-started = startLanguage();
-
-/**
- * Settles once the language the app starts in is shown: the stored choice
- * (or the device's languages) read and that language's messages loaded.
- * Never rejects; a failure leaves English.
- */
-export const languageReady = (): Promise<void> => started;
-
-/** Whether `languageReady` has settled: the start-up draws no text before. */
-export const isLanguageReady = (): boolean => ready;
 
 /** The language the texts are shown in now. */
 export function currentLanguage(): Language {
@@ -202,11 +191,6 @@ const choiceNow = () => choice;
 /** The choice About shows as selected. */
 export function useLanguageChoice(): LanguageChoice {
   return useSyncExternalStore(subscribe, choiceNow, choiceNow);
-}
-
-/** For the start-up view: re-renders once `languageReady` has settled. */
-export function useLanguageReady(): boolean {
-  return useSyncExternalStore(subscribe, isLanguageReady, isLanguageReady);
 }
 
 /** A number in the shown language's digits and grouping. */

@@ -5,8 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type * as I18nModule from '.';
 import { LANGUAGE_KEY } from './languageChoice';
 import type * as LoadersModule from './messageLoaders';
+import type * as EntryModule from './startLanguage';
 
 type I18n = typeof I18nModule;
+type Entry = typeof EntryModule;
 
 const mockDeviceTags = jest.fn<string[], []>(() => ['en-US']);
 jest.mock('./deviceLanguages', () => ({ deviceLanguageTags: () => mockDeviceTags() }));
@@ -145,5 +147,59 @@ describe('numbers', () => {
     expect(i18n.formatNumber(12345)).toBe('12,345');
     await i18n.setLanguageChoice('ar');
     expect(i18n.formatNumber(12345)).toBe(new Intl.NumberFormat('ar').format(12345));
+  });
+});
+
+describe('the entry, before the catalogue has loaded', () => {
+
+  /** The entry's module alone, as at a launch; the catalogue is `later()`'s to require. */
+  async function entryLaunch(
+    loaders: Partial<Loaders>,
+    then: (entry: Entry, later: () => I18n) => Promise<void>,
+  ): Promise<void> {
+    await jest.isolateModulesAsync(async () => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per launch */
+      const own = (require('./messageLoaders') as typeof LoadersModule).MESSAGE_LOADERS;
+      setUpLoaders ??= { ...own };
+      Object.assign(own, setUpLoaders, loaders);
+      const entry = require('./startLanguage') as Entry;
+      await entry.languageReady();
+      await then(entry, () => require('.') as I18n);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+  }
+
+  const partialHindi = async () => ({ default: { splash: { tagline: 'दुल्हन', loading: '' } } });
+  it.each<[string, string[], Partial<Loaders>, Record<string, string>]>([
+    ['English', ['en-GB'], {}, { tagline: 'Bridal • Arabic • Minimal', tryAgain: 'Try again' }],
+    ['Arabic', ['ar-EG'], {}, { tagline: 'عرائسي • عربي • بسيط', tryAgain: 'حاول مرة أخرى' }],
+    [
+      'a language whose messages lack or empty some: English for those',
+      ['hi-IN'],
+      { hi: partialHindi },
+      { tagline: 'दुल्हन', loading: 'Loading designs…', tryAgain: 'Try again' },
+    ],
+    [
+      'a language whose messages fail to load: English',
+      ['ur-PK'],
+      { ur: () => Promise.reject(new Error('offline')) },
+      { tagline: 'Bridal • Arabic • Minimal' },
+    ],
+  ])('words the splash in the start-up language: %s', async (_case, tags, loaders, expected) => {
+    mockDeviceTags.mockReturnValue(tags);
+    await entryLaunch(loaders, async (entry) => {
+      expect(entry.isLanguageReady()).toBe(true);
+      expect(entry.splashTexts()).toMatchObject(expected);
+    });
+  });
+
+  it('hands the catalogue that loads later the start-up language and the stored choice', async () => {
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'ar');
+    await entryLaunch({}, async (_entry, later) => {
+      const i18n = later();
+      // Synchronously: the first text the app draws is already Arabic.
+      expect(i18n.currentLanguage()).toBe('ar');
+      expect(i18n.t('about.language.heading')).toBe('اللغة');
+    });
   });
 });

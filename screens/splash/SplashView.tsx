@@ -2,11 +2,11 @@
 // of the app has loaded, so it imports nothing but views (no navigation, no
 // gestures, no animation library) and the theme.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import en from '@/locales/en.json';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { splashTexts } from '@/i18n/startLanguage';
 
 /** The failure line as the page's own splash says it: that one is baked in English. */
 export const LOAD_FAILED_TEXT = en.splash.loadFailed;
@@ -24,7 +24,7 @@ type SplashViewProps = {
 };
 
 export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
-  const { t } = useTranslation();
+  const text = splashTexts();
   return (
     <LinearGradient colors={GRADIENT} start={TOP_LEFT} end={BOTTOM_RIGHT} style={styles.fill}>
       <View style={styles.centre}>
@@ -37,12 +37,12 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
           onLoadEnd={onDrawn}
         />
         <Text style={styles.title}>Talvira Studio</Text>
-        <Text style={styles.tagline}>{t('splash.tagline')}</Text>
+        <Text style={styles.tagline}>{text.tagline}</Text>
       </View>
       {onRetry ? (
         <View style={styles.bottom}>
           <Text style={styles.errorText} accessibilityRole="alert">
-            {t('splash.loadFailed')}
+            {text.loadFailed}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -50,7 +50,7 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
             hitSlop={8}
             style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
           >
-            <Text style={styles.retryText}>{t('splash.tryAgain')}</Text>
+            <Text style={styles.retryText}>{text.tryAgain}</Text>
           </Pressable>
         </View>
       ) : (
@@ -58,9 +58,9 @@ export default function SplashView({ onRetry, onDrawn }: SplashViewProps) {
           <ActivityIndicator
             size="small"
             color={colors.textOnGradient}
-            accessibilityLabel={t('splash.loading')}
+            accessibilityLabel={text.loading}
           />
-          <Text style={styles.loadingText}>{t('splash.loading')}</Text>
+          <Text style={styles.loadingText}>{text.loading}</Text>
         </View>
       )}
     </LinearGradient>
