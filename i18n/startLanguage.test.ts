@@ -151,7 +151,6 @@ describe('numbers', () => {
 });
 
 describe('the entry, before the catalogue has loaded', () => {
-
   /** The entry's module alone, as at a launch; the catalogue is `later()`'s to require. */
   async function entryLaunch(
     loaders: Partial<Loaders>,

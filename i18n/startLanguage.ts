@@ -27,7 +27,11 @@ export type StartedLanguage = {
   messages: Record<string, unknown> | null;
 };
 
-let started: StartedLanguage = { choice: DEVICE_CHOICE, language: DEFAULT_LANGUAGE, messages: null };
+let started: StartedLanguage = {
+  choice: DEVICE_CHOICE,
+  language: DEFAULT_LANGUAGE,
+  messages: null,
+};
 let ready = false;
 const takeOvers: ((language: StartedLanguage) => void)[] = [];
 const watchers = new Set<() => void>();
