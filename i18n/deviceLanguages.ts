@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-/** The device's (or browser's) preferred language tags, most preferred first. */
+/** The device's preferred language tags, most preferred first (the web reads the browser's, see .web.ts). */
 export function deviceLanguageTags(): string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
