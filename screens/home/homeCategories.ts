@@ -99,9 +99,14 @@ export function buildSummary(
   return { id: summaryId(name, cover, random), name, count: images.length, cover };
 }
 
+// One collator for every comparison: `localeCompare` with a locale builds a
+// new one each call, which on a slow phone showed in Home's first render.
+let collator: Intl.Collator | undefined;
+
 /** Locale-aware name order of the device's current locale. */
 export function compareNames(a: string, b: string): number {
-  return a.localeCompare(b, undefined);
+  collator ??= new Intl.Collator(undefined);
+  return collator.compare(a, b);
 }
 
 export function sortSummaries(summaries: readonly CategorySummary[]): CategorySummary[] {
