@@ -47,7 +47,7 @@ async function expectFailedSplash(page: Page) {
   await expect(page.getByText('Talvira Studio', { exact: true })).toBeVisible();
 }
 
-type ArabicMessages = { splash: Record<'tagline' | 'loading' | 'loadFailed' | 'tryAgain', string> };
+type SplashMessages = { splash: Record<'tagline' | 'loading' | 'loadFailed' | 'tryAgain', string> };
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -177,13 +177,49 @@ test.describe('start-up on the web', () => {
 
   test.describe('in a language of its own', () => {
     test.use({ locale: 'ar-EG' });
+    const splashOf = (language: string) =>
+      (createRequire(import.meta.url)(`../locales/${language}.json`) as SplashMessages).splash;
+
+    for (const [which, stored, language] of [
+      ["the browser's language", null, 'ar'],
+      ["the language chosen in About over the browser's", 'hi', 'hi'],
+      ["the browser's language when what is kept names none", '__proto__', 'ar'],
+    ] as const) {
+      test(`the page words its splash in ${which} before any script, loading and failed`, async ({
+        page,
+      }) => {
+        if (stored) {
+          await page.addInitScript(
+            (value) => localStorage.setItem('talvira.language', value),
+            stored,
+          );
+        }
+        const splash = splashOf(language);
+        const entry = holdScript(page, ENTRY);
+        await page.goto('/', { waitUntil: 'commit' });
+        const request = await entry;
+        // Not a line of the app's script has run.
+        const baked = page.locator(PAGE_SPLASH);
+        await expect(baked.getByText(splash.tagline, { exact: true })).toBeVisible(WAIT);
+        await expect(baked.getByText(splash.loading, { exact: true })).toBeVisible();
+        await expect(baked.getByRole('progressbar', { name: splash.loading })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page.locator('html')).toHaveAttribute(
+          'dir',
+          language === 'hi' ? 'ltr' : 'rtl',
+        );
+
+        await request.abort('internetdisconnected');
+        await expect(page.getByRole('alert')).toHaveText(splash.loadFailed, WAIT);
+        await expect(page.getByRole('button', { name: splash.tryAgain })).toBeVisible();
+      });
+    }
 
     test('the entry words its splash in it, right to left, before the app has arrived', async ({
       page,
       consoleLines,
     }) => {
-      const splash = (createRequire(import.meta.url)('../locales/ar.json') as ArabicMessages)
-        .splash;
+      const splash = splashOf('ar');
       const appChunk = holdScript(page, APP_CHUNK);
       await page.goto('/', { waitUntil: 'commit' });
       const request = await appChunk;

@@ -9,7 +9,7 @@
 // entry script never ran.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, normalize, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { JSDOM, ResourceLoader, VirtualConsole } = require('jsdom');
@@ -172,6 +172,85 @@ const FAILURE_HANDLER = `(function () {
   }, true);
 })();`;
 
+const LOCALES = resolve(import.meta.dirname, '..', 'locales');
+// As i18n/language.ts has them: the languages, and those read right to left.
+const LANGUAGES = ['en', 'ar', 'ur', 'hi'];
+const RIGHT_TO_LEFT = ['ar', 'ur'];
+// As i18n/languageChoice.ts keeps the choice made in About (AsyncStorage on
+// the web is the page's localStorage under the same key).
+const LANGUAGE_KEY = 'talvira.language';
+const SPLASH_TEXTS = ['tagline', 'loading', 'loadFailed', 'tryAgain'];
+
+/**
+ * Each language's splash texts, from the message catalogues. The baked splash
+ * is drawn in English; a missing or emptied message stays English, as in the
+ * app.
+ * @returns {Record<string, Record<string, string>>}
+ */
+export function splashTextsByLanguage(locales = LOCALES) {
+  const read = (language) =>
+    JSON.parse(readFileSync(join(locales, `${language}.json`), 'utf8')).splash ?? {};
+  const english = read('en');
+  return Object.fromEntries(
+    LANGUAGES.map((language) => {
+      const own = read(language);
+      return [
+        language,
+        Object.fromEntries(
+          SPLASH_TEXTS.map((key) => {
+            const text = own[key];
+            return [key, typeof text === 'string' && text !== '' ? text : english[key]];
+          }),
+        ),
+      ];
+    }),
+  );
+}
+
+/**
+ * Runs right after the baked splash is parsed, before the first paint: the
+ * start-up language as the entry will find it (the stored choice, else the
+ * first of the browser's languages the app speaks, else English) words the
+ * splash and marks the page, so a reader of Arabic never sees it in English
+ * first. The stored value is outside input: only one of the four counts.
+ */
+export function languageScript(texts) {
+  // In a <script>: no "</script>" or "<!--" may come out of the messages.
+  const table = JSON.stringify(texts).replace(/</g, '\\u003c');
+  return `(function () {
+  var texts = ${table};
+  var rightToLeft = ${JSON.stringify(RIGHT_TO_LEFT)};
+  var own = function (language) { return Object.prototype.hasOwnProperty.call(texts, language); };
+  var language = null;
+  try {
+    var stored = window.localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)});
+    if (own(stored)) language = stored;
+  } catch (error) {}
+  var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
+  for (var i = 0; !language && i < tags.length; i++) {
+    var primary = typeof tags[i] === 'string' ? tags[i].trim().split(/[-_]/)[0].toLowerCase() : '';
+    if (own(primary)) language = primary;
+  }
+  if (!language || language === 'en') return;
+  document.documentElement.lang = language;
+  document.documentElement.dir = rightToLeft.indexOf(language) >= 0 ? 'rtl' : 'ltr';
+  var shown = {};
+  for (var key in texts.en) shown[texts.en[key]] = texts[language][key];
+  function word(root) {
+    var all = root.querySelectorAll('*');
+    for (var j = 0; j < all.length; j++) {
+      var node = all[j];
+      var label = node.getAttribute('aria-label');
+      if (label !== null && Object.prototype.hasOwnProperty.call(shown, label)) node.setAttribute('aria-label', shown[label]);
+      var only = node.childNodes.length === 1 ? node.firstChild : null;
+      if (only && only.nodeType === 3 && Object.prototype.hasOwnProperty.call(shown, only.nodeValue)) only.nodeValue = shown[only.nodeValue];
+    }
+  }
+  word(document.getElementById('${SPLASH_ID}'));
+  word(document.getElementById('${SPLASH_FAILED_ID}').content);
+})();`;
+}
+
 const escapeForStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
 
 /** index.html with the splash drawn by the page itself; the entry takes it from there. */
@@ -189,6 +268,7 @@ export function withPrerenderedSplash(html, { markup, failedMarkup, css }) {
   const body =
     `<div id="${SPLASH_ID}">${markup}</div>\n` +
     `<template id="${SPLASH_FAILED_ID}">${failedMarkup}</template>\n` +
+    `<script>${languageScript(splashTextsByLanguage())}</script>\n` +
     `<script>${FAILURE_HANDLER}</script>\n`;
   // Replaced by functions: the markup's own "$" must not read as a pattern.
   return html
