@@ -1,13 +1,13 @@
 import { design } from '@/jest/designs';
 
-import { createDesignSearch, RECORDS_PER_TASK } from './designSearch';
+import { createDesignSearch, RECORDS_PER_TASK, type ShownNames } from './designSearch';
 import { searchDesigns } from './searchIndex';
 import type { GalleryImage } from './types';
 
 // Every title holds the word the searches look for.
 const peacock = (id: string, category: string) => design(id, { category, title: `Peacock ${id}` });
 
-function setUp(lists: Record<string, GalleryImage[] | Error>) {
+function setUp(lists: Record<string, GalleryImage[] | Error>, names?: ShownNames) {
   const tasks: (() => void)[] = [];
   const leftOut = jest.fn();
   const source = {
@@ -18,7 +18,7 @@ function setUp(lists: Record<string, GalleryImage[] | Error>) {
       return list ?? [];
     }),
   };
-  const search = createDesignSearch(source, (work) => tasks.push(work), leftOut);
+  const search = createDesignSearch(source, (work) => tasks.push(work), leftOut, names);
   const changes = jest.fn();
   search.subscribe(changes);
   /** Runs the scheduled tasks one at a time, as the event loop would; returns how many ran. */
@@ -118,5 +118,30 @@ describe('the design search index', () => {
     await runTasks();
     await refreshed;
     expect(found()).toEqual(['b1', 'f1']);
+  });
+
+  it('indexes every part again when the language changes, answering from the last until then', async () => {
+    let words: Record<string, string> = {};
+    const listeners = new Set<() => void>();
+    const names: ShownNames = {
+      shownAs: (text) => words[text] ?? text,
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const { search, runTasks } = setUp({ Bridal: [peacock('b1', 'Bridal')] }, names);
+    const found = (query: string) => searchDesigns(search.getSnapshot(), query).map((d) => d.id);
+    const refreshed = search.refresh();
+    await runTasks();
+    await refreshed;
+    expect(found('العرائس')).toEqual([]);
+
+    words = { Bridal: 'العرائس' };
+    listeners.forEach((listener) => listener());
+    expect(found('bridal')).toEqual(['b1']);
+    await runTasks();
+    expect(found('العرائس')).toEqual(['b1']);
+    expect(found('bridal')).toEqual(['b1']);
   });
 });

@@ -4,20 +4,24 @@
 // never changed, so a new list is the only change there is), a slice of
 // records per task, so a remote catalogue of thousands of designs never makes
 // one long task, and never before someone asks for it.
+import { onLanguageChange } from '@/i18n';
 import { createStore } from '@/lib/store';
 
 import { catalog } from './catalog';
-import { type CatalogSource, categoriesForAll } from './categories';
+import { type CatalogSource, categoriesForAll, categoryName } from './categories';
 import {
   combineParts,
   continuePart,
   EMPTY_SNAPSHOT,
+  FIELD_TAG,
   finishPart,
   type PartBuilder,
   type SearchPart,
   type SearchSnapshot,
+  type ShownName,
   startPart,
 } from './searchIndex';
+import { shownTagName } from './shownTitle';
 import type { GalleryImage } from './types';
 
 export type Schedule = (work: () => void) => void;
@@ -40,6 +44,17 @@ const nextTask: Schedule = (work) => {
   setTimeout(work, 0);
 };
 
+/** How tags and category names read in the shown language, and when that changes. */
+export type ShownNames = {
+  shownAs: ShownName;
+  onChange: (listener: () => void) => () => void;
+};
+
+const SHOWN_NAMES: ShownNames = {
+  shownAs: (text, field) => (field === FIELD_TAG ? shownTagName(text) : categoryName(text)),
+  onChange: (listener) => onLanguageChange(listener),
+};
+
 const logLeftOut = (name: string, error: unknown) => {
   console.warn('Search left out a category that failed to load:', `${name}: ${String(error)}`);
 };
@@ -48,6 +63,7 @@ export function createDesignSearch(
   source: CatalogSource,
   schedule: Schedule = nextTask,
   onLeftOut: (name: string, error: unknown) => void = logLeftOut,
+  names: ShownNames = SHOWN_NAMES,
 ): DesignSearch {
   const snapshot = createStore(() => EMPTY_SNAPSHOT);
   let order: string[] = [];
@@ -86,7 +102,7 @@ export function createDesignSearch(
     } else if (!building) {
       const next = order.find((name) => pending.has(name)) ?? pending.keys().next().value;
       if (next !== undefined) {
-        building = startPart(next, pending.get(next)!);
+        building = startPart(next, pending.get(next)!, names.shownAs);
         pending.delete(next);
         continuePart(building, RECORDS_PER_TASK);
       }
@@ -117,6 +133,18 @@ export function createDesignSearch(
       schedule(step);
     }
   };
+
+  // The shown names are in the index: a new language indexes every part
+  // again, in the same slices. Until then the last snapshot still answers.
+  names.onChange(() => {
+    for (const [name, part] of parts) pending.set(name, part.records);
+    // Pending, the part being built is dropped when it is finished.
+    if (building) pending.set(building.category, building.records);
+    if (pending.size > 0 && !scheduled) {
+      scheduled = true;
+      schedule(step);
+    }
+  });
 
   return {
     getSnapshot: snapshot.get,

@@ -89,6 +89,32 @@ describe('searchDesigns', () => {
   });
 });
 
+describe('searching by the names a person reads', () => {
+  // As the Arabic messages would name them; a name without a word stays as it is.
+  const arabic: Record<string, string> = {
+    bridal: 'عرائسي',
+    floral: 'زهور',
+    Bridal: 'العرائس',
+    Floral: 'زهور',
+  };
+  const shown = combineParts([
+    buildPart('Bridal', bridal, (text) => arabic[text] ?? text),
+    buildPart('Floral', floral, (text) => arabic[text] ?? text),
+  ]);
+  it.each([
+    // A tag's word: tag matches, before the designs found by category alone.
+    ['عرائسي', ['b1', 'b2', 'b3']],
+    ['زهور', ['b2', 'f1', 'f2', 'f3', 'f4']],
+    ['العرائس', ['b1', 'b2', 'b3']],
+    ['زهور peacock', ['f1', 'f2']],
+    // The catalogue's own words still find what they found.
+    ['bridal', ['b1', 'b2', 'b3']],
+    ['floral', ['f1', 'b2', 'f2', 'f3', 'f4']],
+  ])('%j → %j', (query, expected) => {
+    expect(ids(searchDesigns(shown, query))).toEqual(expected);
+  });
+});
+
 describe('similarDesigns', () => {
   // "classic" on every design counts for nothing; the other words each on three.
   const likeness = combineParts([

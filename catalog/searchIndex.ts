@@ -52,10 +52,23 @@ export type PartBuilder = {
   lists: Map<string, number[]>;
   // Tags and category names repeat across thousands of records: worked out once.
   known: Map<string, readonly string[]>;
+  shownAs: ShownName;
 };
 
-export function startPart(category: string, records: readonly GalleryImage[]): PartBuilder {
-  return { category, records, next: 0, lists: new Map(), known: new Map() };
+/**
+ * A tag's or category's name as the person reads it (its word in the shown
+ * language), indexed beside the catalogue's own, so either finds it.
+ */
+export type ShownName = (text: string, field: typeof FIELD_TAG | typeof FIELD_CATEGORY) => string;
+
+const asItIs: ShownName = (text) => text;
+
+export function startPart(
+  category: string,
+  records: readonly GalleryImage[],
+  shownAs: ShownName = asItIs,
+): PartBuilder {
+  return { category, records, next: 0, lists: new Map(), known: new Map(), shownAs };
 }
 
 function addWords(builder: PartBuilder, words: readonly string[], record: number, field: number) {
@@ -70,11 +83,17 @@ function addWords(builder: PartBuilder, words: readonly string[], record: number
   }
 }
 
-function knownWords(builder: PartBuilder, text: string): readonly string[] {
-  let words = builder.known.get(text);
+function knownWords(
+  builder: PartBuilder,
+  text: string,
+  field: typeof FIELD_TAG | typeof FIELD_CATEGORY,
+): readonly string[] {
+  const cacheKey = `${field}:${text}`;
+  let words = builder.known.get(cacheKey);
   if (!words) {
-    words = wordsOf(text).map(cut);
-    builder.known.set(text, words);
+    const shown = builder.shownAs(text, field);
+    words = [...new Set([...wordsOf(text), ...(shown === text ? [] : wordsOf(shown))])].map(cut);
+    builder.known.set(cacheKey, words);
   }
   return words;
 }
@@ -94,11 +113,17 @@ export function continuePart(builder: PartBuilder, count: number): boolean {
     }
     if (Array.isArray(design.tags)) {
       for (const tag of design.tags) {
-        if (typeof tag === 'string') addWords(builder, knownWords(builder, tag), record, FIELD_TAG);
+        if (typeof tag === 'string')
+          addWords(builder, knownWords(builder, tag, FIELD_TAG), record, FIELD_TAG);
       }
     }
     if (typeof design.category === 'string') {
-      addWords(builder, knownWords(builder, design.category), record, FIELD_CATEGORY);
+      addWords(
+        builder,
+        knownWords(builder, design.category, FIELD_CATEGORY),
+        record,
+        FIELD_CATEGORY,
+      );
     }
   }
   builder.next = end;
@@ -121,8 +146,12 @@ export function finishPart(builder: PartBuilder): SearchPart {
 }
 
 /** Builds the part of one category from its records, in their order, at once. */
-export function buildPart(category: string, records: readonly GalleryImage[]): SearchPart {
-  const builder = startPart(category, records);
+export function buildPart(
+  category: string,
+  records: readonly GalleryImage[],
+  shownAs: ShownName = asItIs,
+): SearchPart {
+  const builder = startPart(category, records, shownAs);
   continuePart(builder, records.length);
   return finishPart(builder);
 }

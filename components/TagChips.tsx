@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatNumber, useLanguage } from '@/i18n';
 import { colors, fontSizes, radii, spacing } from '@/theme';
+import { shownTagName } from '@/catalog/shownTitle';
 import type { TagChip } from '@/catalog/tagFilter';
 import { accessibility } from '@/platform/accessibility';
 
@@ -19,36 +21,39 @@ export type TagChipsProps = {
 /** The tags of what a grid lists, as toggle buttons above it; chosen ones stay down. */
 export const TagChips = memo(function TagChips({ chips, onToggle }: TagChipsProps) {
   const { t } = useTranslation();
+  const { language } = useLanguage();
   if (chips.length === 0) return null;
   return (
     <View style={styles.row} accessibilityLabel={t('components.filterByTag')} role="group">
-      {chips.map((chip) => (
-        <Pressable
-          key={chip.key}
-          accessibilityRole="button"
-          accessibilityLabel={`${chip.label} ${chip.count}`}
-          {...accessibility.pressedState(chip.selected)}
-          onPress={() => onToggle(chip.key)}
-          hitSlop={CHIP_SLOP}
-          style={({ pressed }) => [
-            styles.chip,
-            chip.selected ? styles.chipSelected : styles.chipIdle,
-            pressed ? styles.chipPressed : null,
-          ]}
-        >
-          {/* One line, so its trailing space takes no room; the space keeps the
-              tag and the count two words, as the name "peacock 3" reads. */}
-          <Text
-            style={[styles.label, chip.selected ? styles.labelSelected : null]}
-            numberOfLines={1}
+      {chips.map((chip) => {
+        const name = shownTagName(chip.label, language);
+        const count = formatNumber(chip.count);
+        return (
+          <Pressable
+            key={chip.key}
+            accessibilityRole="button"
+            accessibilityLabel={`${name} ${count}`}
+            {...accessibility.pressedState(chip.selected)}
+            onPress={() => onToggle(chip.key)}
+            hitSlop={CHIP_SLOP}
+            style={({ pressed }) => [
+              styles.chip,
+              chip.selected ? styles.chipSelected : styles.chipIdle,
+              pressed ? styles.chipPressed : null,
+            ]}
           >
-            {`${chip.label} `}
-          </Text>
-          <Text style={[styles.count, chip.selected ? styles.labelSelected : null]}>
-            {chip.count}
-          </Text>
-        </Pressable>
-      ))}
+            {/* One line, so its trailing space takes no room; the space keeps the
+              tag and the count two words, as the name "peacock 3" reads. */}
+            <Text
+              style={[styles.label, chip.selected ? styles.labelSelected : null]}
+              numberOfLines={1}
+            >
+              {`${name} `}
+            </Text>
+            <Text style={[styles.count, chip.selected ? styles.labelSelected : null]}>{count}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 });

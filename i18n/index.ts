@@ -195,12 +195,20 @@ export function useLanguageChoice(): LanguageChoice {
 
 /** A number in the shown language's digits and grouping. */
 export function formatNumber(value: number): string {
+  const language = currentLanguage();
   try {
-    return new Intl.NumberFormat(currentLanguage()).format(value);
+    // One formatter per language: lists format a number per row.
+    let format = numberFormats.get(language);
+    if (!format) {
+      format = new Intl.NumberFormat(language);
+      numberFormats.set(language, format);
+    }
+    return format.format(value);
   } catch {
     return String(value);
   }
 }
+const numberFormats = new Map<Language, Intl.NumberFormat>();
 
 /** For code outside React (share message, alerts, announcements). */
 export const t = i18next.t.bind(i18next);

@@ -121,12 +121,13 @@ describe('lists and results in other languages', () => {
     expect(first).toBe(withDigits('ar', `🌸 قائمتي المختارة من Talvira: ${count} ${noun} 🌸`));
   });
 
-  it('an Arabic results line joins the tags with the Arabic comma', async () => {
+  it('an Arabic results line names the tags in Arabic, joined with the Arabic comma', async () => {
     await i18next.changeLanguage('ar');
     expect(resultsLine(3, 'peacock', ['mandala', 'floral'])).toBe(
-      `${countText(3)} تطابق «peacock» بوسم mandala، floral`,
+      `${countText(3)} تطابق «peacock» بوسم ماندالا، زهور`,
     );
-    expect(resultsLine(3, '', ['mandala'])).toBe(`${countText(3)} بوسم mandala`);
+    // A tag the messages have no word for reads as the catalogue spells it.
+    expect(resultsLine(3, '', ['peacock'])).toBe(`${countText(3)} بوسم peacock`);
   });
 
   it('a saved copy is dated in the language shown', async () => {

@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { countText } from '@/catalog/categories';
 import { searchDesigns, type SearchSnapshot } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
+import { shownTagName } from '@/catalog/shownTitle';
 import { withTags } from '@/catalog/tagFilter';
 import type { GalleryImage } from '@/catalog/types';
 
@@ -56,7 +57,7 @@ export function resultsLine(count: number, query: string, tags: readonly string[
       : letters.join('');
   const designs = countText(count);
   const named = isDesignQuery(query);
-  const tagged = tags.join(t('search.tagSeparator'));
+  const tagged = tags.map((tag) => shownTagName(tag)).join(t('search.tagSeparator'));
   if (named && tags.length > 0)
     return t('search.resultsForTagged', { designs, query: quoted, tags: tagged });
   if (named) return t('search.resultsFor', { designs, query: quoted });
