@@ -180,31 +180,50 @@ const RIGHT_TO_LEFT = ['ar', 'ur'];
 // the web is the page's localStorage under the same key).
 const LANGUAGE_KEY = 'talvira.language';
 const SPLASH_TEXTS = ['tagline', 'loading', 'loadFailed', 'tryAgain'];
+const TEXT_MARK = 'data-splash-text';
+const LABEL_MARK = 'data-splash-label';
+
+const readSplash = (locales, language) =>
+  JSON.parse(readFileSync(join(locales, `${language}.json`), 'utf8')).splash ?? {};
 
 /**
- * Each language's splash texts, from the message catalogues. The baked splash
- * is drawn in English; a missing or emptied message stays English, as in the
- * app.
+ * The splash texts of each language but English, from the message
+ * catalogues; a missing or emptied message stays English, as in the app.
  * @returns {Record<string, Record<string, string>>}
  */
 export function splashTextsByLanguage(locales = LOCALES) {
-  const read = (language) =>
-    JSON.parse(readFileSync(join(locales, `${language}.json`), 'utf8')).splash ?? {};
-  const english = read('en');
+  const english = readSplash(locales, 'en');
   return Object.fromEntries(
-    LANGUAGES.map((language) => {
-      const own = read(language);
-      return [
-        language,
-        Object.fromEntries(
-          SPLASH_TEXTS.map((key) => {
-            const text = own[key];
-            return [key, typeof text === 'string' && text !== '' ? text : english[key]];
-          }),
-        ),
-      ];
+    LANGUAGES.filter((language) => language !== 'en').map((language) => {
+      const own = readSplash(locales, language);
+      const texts = SPLASH_TEXTS.map((key) => {
+        const text = own[key];
+        return [key, typeof text === 'string' && text !== '' ? text : english[key]];
+      });
+      return [language, Object.fromEntries(texts)];
     }),
   );
+}
+
+/**
+ * The baked splash with each of its texts marked by its message's key, so
+ * the language script finds them without carrying the English texts itself
+ * (a page's scripts are part of its text).
+ */
+export function markSplashTexts(markup, locales = LOCALES) {
+  const english = readSplash(locales, 'en');
+  const keyOf = new Map(SPLASH_TEXTS.map((key) => [english[key], key]));
+  const { document } = new JSDOM('').window;
+  const container = document.createElement('div');
+  container.innerHTML = markup;
+  for (const node of container.querySelectorAll('*')) {
+    const label = keyOf.get(node.getAttribute('aria-label'));
+    if (label) node.setAttribute(LABEL_MARK, label);
+    const only = node.childNodes.length === 1 ? node.firstChild : null;
+    const text = only?.nodeType === 3 ? keyOf.get(only.nodeValue) : undefined;
+    if (text) node.setAttribute(TEXT_MARK, text);
+  }
+  return container.innerHTML;
 }
 
 /**
@@ -219,32 +238,26 @@ export function languageScript(texts) {
   const table = JSON.stringify(texts).replace(/</g, '\\u003c');
   return `(function () {
   var texts = ${table};
-  var rightToLeft = ${JSON.stringify(RIGHT_TO_LEFT)};
-  var own = function (language) { return Object.prototype.hasOwnProperty.call(texts, language); };
+  var languages = ${JSON.stringify(LANGUAGES)};
   var language = null;
   try {
     var stored = window.localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)});
-    if (own(stored)) language = stored;
+    if (languages.indexOf(stored) >= 0) language = stored;
   } catch (error) {}
   var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language];
   for (var i = 0; !language && i < tags.length; i++) {
     var primary = typeof tags[i] === 'string' ? tags[i].trim().split(/[-_]/)[0].toLowerCase() : '';
-    if (own(primary)) language = primary;
+    if (languages.indexOf(primary) >= 0) language = primary;
   }
   if (!language || language === 'en') return;
+  var own = texts[language];
   document.documentElement.lang = language;
-  document.documentElement.dir = rightToLeft.indexOf(language) >= 0 ? 'rtl' : 'ltr';
-  var shown = {};
-  for (var key in texts.en) shown[texts.en[key]] = texts[language][key];
+  document.documentElement.dir = ${JSON.stringify(RIGHT_TO_LEFT)}.indexOf(language) >= 0 ? 'rtl' : 'ltr';
   function word(root) {
-    var all = root.querySelectorAll('*');
-    for (var j = 0; j < all.length; j++) {
-      var node = all[j];
-      var label = node.getAttribute('aria-label');
-      if (label !== null && Object.prototype.hasOwnProperty.call(shown, label)) node.setAttribute('aria-label', shown[label]);
-      var only = node.childNodes.length === 1 ? node.firstChild : null;
-      if (only && only.nodeType === 3 && Object.prototype.hasOwnProperty.call(shown, only.nodeValue)) only.nodeValue = shown[only.nodeValue];
-    }
+    var marked = root.querySelectorAll('[${TEXT_MARK}]');
+    for (var j = 0; j < marked.length; j++) marked[j].textContent = own[marked[j].getAttribute('${TEXT_MARK}')];
+    var labelled = root.querySelectorAll('[${LABEL_MARK}]');
+    for (var k = 0; k < labelled.length; k++) labelled[k].setAttribute('aria-label', own[labelled[k].getAttribute('${LABEL_MARK}')]);
   }
   word(document.getElementById('${SPLASH_ID}'));
   word(document.getElementById('${SPLASH_FAILED_ID}').content);
@@ -265,9 +278,21 @@ export function withPrerenderedSplash(html, { markup, failedMarkup, css }) {
     `#${SPLASH_ID} { position: fixed; inset: 0; z-index: 1; display: flex; }\n</style>\n` +
     // Without scripts nothing would ever replace it: the page's own notice shows instead.
     `<noscript><style>#${SPLASH_ID} { display: none; }</style></noscript>\n`;
+  const loading = markSplashTexts(markup);
+  const failed = markSplashTexts(failedMarkup);
+  // A splash whose texts were not found would stay English in every language.
+  for (const [part, marked, keys] of /** @type {[string, string, string[]][]} */ ([
+    ['loading', loading, ['tagline', 'loading']],
+    ['failed', failed, ['tagline', 'loadFailed', 'tryAgain']],
+  ])) {
+    const missing = keys.filter((key) => !marked.includes(`${TEXT_MARK}="${key}"`));
+    if (missing.length > 0) {
+      throw new Error(`the prerendered splash (${part}) lacks its texts: ${missing.join(', ')}`);
+    }
+  }
   const body =
-    `<div id="${SPLASH_ID}">${markup}</div>\n` +
-    `<template id="${SPLASH_FAILED_ID}">${failedMarkup}</template>\n` +
+    `<div id="${SPLASH_ID}">${loading}</div>\n` +
+    `<template id="${SPLASH_FAILED_ID}">${failed}</template>\n` +
     `<script>${languageScript(splashTextsByLanguage())}</script>\n` +
     `<script>${FAILURE_HANDLER}</script>\n`;
   // Replaced by functions: the markup's own "$" must not read as a pattern.
