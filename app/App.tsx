@@ -18,8 +18,6 @@ import { setUpOfflineCache } from '@/platform/offlineCache';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
-import type CameraTryOnScreen from '@/screens/cameraTryOn/CameraTryOnScreen';
-import type DetailScreen from '@/screens/detail/DetailScreen';
 import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
 import SearchScreen from '@/screens/search/SearchScreen';
@@ -29,35 +27,30 @@ import { useStartUp } from '@/screens/splash/startUpContext';
 
 import { documentTitle } from './documentTitle';
 import GalleryTabs from './GalleryTabs';
-import type * as GestureRoot from './gestureRoot';
+import { createModuleLoader, lazyScreen } from './lazyScreen';
 import { LeftOverDownloadNotice } from './LeftOverDownloadNotice';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList } from './navigationTypes';
+import type * as ViewerScreens from './viewerScreens';
 
 // Before any list mounts: a list must never wait for idle time to draw its rows.
 drawListsWithoutIdleTime();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Required when first opened, not when the app starts: Home never needs the
-// viewer or the camera, and running their modules (and all they import) would
-// only delay its first frame.
-/* eslint-disable @typescript-eslint/no-require-imports -- see above */
-const gestureRoot = () => require('./gestureRoot') as typeof GestureRoot;
-// Made once: a new component on each call would remount the screen.
-let detail: typeof DetailScreen | undefined;
-let cameraTryOn: typeof CameraTryOnScreen | undefined;
-const detailScreen = (): typeof DetailScreen =>
-  (detail ??= gestureRoot().withGestureRoot(
-    (require('@/screens/detail/DetailScreen') as { default: typeof DetailScreen }).default,
-  ));
-const cameraTryOnScreen = (): typeof CameraTryOnScreen =>
-  (cameraTryOn ??= gestureRoot().withGestureRoot(
-    (require('@/screens/cameraTryOn/CameraTryOnScreen') as { default: typeof CameraTryOnScreen })
-      .default,
-  ));
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Loaded when first opened, not when the app starts: Home never needs the
+// viewer or the camera, and on the web they are a script of their own (with
+// the gesture and animation stack), so Home does not wait for it to arrive
+// or run.
+const viewerScreens = createModuleLoader<typeof ViewerScreens>(() => import('./viewerScreens'));
+// Made once: a new component on each render would remount the screen.
+const DetailRoute = lazyScreen(viewerScreens, (screens) => screens.Detail, 'Viewer');
+const CameraTryOnRoute = lazyScreen(
+  viewerScreens,
+  (screens) => screens.CameraTryOn,
+  'Camera try-on',
+);
 
 // A while after the first screen past the splash is up, the viewer's modules
 // run, so that the first tap on a design does not wait for them either. They
@@ -73,12 +66,10 @@ function warmUpViewer() {
   setTimeout(
     () =>
       whenIdle(() => {
-        try {
-          detailScreen();
-        } catch (error) {
-          // The screen's own opening will meet the same error and show it.
+        viewerScreens.load().catch((error: unknown) => {
+          // The screen's own opening tries again and shows a failure.
           console.warn('Viewer warm-up failed', error);
-        }
+        });
       }),
     VIEWER_WARM_UP_MS,
   );
@@ -186,7 +177,7 @@ export default function App() {
             />
             <Stack.Screen
               name="Detail"
-              getComponent={detailScreen}
+              component={DetailRoute}
               options={{
                 headerShown: true,
                 title: t('app.headers.detail'),
@@ -197,7 +188,7 @@ export default function App() {
             />
             <Stack.Screen
               name="CameraTryOn"
-              getComponent={cameraTryOnScreen}
+              component={CameraTryOnRoute}
               options={{ headerShown: false, animation: 'fade' }}
             />
             <Stack.Screen

@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path';
 import Jimp from 'jimp-compact';
 import { generateSW } from 'workbox-build';
 
+import { foldCommonChunk } from './foldCommonChunk.mjs';
 import { prerenderSplash, withPrerenderedSplash } from './prerenderSplash.mjs';
 
 const require = createRequire(import.meta.url);
@@ -184,6 +185,13 @@ async function main(distArg) {
     join(dist, 'manifest.json'),
     `${JSON.stringify(manifestFor(exp, icons), null, 2)}\n`,
   );
+  // Before anything reads index.html or lists the scripts to precache.
+  const folded = foldCommonChunk(dist);
+  if (folded) {
+    console.log(
+      `finishWebExport: ${distArg}: ${folded.modules} shared modules folded into ${folded.into}`,
+    );
+  }
   const indexPath = join(dist, 'index.html');
   const html = withHeadTags(readFileSync(indexPath, 'utf8'), {
     themeColor: exp.backgroundColor,

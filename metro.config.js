@@ -1,0 +1,28 @@
+// @ts-check
+// Expo's defaults, with two redirects that keep unused library code out of the
+// bundles (the modules they point to say why).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const inMetro = (/** @type {string} */ name) => path.join(__dirname, 'metro', name);
+const GESTURE_HANDLER_WRAPPER =
+  /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/;
+const ANIMATED_COMPONENT =
+  /[\\/]react-native-reanimated[\\/].*[\\/]createAnimatedComponent[\\/]AnimatedComponent\.[jt]sx?$/;
+const WEB_LAYOUT = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (moduleName === 'react-native-reanimated' && GESTURE_HANDLER_WRAPPER.test(from)) {
+    return { type: 'sourceFile', filePath: inMetro('gestureHandlerReanimated.ts') };
+  }
+  if (platform !== 'web' && WEB_LAYOUT.has(moduleName) && ANIMATED_COMPONENT.test(from)) {
+    return { type: 'sourceFile', filePath: inMetro('reanimatedWebLayout.native.ts') };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
