@@ -1,7 +1,7 @@
 // @ts-check
 // Checks the Android export's source map: the phone bundle must hold none of
-// the web's own code (react-native-web, react-dom, or our `.web` platform
-// modules), which would only make the bytecode bigger and slower to load.
+// the web's own code (react-native-web, react-dom, Reanimated's web layout
+// animations, or our `.web` platform modules), which would only make the bytecode bigger and slower to load.
 //
 //   node scripts/checkAndroidBundle.mjs dist-android
 import { readdirSync, readFileSync } from 'node:fs';
@@ -10,6 +10,11 @@ import { join } from 'node:path';
 const WEB_ONLY = [
   { rule: /\/node_modules\/react-native-web\//, what: 'react-native-web' },
   { rule: /\/node_modules\/react-dom\//, what: 'react-dom' },
+  // Reanimated's browser layout animations (metro.config.js gives phones a stand-in).
+  {
+    rule: /\/node_modules\/react-native-reanimated\/src\/layoutReanimation\/web\//,
+    what: "Reanimated's web layout animations",
+  },
   // Our platform pairs; libraries may keep `.web` modules they import themselves.
   { rule: /^(?!.*\/node_modules\/).*\.web\.tsx?$/, what: 'a web module of ours' },
 ];
