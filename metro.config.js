@@ -20,7 +20,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: inMetro('gestureHandlerReanimated.ts') };
   }
   if (platform !== 'web' && WEB_LAYOUT.has(moduleName) && ANIMATED_COMPONENT.test(from)) {
-    return { type: 'sourceFile', filePath: inMetro('reanimatedWebLayout.native.ts') };
+    return { type: 'sourceFile', filePath: inMetro('reanimatedWebLayoutOnPhones.ts') };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
