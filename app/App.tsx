@@ -52,11 +52,12 @@ const CameraTryOnRoute = lazyScreen(
   'Camera try-on',
 );
 
-// A while after the first screen past the splash is up, the viewer's modules
-// run, so that the first tap on a design does not wait for them either. They
-// are one long task on a slow phone, so they wait for idle time too: a browser
-// runs no idle callback while the user keeps scrolling, and a scroll that has
-// just begun would otherwise lose a frame to them.
+// A while after the first screen past the splash is up, the viewer's script
+// is fetched and its modules run, so that the first tap on a design does not
+// wait for them either. They are one long task on a slow phone, so they wait
+// for idle time too: a browser runs no idle callback while the user keeps
+// scrolling, and a scroll that has just begun would otherwise lose a frame to
+// them.
 const VIEWER_WARM_UP_MS = 1500;
 const whenIdle = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
