@@ -1,6 +1,6 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
@@ -74,7 +74,14 @@ type DetailPagerProps = {
   initialIndex: number;
 };
 
-function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
+// The navigator draws the screen again for its own changes (the header
+// switched off, the address following the design): the pager has nothing
+// new to draw for them.
+const DetailPager = memo(function DetailPager({
+  navigation,
+  images,
+  initialIndex,
+}: DetailPagerProps) {
   const { t } = useTranslation();
   const pagerActions = useMemo(
     () => [
@@ -129,6 +136,9 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
   const { count, currentIndex, current, centres, saveData, sizes, size, overlay, pager, zoomed } =
     viewer;
   useAddressFollows(navigation, current.id);
+  // Out of sight at rest, "More like this" follows a step in a pass of its
+  // own, so the step's frame does not also mount its tiles.
+  const below = useDeferredValue(current);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -302,10 +312,8 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
             {/* Below the banner and a docked bar, one scroll away: the view at rest
                 keeps the picture, its title and the banner clear of the bar. */}
             <View style={chrome}>
-              {/* Out of sight at rest: it joins with the neighbours, after the first frame. */}
-              {viewer.withNeighbours ? (
-                <MoreLikeThis design={current} navigation={navigation} />
-              ) : null}
+              {/* Out of sight at rest: it joins once the design is shown. */}
+              {viewer.withBelow ? <MoreLikeThis design={below} navigation={navigation} /> : null}
             </View>
           </ScrollView>
         </View>
@@ -316,7 +324,7 @@ function DetailPager({ navigation, images, initialIndex }: DetailPagerProps) {
       </View>
     </ViewerKeyArea>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -19,6 +19,9 @@ import { usePagerGesture } from './usePagerGesture';
 import { usePictureWait } from './usePictureWait';
 import type { ViewerKeyAction } from './viewerKeyMap';
 
+/** The neighbours join by then even if a size probe has not answered. */
+export const NEIGHBOURS_AT_LATEST_MS = 1000;
+
 type Position = {
   index: number;
   /** Counts the steps, so stepping away and back is a new visit of the same index. */
@@ -246,13 +249,46 @@ export function useViewerPosition({
     [pager],
   );
 
-  // The neighbours join a frame after the screen's first one, so opening a
-  // design is not one long task of three images and their gestures.
+  // The neighbours join once the current design and they are measured (or
+  // failed): then they draw the right copies at once, and their mounting
+  // falls in the overlay's wait instead of between the size probes' answers.
+  // Never in the screen's first frame, and a probe that hangs holds them back
+  // a second at most.
+  const sizesIn = [currentIndex - 1, currentIndex, currentIndex + 1].every((index) => {
+    const design = images[index];
+    return !design || sizes.sizeOf(design.id) !== undefined || sizes.hasFailed(design.id);
+  });
   const [withNeighbours, setWithNeighbours] = useState(false);
+  const mountedBefore = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setWithNeighbours(true)));
-    return () => cancelAnimationFrame(frame);
+    if (withNeighbours) return undefined;
+    const join = () => startTransition(() => setWithNeighbours(true));
+    if (!sizesIn) {
+      const timer = setTimeout(join, NEIGHBOURS_AT_LATEST_MS);
+      return () => clearTimeout(timer);
+    }
+    if (!mountedBefore.current) {
+      const frame = requestAnimationFrame(join);
+      return () => cancelAnimationFrame(frame);
+    }
+    join();
+    return undefined;
+  }, [withNeighbours, sizesIn]);
+  // After the effect above, so that its first run sees the screen just opened.
+  useEffect(() => {
+    mountedBefore.current = true;
   }, []);
+
+  // What lies out of sight at rest ("More like this", one scroll away) joins
+  // a frame after the design was first shown (or failed): a render under way
+  // holds back the overlay's going.
+  const [withBelow, setWithBelow] = useState(false);
+  const shownOnce = overlay !== 'loading';
+  useEffect(() => {
+    if (withBelow || !shownOnce) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setWithBelow(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [withBelow, shownOnce]);
 
   /** True when the design at `index` is drawn in its slot now. */
   const isDrawn = (index: number): boolean =>
@@ -278,6 +314,8 @@ export function useViewerPosition({
     currentDrawn,
     /** A frame after the first: what the first frame can do without joins now. */
     withNeighbours,
+    /** A frame after the design was first shown: what lies below it, out of sight at rest. */
+    withBelow,
     markDrawn,
     markBroken,
     retry,
