@@ -91,7 +91,6 @@ const DetailPager = memo(function DetailPager({
     [t],
   );
   const insets = useSafeAreaInsets();
-  const isFocused = useIsFocused();
   const window = useWindowDimensions();
   const direction = useLayoutDirection();
   const [fullScreen, setFullScreen] = useState(false);
@@ -102,8 +101,7 @@ const DetailPager = memo(function DetailPager({
     () => (fullScreen ? setFullScreen(false) : goBack()),
     [fullScreen, goBack],
   );
-  // Back in full screen (the system's, the browser's) stays on the design.
-  usePreventRemove(fullScreen, () => setFullScreen(false));
+  const leaveFullScreen = useCallback(() => setFullScreen(false), []);
 
   // Room for a title and a credit if any design has one, so the fit box (and
   // with it each picture's size) stays the same from design to design.
@@ -220,7 +218,8 @@ const DetailPager = memo(function DetailPager({
       direction={direction}
       role="main"
     >
-      {isFocused ? <StatusBar style="dark" hidden={fullScreen} /> : null}
+      <ViewerStatusBar hidden={fullScreen} />
+      <StayInFullScreen on={fullScreen} onLeave={leaveFullScreen} />
       <View style={chrome}>
         <DetailHeader
           position={currentIndex + 1}
@@ -325,6 +324,19 @@ const DetailPager = memo(function DetailPager({
     </ViewerKeyArea>
   );
 });
+
+// These two follow the route and its focus, which change with each step (the
+// address follows the design): only they draw again for it, not the pager.
+
+function ViewerStatusBar({ hidden }: { hidden: boolean }) {
+  return useIsFocused() ? <StatusBar style="dark" hidden={hidden} /> : null;
+}
+
+/** Back in full screen (the system's, the browser's) stays on the design. */
+function StayInFullScreen({ on, onLeave }: { on: boolean; onLeave: () => void }) {
+  usePreventRemove(on, onLeave);
+  return null;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

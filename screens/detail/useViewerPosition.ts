@@ -252,8 +252,9 @@ export function useViewerPosition({
   // The neighbours join once the current design and they are measured (or
   // failed): then they draw the right copies at once, and their mounting
   // falls in the overlay's wait instead of between the size probes' answers.
-  // Never in the screen's first frame, and a probe that hangs holds them back
-  // a second at most.
+  // Not as a transition: one still under way when the overlay's time is up
+  // would hold its going back. Never in the screen's first frame, and a probe
+  // that hangs holds them back a second at most.
   const sizesIn = [currentIndex - 1, currentIndex, currentIndex + 1].every((index) => {
     const design = images[index];
     return !design || sizes.sizeOf(design.id) !== undefined || sizes.hasFailed(design.id);
@@ -262,7 +263,7 @@ export function useViewerPosition({
   const mountedBefore = useRef(false);
   useEffect(() => {
     if (withNeighbours) return undefined;
-    const join = () => startTransition(() => setWithNeighbours(true));
+    const join = () => setWithNeighbours(true);
     if (!sizesIn) {
       const timer = setTimeout(join, NEIGHBOURS_AT_LATEST_MS);
       return () => clearTimeout(timer);
