@@ -1,6 +1,6 @@
 import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, ScrollView } from 'react-native-gesture-handler';
@@ -134,9 +134,6 @@ const DetailPager = memo(function DetailPager({
   const { count, currentIndex, current, centres, saveData, sizes, size, overlay, pager, zoomed } =
     viewer;
   useAddressFollows(navigation, current.id);
-  // Out of sight at rest, "More like this" follows a step in a pass of its
-  // own, so the step's frame does not also mount its tiles.
-  const below = useDeferredValue(current);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -311,8 +308,8 @@ const DetailPager = memo(function DetailPager({
             {/* Below the banner and a docked bar, one scroll away: the view at rest
                 keeps the picture, its title and the banner clear of the bar. */}
             <View style={chrome}>
-              {/* Out of sight at rest: it joins once the design is shown. */}
-              {viewer.withBelow ? <MoreLikeThis design={below} navigation={navigation} /> : null}
+              {/* Out of sight at rest: it joins once the design is shown, and follows a step late. */}
+              {viewer.below ? <MoreLikeThis design={viewer.below} navigation={navigation} /> : null}
             </View>
           </ScrollView>
         </View>

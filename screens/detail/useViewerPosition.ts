@@ -32,6 +32,16 @@ type Position = {
   centre: number;
 };
 
+/** Runs `task` when the page is next idle; returns its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -291,6 +301,14 @@ export function useViewerPosition({
     return () => cancelAnimationFrame(frame);
   }, [withBelow, shownOnce]);
 
+  // It follows a step once the strip is at rest, in idle time: neither the
+  // step's frame nor the slide mounts its tiles.
+  const [belowIndex, setBelowIndex] = useState(initialIndex);
+  useEffect(() => {
+    if (belowIndex === currentIndex || settledIndex !== currentIndex) return undefined;
+    return whenIdle(() => startTransition(() => setBelowIndex(currentIndex)));
+  }, [belowIndex, currentIndex, settledIndex]);
+
   /** True when the design at `index` is drawn in its slot now. */
   const isDrawn = (index: number): boolean =>
     index === currentIndex ||
@@ -315,8 +333,8 @@ export function useViewerPosition({
     currentDrawn,
     /** A frame after the first: what the first frame can do without joins now. */
     withNeighbours,
-    /** A frame after the design was first shown: what lies below it, out of sight at rest. */
-    withBelow,
+    /** The design "More like this" is for: out of sight at rest, it joins and follows late. */
+    below: withBelow ? (images[belowIndex] ?? current) : undefined,
     markDrawn,
     markBroken,
     retry,
