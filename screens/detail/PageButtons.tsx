@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -70,7 +70,13 @@ function StepButton({ label, testID, icon, side, top, hovered, onPress }: StepBu
 }
 
 /** Previous and next at the picture's sides, for a pointer that hovers; none at the ends. */
-export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: PageButtonsProps) {
+export const PageButtons = memo(function PageButtons({
+  hasPrevious,
+  hasNext,
+  hover,
+  middle,
+  onStep,
+}: PageButtonsProps) {
   const { t } = useTranslation();
   const hovered = useStore(hover);
   const top = Math.max(0, middle - BUTTON_SIZE / 2);
@@ -100,7 +106,7 @@ export function PageButtons({ hasPrevious, hasNext, hover, middle, onStep }: Pag
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Touches between the buttons reach the picture beneath.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 import Animated, {
@@ -17,7 +17,7 @@ export type SuccessToastProps = { opacity: SharedValue<number> };
 const SLIDE_DISTANCE = 20;
 
 /** "Saved to gallery", faded and slid by the given opacity; never takes touches. */
-export function SuccessToast({ opacity }: SuccessToastProps) {
+export const SuccessToast = memo(function SuccessToast({ opacity }: SuccessToastProps) {
   const { t } = useTranslation();
   // The live region stays mounted and only its content comes and goes: screen
   // readers announce a change of content, not a change of opacity.
@@ -52,7 +52,7 @@ export function SuccessToast({ opacity }: SuccessToastProps) {
       ) : null}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   toast: {
