@@ -377,6 +377,25 @@ describe('DetailScreen with a list', () => {
     });
   });
 
+  it.each([
+    ['once it and they are measured', MEASURED, 10, 10],
+    [
+      'a second at most while a neighbour’s probe hangs',
+      { 'https://img.test/b.jpg': MEASURED['https://img.test/b.jpg']! },
+      900,
+      200,
+    ],
+  ])('draws the neighbours beside the design %s', async (_case, answers, before, after) => {
+    answerProbes(answers);
+    await renderDetail({ images: THREE, initialIndex: 1 });
+    await advance(before);
+    const neighbours = () =>
+      ['detail-image-previous', 'detail-image-next'].filter((id) => screen.queryByTestId(id));
+    if (before > 10) expect(neighbours()).toEqual([]);
+    await advance(after);
+    expect(neighbours()).toEqual(['detail-image-previous', 'detail-image-next']);
+  });
+
   it('slides a paging release on to the new slot without ever turning back', async () => {
     answerProbes(MEASURED);
     await renderDetail({ images: THREE, initialIndex: 0 });
