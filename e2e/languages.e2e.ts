@@ -12,8 +12,28 @@ import { expect, test } from './fixtures';
 import { overlaps, textIn } from './pageChecks';
 
 type Messages = Record<string, Record<string, string>>;
-const catalogue = (language: string) =>
-  createRequire(import.meta.url)(`../locales/${language}.json`) as Messages;
+type Nested = { [key: string]: string | Nested };
+
+/** Each section's messages by their dotted key within it (About's are nested). */
+function flatten(section: Nested, prefix = ''): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(section).flatMap(([key, value]) =>
+      typeof value === 'string'
+        ? [[`${prefix}${key}`, value]]
+        : Object.entries(flatten(value, `${prefix}${key}.`)),
+    ),
+  );
+}
+
+const catalogue = (language: string): Messages => {
+  const sections = createRequire(import.meta.url)(`../locales/${language}.json`) as Nested;
+  return Object.fromEntries(
+    Object.entries(sections).map(([name, section]) => [
+      name,
+      typeof section === 'string' ? {} : flatten(section),
+    ]),
+  );
+};
 
 const FAVOURITE_ID = 'bridal-001';
 // Design tiles by their test id: their names are in the language shown.
@@ -121,7 +141,7 @@ for (const { language, name, fontPackage } of LANGUAGES) {
   test.describe(`with the browser set to ${name}`, () => {
     test.use({ locale: language });
 
-    test('Home, a gallery, the viewer and Favourites speak it, and axe finds no serious fault', async ({
+    test('Home, a gallery, the viewer, Favourites and About speak it, and axe finds no serious fault', async ({
       page,
     }) => {
       await storeFavourite(page);
@@ -166,6 +186,13 @@ for (const { language, name, fontPackage } of LANGUAGES) {
       ).toBeVisible();
       await expect(page.locator(DESIGN_TILES)).toHaveCount(1);
       expect(await englishLeft(page, language, 'favorites')).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.goto('/about');
+      await expect(page.getByRole('heading', { name: says('about', 'title') })).toBeVisible();
+      await expect(page.getByText(says('about', 'subtitle'))).toBeVisible();
+      await expect(page.getByText(says('about', 'language.heading'))).toBeVisible();
+      expect(await englishLeft(page, language, 'about')).toEqual([]);
       expect(await seriousViolations(page)).toEqual([]);
     });
 
