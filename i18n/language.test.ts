@@ -29,6 +29,8 @@ describe('firstSupported', () => {
     [['de', 'es'], 'en'],
     [[], 'en'],
     [['hi-IN', 'ur-PK'], 'hi'],
+    // English before a supported language is a choice of English.
+    [['en-US', 'ar-EG'], 'en'],
   ])('%p → %p', (tags, language) => {
     expect(firstSupported(tags)).toBe(language);
   });
