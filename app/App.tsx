@@ -17,62 +17,65 @@ import { drawListsWithoutIdleTime } from '@/platform/listScheduling';
 import { setUpOfflineCache } from '@/platform/offlineCache';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
 import { AdNetworkHost } from '@/ads/adNetwork';
-import AllCategoriesScreen from '@/screens/allCategories/AllCategoriesScreen';
-import GalleryScreen from '@/screens/gallery/GalleryScreen';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
-import SearchScreen from '@/screens/search/SearchScreen';
-import SharedListScreen from '@/screens/sharedList/SharedListScreen';
 import SplashScreen from '@/screens/splash/SplashScreen';
 import { useStartUp } from '@/screens/splash/startUpContext';
 
 import { documentTitle } from './documentTitle';
 import GalleryTabs from './GalleryTabs';
-import { createModuleLoader, lazyScreen } from './lazyScreen';
 import { LeftOverDownloadNotice } from './LeftOverDownloadNotice';
 import { linking } from './linking';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList } from './navigationTypes';
-import type * as ViewerScreens from './viewerScreens';
+import {
+  AllCategoriesRoute,
+  CameraTryOnRoute,
+  DetailRoute,
+  GalleryRoute,
+  laterScreens,
+  SearchRoute,
+  SharedListRoute,
+  viewerScreens,
+} from './screenScripts';
 
 // Before any list mounts: a list must never wait for idle time to draw its rows.
 drawListsWithoutIdleTime();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Loaded when first opened, not when the app starts: Home never needs the
-// viewer or the camera, and on the web they are a script of their own (with
-// the gesture and animation stack), so Home does not wait for it to arrive
-// or run.
-const viewerScreens = createModuleLoader<typeof ViewerScreens>(() => import('./viewerScreens'));
-// Made once: a new component on each render would remount the screen.
-const DetailRoute = lazyScreen(viewerScreens, (screens) => screens.Detail, 'Viewer');
-const CameraTryOnRoute = lazyScreen(
-  viewerScreens,
-  (screens) => screens.CameraTryOn,
-  'Camera try-on',
-);
-
-// A while after the first screen past the splash is up, the viewer's script
-// is fetched and its modules run, so that the first tap on a design does not
-// wait for them either. They are one long task on a slow phone, so they wait
-// for idle time too: a browser runs no idle callback while the user keeps
-// scrolling, and a scroll that has just begun would otherwise lose a frame to
-// them.
-const VIEWER_WARM_UP_MS = 1500;
+// A while after the first screen past the splash is up, the scripts of the
+// screens Home leads to and then the viewer's are fetched and their modules
+// run, so that a first tap does not wait for them either (they load on their
+// own when opened sooner). Each is one long task on a slow phone, so each waits
+// for idle time of its own: a browser runs no idle callback while the user
+// keeps scrolling, and a scroll that has just begun would otherwise lose a
+// frame to them.
+const WARM_UP_MS = 1500;
 const whenIdle = (run: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
   else run();
 };
-function warmUpViewer() {
+function warmUp(scripts: { name: string; load: () => Promise<unknown> }[]) {
+  const [next, ...rest] = scripts;
+  if (!next) return;
+  whenIdle(() => {
+    next
+      .load()
+      .catch((error: unknown) => {
+        // The screen's own opening tries again and shows a failure.
+        console.warn(`${next.name} warm-up failed`, error);
+      })
+      .finally(() => warmUp(rest));
+  });
+}
+function warmUpScreens() {
   setTimeout(
     () =>
-      whenIdle(() => {
-        viewerScreens.load().catch((error: unknown) => {
-          // The screen's own opening tries again and shows a failure.
-          console.warn('Viewer warm-up failed', error);
-        });
-      }),
-    VIEWER_WARM_UP_MS,
+      warmUp([
+        { name: 'Screens', load: laterScreens.load },
+        { name: 'Viewer', load: viewerScreens.load },
+      ]),
+    WARM_UP_MS,
   );
 }
 
@@ -114,9 +117,9 @@ export default function App() {
   const direction = layoutDirection.drawn(reading);
   // A link that opens another route than the splash has no splash to take
   // over from the entry's, so the entry's goes once that route is drawn.
-  // The offline cache downloads the whole app once more, and the viewer's
-  // modules are run ahead: both start once the first screen past the splash
-  // is up, so neither competes with start-up.
+  // The offline cache downloads the whole app once more, and the later
+  // screens' modules are run ahead: both start once the first screen past
+  // the splash is up, so neither competes with start-up.
   const offlineStarted = useRef(false);
   // A download an earlier launch left running is told once past the splash.
   const [leftOver, setLeftOver] = useState(leftOverDownload);
@@ -124,7 +127,7 @@ export default function App() {
   const startOfflineCache = () => {
     if (offlineStarted.current || navigationRef.getCurrentRoute()?.name === 'Splash') return;
     offlineStarted.current = true;
-    warmUpViewer();
+    warmUpScreens();
     setPastSplash(true);
     setUpOfflineCache(settings.offline);
   };
@@ -166,7 +169,7 @@ export default function App() {
             />
             <Stack.Screen
               name="CategoryGallery"
-              component={GalleryScreen}
+              component={GalleryRoute}
               options={({ route }) => ({
                 headerShown: false,
                 title: route.params?.category
@@ -194,15 +197,15 @@ export default function App() {
             />
             <Stack.Screen
               name="AllCategories"
-              component={AllCategoriesScreen}
+              component={AllCategoriesRoute}
               options={{ headerShown: false }}
             />
             <Stack.Screen
               name="SharedList"
-              component={SharedListScreen}
+              component={SharedListRoute}
               options={{ headerShown: false, title: t('app.headers.sharedList') }}
             />
-            <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
             <Stack.Screen
               name="NotFound"
               component={NotFoundScreen}

@@ -12,11 +12,10 @@ import {
   useAutoHideTabBar,
 } from '@/components/tabBar/AutoHideTabBarProvider';
 import { tabBarMargin } from '@/components/tabBar/tabBarLayout';
-import AboutScreen from '@/screens/about/AboutScreen';
-import FavoritesScreen from '@/screens/favorites/FavoritesScreen';
 import HomeScreen from '@/screens/home/HomeScreen';
 
 import type { TabParamList } from './navigationTypes';
+import { AboutTab, FavoritesTab } from './screenScripts';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -88,10 +87,10 @@ export function GalleryTabsInner() {
         <Tab.Screen name="Home" component={HomeScreen} options={{ title: t('app.tabs.home') }} />
         <Tab.Screen
           name="Favorites"
-          component={FavoritesScreen}
+          component={FavoritesTab}
           options={{ title: t('app.tabs.favorites') }}
         />
-        <Tab.Screen name="About" component={AboutScreen} options={{ title: t('app.tabs.about') }} />
+        <Tab.Screen name="About" component={AboutTab} options={{ title: t('app.tabs.about') }} />
       </Tab.Navigator>
     </SafeAreaView>
   );
