@@ -1,5 +1,5 @@
 // @ts-check
-// Expo's defaults, with two redirects that keep unused library code out of the
+// Expo's defaults, with redirects that keep unused library code out of the
 // bundles (the modules they point to say why).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -12,6 +12,9 @@ const GESTURE_HANDLER_WRAPPER =
 const ANIMATED_COMPONENT =
   /[\\/]react-native-reanimated[\\/].*[\\/]createAnimatedComponent[\\/]AnimatedComponent\.[jt]sx?$/;
 const WEB_LAYOUT = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
+const RENDERER_SWITCH =
+  /[\\/]react-native[\\/]Libraries[\\/]ReactNative[\\/]RendererImplementation\.js$/;
+const ADS_CONSENT = /[\\/]react-native-google-mobile-ads[\\/].*[\\/]AdsConsent\.[jt]sx?$/;
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -21,6 +24,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && WEB_LAYOUT.has(moduleName) && ANIMATED_COMPONENT.test(from)) {
     return { type: 'sourceFile', filePath: inMetro('reanimatedWebLayoutOnPhones.ts') };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === '../Renderer/shims/ReactNative' &&
+    RENDERER_SWITCH.test(from)
+  ) {
+    return { type: 'sourceFile', filePath: inMetro('fabricOnlyRenderer.ts') };
+  }
+  if (platform !== 'web' && moduleName === '@iabtcf/core' && ADS_CONSENT.test(from)) {
+    return { type: 'sourceFile', filePath: inMetro('consentStringDecoder.ts') };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
