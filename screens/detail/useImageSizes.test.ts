@@ -4,7 +4,7 @@ import type { GalleryImage } from '@/catalog/types';
 import { answerProbes } from '@/screens/detail/__fixtures__/answerProbes';
 import { design } from '@/jest/designs';
 
-import { IMAGE_LOAD_TIMEOUT_MS, useImageSizes } from './useImageSizes';
+import { IMAGE_LOAD_TIMEOUT_MS, NEIGHBOUR_ANSWER_HOLD_MS, useImageSizes } from './useImageSizes';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -136,6 +136,54 @@ describe('useImageSizes', () => {
     await advance(10);
     expect(probe).toHaveBeenCalledTimes(3);
     expect(result.current.sizeOf).toBe(methods);
+  });
+
+  it('fits a design measured on an earlier screen in the first render, without a probe', async () => {
+    const list = ['a', 'b', 'c'].map((id) => design(id));
+    const probe = answerProbes(
+      Object.fromEntries(list.map(({ url }) => [url, { width: 600, height: 900 }])),
+    );
+    const first = renderSizes({ images: list, index: 1, width: 400 });
+    await advance(10);
+    first.unmount();
+    probe.mockClear();
+
+    const { result } = renderSizes({ images: list, index: 1, width: 232 });
+    expect(result.current.sizeOf('b')?.scaledWidth).toBeCloseTo(200);
+    expect(result.current.sizeOf('a')?.scaledWidth).toBeCloseTo(200);
+    await advance(10);
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the neighbours answer first: they wait for the current design', { a: 5, b: 30, c: 10 }, [30]],
+    [
+      'the current design answers first: at once, the neighbours together',
+      { a: 20, b: 5, c: 25 },
+      [5, 25],
+    ],
+    [
+      'the current design hangs: the neighbours wait a short time at most',
+      { a: 5, b: 60000, c: 10 },
+      [5 + NEIGHBOUR_ANSWER_HOLD_MS],
+    ],
+  ])('reaches the screen in few changes when %s', async (_case, delays, changesAt) => {
+    const list = ['a', 'b', 'c'].map((id) => design(id));
+    answerProbes(
+      Object.fromEntries(list.map(({ url }) => [url, { width: 600, height: 900 }])),
+      Object.fromEntries(list.map(({ id, url }) => [url, delays[id as 'a' | 'b' | 'c']])),
+    );
+    const { result } = renderSizes({ images: list, index: 1, width: 400 });
+    const seen: number[] = [];
+    let version = result.current.version;
+    for (let ms = 1; ms <= 200; ms++) {
+      await advance(1);
+      if (result.current.version !== version) {
+        version = result.current.version;
+        seen.push(ms);
+      }
+    }
+    expect(seen).toEqual(changesAt);
   });
 
   it('drops answers that arrive after the screen has closed', async () => {
