@@ -182,13 +182,17 @@ export default function App() {
             <Stack.Screen
               name="Detail"
               component={DetailRoute}
-              options={{
-                headerShown: true,
+              options={({ route }) => ({
+                // Its own header, once its script is here and the address
+                // carries the list: the navigator's would be drawn in the
+                // tap's frame only to be taken away again. The header stays
+                // for "Loading…", a design looked up by id and missing data.
+                headerShown: !viewerScreens.loaded()?.drawsOwnHeader(route.params),
                 title: t('app.headers.detail'),
                 // Opaque, so the missing-data view starts below the bar. The
                 // native stack draws no rule under its bar; that view does.
                 headerTransparent: false,
-              }}
+              })}
             />
             <Stack.Screen
               name="CameraTryOn"

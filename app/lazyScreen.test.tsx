@@ -56,6 +56,22 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
   });
 
+  it('has the navigator work its options out again once a late module is there', async () => {
+    const { importModule, calls } = manualImport();
+    type Props = { name: string; navigation: { setOptions: (options: object) => void } };
+    const loader = createModuleLoader(importModule);
+    const Greeting = lazyScreen<Screens, Props>(loader, (m) => m.Greeting, 'Greeting');
+    const navigation = { setOptions: jest.fn() };
+    render(<Greeting name="Asha" navigation={navigation} />);
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+    await act(async () => calls[0]?.resolve(screens));
+    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+
+    // Already there: the options the navigator worked out stand.
+    render(<Greeting name="Asha" navigation={navigation} />);
+    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+  });
+
   it('says the screen could not be loaded and loads it again on Try again', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { importModule, calls } = manualImport();

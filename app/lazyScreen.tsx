@@ -48,17 +48,21 @@ export function lazyScreen<M, P extends object>(
     const runs = useRuns();
     const [failed, setFailed] = useState(false);
     const [, setLoaded] = useState(false);
+    const navigation = navigatorOf(props);
     const load = useCallback(() => {
       setFailed(false);
       settle(runs.start(), loader.load(), (outcome) => {
         if (outcome.ok) {
           setLoaded(true);
+          // A screen's options may follow what its module holds (the
+          // viewer's header): the navigator works them out again now.
+          navigation?.setOptions({});
           return;
         }
         console.error(`${name} failed to load`, outcome.error);
         setFailed(true);
       });
-    }, [runs]);
+    }, [runs, navigation]);
     useEffect(() => {
       if (!loader.loaded()) load();
     }, [load]);
@@ -91,6 +95,19 @@ export function lazyScreen<M, P extends object>(
   }
   LazyScreen.displayName = `lazyScreen(${name})`;
   return LazyScreen;
+}
+
+type OptionsSetter = { setOptions: (options: object) => void };
+
+/** The navigation prop a navigator hands its screens, when the props hold one. */
+function navigatorOf(props: object): OptionsSetter | undefined {
+  const navigation: unknown = 'navigation' in props ? props.navigation : undefined;
+  return typeof navigation === 'object' &&
+    navigation !== null &&
+    'setOptions' in navigation &&
+    typeof navigation.setOptions === 'function'
+    ? (navigation as OptionsSetter)
+    : undefined;
 }
 
 const styles = StyleSheet.create({

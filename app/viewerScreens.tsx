@@ -6,5 +6,7 @@ import DetailScreen from '@/screens/detail/DetailScreen';
 
 import { withGestureRoot } from './gestureRoot';
 
+export { drawsOwnHeader } from '@/screens/detail/DetailScreen';
+
 export const Detail = withGestureRoot(DetailScreen);
 export const CameraTryOn = withGestureRoot(CameraTryOnScreen);

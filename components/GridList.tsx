@@ -173,12 +173,14 @@ export function GridList<T>({
     [keyOf, columns],
   );
 
-  // Rows start below the header, whose height only a layout can tell.
+  // Rows start below the header, whose height only a layout can tell. A
+  // screen that another covers is laid out at nothing (the viewer opening over
+  // a gallery): its rows keep their places rather than all being drawn again.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setHeaderHeight(height);
+  }, []);
   const leading = StyleSheet.flatten<ViewStyle>([styles.content, contentContainerStyle]).paddingTop;
   const top = (typeof leading === 'number' ? leading : 0) + headerHeight;
   const getItemLayout = useCallback(

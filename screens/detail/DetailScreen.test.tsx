@@ -16,7 +16,7 @@ import { answerProbes, type ProbeAnswer } from '@/screens/detail/__fixtures__/an
 import type { RootStackParamList, RootStackProps } from '@/app/navigationTypes';
 import { design } from '@/jest/designs';
 
-import DetailScreen from './DetailScreen';
+import DetailScreen, { drawsOwnHeader } from './DetailScreen';
 
 // The actions, the favourite store and the banner have their own tests; here
 // they only have to be there, and the banner counts how often it mounts.
@@ -98,7 +98,11 @@ async function renderDetail(
           name="Detail"
           component={DetailScreen}
           initialParams={withBeneath ? undefined : params}
-          options={{ title: 'Design Details' }}
+          // As the app's navigator sets it, the viewer's script being here.
+          options={({ route }) => ({
+            title: 'Design Details',
+            headerShown: !drawsOwnHeader(route.params),
+          })}
         />
         <Stack.Screen name="CameraTryOn" component={TryOn} />
       </Stack.Navigator>

@@ -39,6 +39,14 @@ import { bannerSideMargin, TITLE_LINE, viewerLayout } from './viewerLayout';
 
 export { detailData } from './detailRoute';
 
+/**
+ * The pager draws at once from these route parameters, with its own header:
+ * the navigator can leave its header off from the start.
+ */
+export function drawsOwnHeader(params: RootStackProps<'Detail'>['route']['params']): boolean {
+  return detailData(params) !== undefined;
+}
+
 type Navigation = RootStackProps<'Detail'>['navigation'];
 
 const ROLES: readonly SlotRole[] = ['previous', 'current', 'next'];
@@ -52,7 +60,12 @@ export default function DetailScreen({ navigation, route }: RootStackProps<'Deta
   if (!data && linked.status === 'resolving') return <LinkedDesignLoading />;
   if (!data) return <MissingData navigation={navigation} />;
   return (
-    <DetailPager navigation={navigation} images={data.images} initialIndex={data.initialIndex} />
+    <DetailPager
+      navigation={navigation}
+      images={data.images}
+      initialIndex={data.initialIndex}
+      navigatorHeader={!given}
+    />
   );
 }
 
@@ -72,6 +85,8 @@ type DetailPagerProps = {
   navigation: Navigation;
   images: GalleryImage[];
   initialIndex: number;
+  /** The navigator drew its header for the lookup of a linked design: take it away. */
+  navigatorHeader: boolean;
 };
 
 // The navigator draws the screen again for its own changes (the header
@@ -81,6 +96,7 @@ const DetailPager = memo(function DetailPager({
   navigation,
   images,
   initialIndex,
+  navigatorHeader,
 }: DetailPagerProps) {
   const { t } = useTranslation();
   const pagerActions = useMemo(
@@ -135,9 +151,10 @@ const DetailPager = memo(function DetailPager({
     viewer;
   useAddressFollows(navigation, current.id);
 
+  // Each call draws the navigator again, even with nothing new in it.
   useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
+    if (navigatorHeader) navigation.setOptions({ headerShown: false });
+  }, [navigation, navigatorHeader]);
 
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: alongStrip(pager.stripX.value, direction) }],

@@ -3,7 +3,7 @@ import { startTransition, useCallback, useEffect, useMemo, useRef, useState } fr
 import type { AccessibilityActionEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { t } from '@/i18n';
+import { t, useLanguage } from '@/i18n';
 import type { Direction } from '@/i18n';
 import { viewerAddress } from '@/catalog/pictureChoice';
 import { shownTitle } from '@/catalog/shownTitle';
@@ -30,6 +30,8 @@ type Position = {
   drawnBefore: boolean;
   /** Its centre on the pager's strip, where the step slid it to the middle. */
   centre: number;
+  /** Its picture has been drawn, in the middle or beside. */
+  pictureDrawn: boolean;
 };
 
 /** Runs `task` when the page is next idle; returns its cancel. */
@@ -101,6 +103,7 @@ export function useViewerPosition({
     visit: 0,
     drawnBefore: false,
     centre: initialIndex * slotPitch(box.width),
+    pictureDrawn: false,
   }));
   const currentIndex = position.index;
   const current = images[currentIndex] ?? images[0]!;
@@ -132,8 +135,9 @@ export function useViewerPosition({
         setPosition((at) => {
           if (at.index === index || index < 0 || index >= images.length) return at;
           const id = images[index]!.id;
-          const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && drawn.current.has(id);
-          return { index, visit: at.visit + 1, drawnBefore, centre };
+          const pictureDrawn = drawn.current.has(id);
+          const drawnBefore = sizesRef.current.sizeOf(id) !== undefined && pictureDrawn;
+          return { index, visit: at.visit + 1, drawnBefore, centre, pictureDrawn };
         }),
       ),
     [images],
@@ -197,11 +201,18 @@ export function useViewerPosition({
   }, [images, currentIndex, saveData, previousWidth, nextWidth, density]);
 
   // The same, for drawing: the current design's spinner waits for its picture.
-  const [drawnIds, setDrawnIds] = useState<ReadonlySet<string>>(() => new Set());
-  const markDrawn = useCallback((id: string) => {
-    drawn.current.add(id);
-    setDrawnIds((ids) => (ids.has(id) ? ids : new Set(ids).add(id)));
-  }, []);
+  // A neighbour's picture is only noted (the screen has nothing new to draw
+  // for it) and counts once a step makes it the current one. Read from the
+  // position as it stands after every step queued before it.
+  const markDrawn = useCallback(
+    (id: string) => {
+      drawn.current.add(id);
+      setPosition((at) =>
+        at.pictureDrawn || images[at.index]?.id !== id ? at : { ...at, pictureDrawn: true },
+      );
+    },
+    [images],
+  );
   const { markFailed, retry: retrySize } = sizes;
   const markBroken = useCallback(
     (id: string, error: string) => {
@@ -212,14 +223,10 @@ export function useViewerPosition({
   );
   const retry = useCallback(() => {
     drawn.current.delete(current.id);
-    setDrawnIds((ids) => {
-      const next = new Set(ids);
-      next.delete(current.id);
-      return next;
-    });
+    setPosition((at) => (at.pictureDrawn ? { ...at, pictureDrawn: false } : at));
     retrySize(current.id);
   }, [retrySize, current.id]);
-  const currentDrawn = drawnIds.has(current.id);
+  const currentDrawn = position.pictureDrawn;
   usePictureWait({
     id: current.id,
     attempt: sizes.attemptOf(current.id),
@@ -242,7 +249,15 @@ export function useViewerPosition({
     [pager, onBack],
   );
 
-  const valueText = pageText(currentIndex + 1, count, shownTitle(current));
+  // Worked out once per design and language, not on each of the screen's renders.
+  const { language } = useLanguage();
+  const title = shownTitle(current, language);
+  const valueText = useMemo(
+    () => pageText(currentIndex + 1, count, title),
+    // The language names the messages pageText reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [currentIndex, count, title, language],
+  );
   const firstVisit = useRef(true);
   useEffect(() => {
     if (firstVisit.current) {
