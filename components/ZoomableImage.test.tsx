@@ -208,6 +208,43 @@ describe('ZoomableImage', () => {
     );
     expectTransform({ scale: 1, translateX: 0, translateY: 0 });
   });
+
+  it('keeps its recognisers as it changes role, and acts on them only while in use', () => {
+    const onTap = jest.fn();
+    const image = (active: boolean) => (
+      <ZoomableImage
+        uri="https://img.test/a.jpg"
+        accessibilityLabel="Rose vine"
+        active={active}
+        onTap={onTap}
+      />
+    );
+    const tapAt = (testId: string) =>
+      fireGestureHandler(getByGestureTestId(testId), [
+        { state: State.BEGAN, x: 150, y: 200 },
+        { state: State.ACTIVE, x: 150, y: 200 },
+        { state: State.END, x: 150, y: 200 },
+      ]);
+    render(image(false));
+    const doubleTap = getByGestureTestId('zoom-double-tap-idle');
+    tapAt('zoom-double-tap-idle');
+    tapAt('zoom-single-tap-idle');
+    advance(300);
+    expect(onTap).not.toHaveBeenCalled();
+
+    // A neighbour that becomes the design in use, as after a swipe.
+    screen.rerender(image(true));
+    expect(getByGestureTestId('zoom-double-tap-idle')).toBe(doubleTap);
+    fireEvent(screen.getByTestId('zoomable-box'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } },
+    });
+    tapAt('zoom-double-tap-idle');
+    advance(300);
+    expect(frameTransform().scale).toBeCloseTo(2);
+    tapAt('zoom-single-tap-idle');
+    advance(16);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the copy of the design on view', () => {

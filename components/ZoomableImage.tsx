@@ -100,7 +100,8 @@ export type ZoomableImageProps = {
   zoomed?: SharedValue<boolean>;
   /**
    * False while the view stands beside the one in use (a pager's neighbour):
-   * it takes no touches, and a zoom it had goes back to 1.
+   * its gestures give up at touch-down (the touches are the parent's), and a
+   * zoom it had goes back to 1.
    */
   active?: boolean;
   /** A pager the drag moves on to once the zoomed image's edge meets the frame. */
@@ -163,6 +164,17 @@ export function ZoomableImage({
   // hand on to, the image moves by steps, so a drag back first takes back
   // what the pager holds.
   const panLastX = useSharedValue(0);
+  // The gestures are built once for the view's life and read its role here:
+  // a pager's neighbour that becomes the design in use (or the other way
+  // round) keeps its recognisers, instead of having them built and attached
+  // again in the frames of the step. The pager hands every slot the same
+  // `edge` and `onTap`.
+  const inUse = useSharedValue(active);
+  useEffect(() => {
+    inUse.set(active);
+  }, [active, inUse]);
+  // Test ids name the role the view was first drawn in.
+  const [role] = useState(() => (active ? '' : '-idle'));
 
   // Under data saver the view starts from the narrowest copy and waits to be
   // asked; the state is read as the view opens, so a change in About does not
@@ -195,11 +207,11 @@ export function ZoomableImage({
 
   // Only the view in use speaks for the pager's flag.
   useAnimatedReaction(
-    () => active && scale.value > MIN_SCALE,
+    () => inUse.value && scale.value > MIN_SCALE,
     (isZoomed, wasZoomed) => {
       if (zoomed && isZoomed !== wasZoomed) zoomed.set(isZoomed);
     },
-    [zoomed, active],
+    [zoomed],
   );
   // The parent's flag outlives this view (one view per design): leave it clear.
   useEffect(() => () => zoomed?.set(false), [zoomed]);
@@ -232,9 +244,14 @@ export function ZoomableImage({
   );
 
   const gesture = useMemo(() => {
+    // Beside the view in use, each recogniser gives up at touch-down.
+    const onlyInUse = (_event: unknown, state: { fail: () => void }) => {
+      'worklet';
+      if (!inUse.get()) state.fail();
+    };
     const pinch = Gesture.Pinch()
-      .withTestId(active ? 'zoom-pinch' : 'zoom-pinch-idle')
-      .enabled(active)
+      .withTestId(`zoom-pinch${role}`)
+      .onTouchesDown(onlyInUse)
       .onStart(() => {
         pinchStartScale.set(scale.get());
         pinchStartX.set(translateX.get());
@@ -273,11 +290,10 @@ export function ZoomableImage({
     // is left to the gestures around the image (the pager) instead of being
     // swallowed by a pan that would move nothing.
     const pan = Gesture.Pan()
-      .withTestId(active ? 'zoom-pan' : 'zoom-pan-idle')
-      .enabled(active)
+      .withTestId(`zoom-pan${role}`)
       .manualActivation(true)
       .onTouchesMove((_event, state) => {
-        if (scale.get() > MIN_SCALE) state.activate();
+        if (inUse.get() && scale.get() > MIN_SCALE) state.activate();
         else state.fail();
       })
       .onStart(() => {
@@ -290,7 +306,7 @@ export function ZoomableImage({
         if (zoom <= MIN_SCALE) return;
         const bx = boundFor(zoom, containerWidth.get());
         const by = boundFor(zoom, containerHeight.get());
-        if (edge) {
+        if (edge && inUse.get()) {
           const step = handOff({
             zoom,
             imageX: translateX.get(),
@@ -308,7 +324,7 @@ export function ZoomableImage({
       })
       .onEnd((event, success) => {
         // The pager settles what it holds; the image then stays at its edge.
-        const handedOn = edge ? edge.release(event.velocityX, success) : false;
+        const handedOn = edge && inUse.get() ? edge.release(event.velocityX, success) : false;
         const zoom = scale.get();
         if (zoom <= MIN_SCALE) {
           translateX.set(withSpring(0, motion.zoomHomeSpring));
@@ -336,14 +352,14 @@ export function ZoomableImage({
       });
 
     const doubleTap = Gesture.Tap()
-      .withTestId(active ? 'zoom-double-tap' : 'zoom-double-tap-idle')
-      .enabled(active)
+      .withTestId(`zoom-double-tap${role}`)
+      .onTouchesDown(onlyInUse)
       .numberOfTaps(2)
       .maxDelay(DOUBLE_TAP_MAX_DELAY_MS)
       .maxDistance(DOUBLE_TAP_MAX_DISTANCE)
       .maxDuration(DOUBLE_TAP_MAX_DURATION_MS)
       .onEnd((event, success) => {
-        if (!success) return;
+        if (!success || !inUse.get()) return;
         const target = doubleTapTarget({
           current: scale.get(),
           tapX: event.x,
@@ -359,18 +375,20 @@ export function ZoomableImage({
       });
 
     const singleTap = Gesture.Tap()
-      .withTestId(active ? 'zoom-single-tap' : 'zoom-single-tap-idle')
-      .enabled(active && onTap !== undefined)
+      .withTestId(`zoom-single-tap${role}`)
+      .enabled(onTap !== undefined)
+      .onTouchesDown(onlyInUse)
       .maxDistance(DOUBLE_TAP_MAX_DISTANCE)
       .maxDuration(DOUBLE_TAP_MAX_DURATION_MS)
       .onEnd((_event, success) => {
-        if (success && onTap) scheduleOnRN(onTap);
+        if (success && onTap && inUse.get()) scheduleOnRN(onTap);
       });
 
     // Exclusive in this order: the single tap waits for the double tap to fail.
     return Gesture.Exclusive(doubleTap, singleTap, Gesture.Simultaneous(pinch, pan));
   }, [
-    active,
+    role,
+    inUse,
     edge,
     onTap,
     doubleTapZoomScale,

@@ -90,8 +90,9 @@ export const PagerSlot = memo(function PagerSlot({
         accessibilityLabel={shownTitle(design, language)}
         active={active}
         zoomed={zoomed}
-        edge={active ? edge : undefined}
-        onTap={active ? onTap : undefined}
+        // Handed to every slot, so its gestures stay the same as it changes role.
+        edge={edge}
+        onTap={onTap}
         onLoad={loaded}
         onError={failed}
         ref={active ? imageRef : undefined}
