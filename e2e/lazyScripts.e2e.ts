@@ -23,6 +23,8 @@ const SCRIPTS = [
       await firstTile(page).click();
     },
     opened: (page: Page) => page.getByRole('button', { name: 'Add to favorites' }),
+    // The navigator's header, with its way back, while the script loads; then only the viewer's own.
+    heading: 'Design Details',
   },
   {
     name: 'the script of the screens Home leads to',
@@ -36,7 +38,13 @@ const SCRIPTS = [
   },
 ];
 
-for (const { name, script, open, opened } of SCRIPTS) {
+for (const { name, script, open, opened, heading } of SCRIPTS as {
+  name: string;
+  script: RegExp;
+  open: (page: Page) => Promise<void>;
+  opened: (page: Page) => ReturnType<Page['getByRole']>;
+  heading?: string;
+}[]) {
   test.describe(name, () => {
     test('a tap before it has arrived shows that it is loading, then the screen', async ({
       page,
@@ -47,10 +55,13 @@ for (const { name, script, open, opened } of SCRIPTS) {
       await open(page);
       await expect(page.getByText('Loading…', { exact: true })).toBeVisible();
       await expect(page.getByRole('progressbar')).toBeVisible();
+      const header = heading ? page.getByRole('heading', { name: heading }) : null;
+      if (header) await expect(header).toBeVisible();
 
       await (await held).continue();
       await expect(opened(page)).toBeVisible(WAIT);
       await expect(page.getByText('Loading…', { exact: true })).toHaveCount(0);
+      if (header) await expect(header).toHaveCount(1);
     });
 
     test('one that cannot be fetched ends in a message, and Try again opens the screen', async ({
