@@ -35,7 +35,7 @@ import { useAddressFollows, useLinkedDesign } from './useDetailRoute';
 import { useFavoriteToggle } from './useFavoriteToggle';
 import { useViewerPosition } from './useViewerPosition';
 import { ViewerKeyArea, viewerKeys } from './viewerKeys';
-import { bannerSideMargin, TITLE_LINE, viewerLayout } from './viewerLayout';
+import { BANNER_HEIGHT, bannerSideMargin, TITLE_LINE, viewerLayout } from './viewerLayout';
 
 export { detailData } from './detailRoute';
 
@@ -307,7 +307,10 @@ const DetailPager = memo(function DetailPager({
                 </Text>
               ) : null}
               {current.credit ? <PhotoCredit credit={current.credit} /> : null}
-              {/* One slot for the screen's life: it keeps its ad while the user swipes. */}
+              {/* One slot for the screen's life: it keeps its ad while the user swipes.
+                  It holds the banner's place in the first frame and is filled in
+                  the next, with the neighbours: its loading spinner is all it
+                  would show by then. */}
               <View
                 style={[
                   styles.banner,
@@ -316,9 +319,10 @@ const DetailPager = memo(function DetailPager({
                     marginBottom: spacing.bannerBottom,
                     marginHorizontal: bannerSideMargin(window.width),
                   },
+                  !viewer.withNeighbours && styles.bannerPlace,
                 ]}
               >
-                <BannerAd />
+                {viewer.withNeighbours ? <BannerAd /> : null}
               </View>
             </View>
             {layout.bar === 'docked' ? bar : null}
@@ -332,9 +336,12 @@ const DetailPager = memo(function DetailPager({
         </View>
       </GestureDetector>
       {layout.bar === 'floating' ? bar : null}
-      <View style={styles.toast}>
-        <SuccessToast opacity={actions.toastOpacity} />
-      </View>
+      {/* Unseen until a save: not needed for the first frame. */}
+      {viewer.withNeighbours ? (
+        <View style={styles.toast}>
+          <SuccessToast opacity={actions.toastOpacity} />
+        </View>
+      ) : null}
     </ViewerKeyArea>
   );
 });
@@ -381,6 +388,7 @@ const styles = StyleSheet.create({
   },
   // The slot spans the column and centres its banner, so a narrow window narrows the box.
   banner: { alignItems: 'stretch' },
+  bannerPlace: { height: BANNER_HEIGHT },
   toast: {
     position: 'absolute',
     left: 20,

@@ -17,7 +17,7 @@ const HEADER_ROW_PADDING = 8;
 const HEADER_BUTTON = 40;
 const HEADER_SUBTITLE_GAP = 2;
 const DOT_HEIGHT = 8;
-const BANNER_HEIGHT = 50;
+export const BANNER_HEIGHT = 50;
 /** The standard banner's width. */
 const BANNER_WIDTH = 320;
 const BANNER_SIDE_MARGIN = 16;
