@@ -2,7 +2,7 @@
 // their own, fetched after Home: a tap that comes before one is there shows
 // that it is loading, and a script that cannot be fetched ends in a message
 // with a retry.
-import { type Page, type Route } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { passSplash } from './journeys';
@@ -12,11 +12,20 @@ const WAIT = { timeout: 20_000 };
 
 const firstTile = (page: Page) => page.locator('[aria-label$=", view larger"]').first();
 
-const SCRIPTS = [
+type LazyScript = {
+  name: string;
+  script: RegExp;
+  /** Opens a screen the script holds, from one that does not need it. */
+  open: (page: Page) => Promise<void>;
+  opened: (page: Page) => Locator;
+  /** A header that stands while the script loads, and once only after. */
+  heading?: string;
+};
+
+const SCRIPTS: LazyScript[] = [
   {
     name: "the viewer's own script",
     script: /\/_expo\/static\/js\/web\/viewerScreens-[0-9a-f]+\.js$/,
-    /** Opens a screen the script holds, from one that does not need it. */
     open: async (page: Page) => {
       await page.goto('/category/Bridal');
       await expect(firstTile(page)).toBeVisible(WAIT);
@@ -38,13 +47,7 @@ const SCRIPTS = [
   },
 ];
 
-for (const { name, script, open, opened, heading } of SCRIPTS as {
-  name: string;
-  script: RegExp;
-  open: (page: Page) => Promise<void>;
-  opened: (page: Page) => ReturnType<Page['getByRole']>;
-  heading?: string;
-}[]) {
+for (const { name, script, open, opened, heading } of SCRIPTS) {
   test.describe(name, () => {
     test('a tap before it has arrived shows that it is loading, then the screen', async ({
       page,
