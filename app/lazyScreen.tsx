@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/theme';
-import { EmptyState, LoadingState } from '@/components/ScreenStates';
+import { EmptyState, ScreenLoading } from '@/components/ScreenStates';
 import { settle, useRuns } from '@/components/screenTasks';
 import { TextButton } from '@/components/TextButton';
 
@@ -84,10 +84,8 @@ export function lazyScreen<M, P extends object>(
       );
     }
     return (
-      <LoadingState
+      <ScreenLoading
         label={t('app.screenLoading')}
-        spinnerColor={colors.primary}
-        spinnerSize="large"
         style={styles.screen}
         labelStyle={styles.message}
       />

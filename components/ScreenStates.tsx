@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 export type LoadingStateProps = {
   label: string;
@@ -33,6 +33,23 @@ export function LoadingState({
       <ActivityIndicator size={spinnerSize} color={spinnerColor} accessibilityLabel={label} />
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </View>
+  );
+}
+
+/** A whole screen that waits for what it will show: the large spinner over its line. */
+export function ScreenLoading({
+  label,
+  style,
+  labelStyle,
+}: Pick<LoadingStateProps, 'label' | 'style' | 'labelStyle'>) {
+  return (
+    <LoadingState
+      label={label}
+      spinnerColor={colors.primary}
+      spinnerSize="large"
+      style={[styles.screen, style]}
+      labelStyle={[styles.screenLabel, labelStyle]}
+    />
   );
 }
 
@@ -70,6 +87,8 @@ export function EmptyState({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  screenLabel: { marginTop: spacing[3], fontSize: fontSizes.lg },
   label: { color: colors.text },
   hint: { color: colors.textMuted, textAlign: 'center' },
 });
