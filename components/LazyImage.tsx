@@ -1,18 +1,13 @@
 import { Image, type ImageProps } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { useStore } from '@/lib/store';
 import { tileAddress } from '@/catalog/pictureChoice';
 import type { GalleryImage } from '@/catalog/types';
 import { useDataSaver } from '@/platform/dataSaver';
+import { PicturePlaceholder } from '@/platform/picturePlaceholder';
 
 import { imageRetryRounds } from './imageRetry';
 
@@ -206,17 +201,11 @@ export function LazyImage({
   return (
     <View style={[styles.container, style]} onLayout={chosen.onLayout}>
       {loading && !failed ? (
-        <View
+        <PicturePlaceholder
           testID="lazy-image-placeholder"
-          style={[
-            StyleSheet.absoluteFill,
-            styles.placeholder,
-            { backgroundColor: placeholderColor },
-          ]}
-        >
-          {/* The card around the picture already says what it is; a spinner per tile is noise. */}
-          <ActivityIndicator size="small" color={colors.primary} aria-hidden />
-        </View>
+          color={placeholderColor}
+          spinnerColor={colors.primary}
+        />
       ) : null}
       <Picture
         key={attempt}
@@ -238,6 +227,5 @@ export function LazyImage({
 
 const styles = StyleSheet.create({
   container: { overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
 });
