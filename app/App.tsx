@@ -15,6 +15,7 @@ import { closeOverlayOnBack } from '@/platform/backHandling';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { drawListsWithoutIdleTime } from '@/platform/listScheduling';
 import { setUpOfflineCache } from '@/platform/offlineCache';
+import { whenQuiet } from '@/platform/quietTime';
 import { unfinishedDownloads } from '@/platform/unfinishedDownload';
 import { AdNetworkHost } from '@/ads/adNetwork';
 import NotFoundScreen from '@/screens/notFound/NotFoundScreen';
@@ -47,18 +48,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // screens Home leads to and then the viewer's are fetched and their modules
 // run, so that a first tap does not wait for them either (they load on their
 // own when opened sooner). Each is one long task on a slow phone, so each waits
-// for idle time of its own: a browser runs no idle callback while the user
-// keeps scrolling, and a scroll that has just begun would otherwise lose a
-// frame to them.
+// until the user has left the page alone for a moment: a scroll under way
+// would otherwise lose several frames to them.
 const WARM_UP_MS = 1500;
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else run();
-};
 function warmUp(scripts: { name: string; load: () => Promise<unknown> }[]) {
   const [next, ...rest] = scripts;
   if (!next) return;
-  whenIdle(() => {
+  whenQuiet(() => {
     next
       .load()
       .catch((error: unknown) => {
