@@ -1,4 +1,12 @@
-import { Fragment, isValidElement, memo, useCallback, useMemo, useState } from 'react';
+import {
+  Fragment,
+  isValidElement,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useState,
+} from 'react';
 import {
   type CellRendererProps,
   FlatList,
@@ -72,6 +80,9 @@ function renderHeader(Header: Header) {
   return isValidElement(Header) ? Header : <Header />;
 }
 
+// FlatList's own first batch when a list names none.
+const DEFAULT_INITIAL_ROWS = 10;
+
 // Tiles never use the separators of a cell; one object for all of them.
 const NO_SEPARATORS = {
   highlight: () => {},
@@ -86,20 +97,34 @@ type GridRowProps<T> = {
   style: ViewStyle;
   renderItem: ListRenderItem<T>;
   keyOf: (item: T, index: number) => string;
+  /**
+   * The row's tiles may come a moment after the row itself: its box (of the
+   * row's full height) is there at once, its tiles are drawn in slices the
+   * browser can interrupt for a frame.
+   */
+  tilesLater: boolean;
 };
 
+const NO_TILES: readonly never[] = [];
+
 // The list draws every row of its window again each time the window moves;
-// a row whose tiles are the same ones is left as it is.
+// a row whose tiles are the same ones is left as it is. A batch of rows the
+// list adds while the user scrolls would be one long task: mounting its
+// tiles, a dozen views each. Drawn as a deferred value, React mounts them in
+// slices between frames instead, and the rows' boxes hold their place so
+// nothing moves meanwhile.
 const GridRow = memo(function GridRow<T>({
   row,
   first,
   style,
   renderItem,
   keyOf,
+  tilesLater,
 }: GridRowProps<T>) {
+  const tiles = useDeferredValue<readonly T[]>(row, tilesLater ? NO_TILES : row);
   return (
     <View style={style}>
-      {row.map((item, column) => {
+      {tiles.map((item, column) => {
         const index = first + column;
         return (
           <Fragment key={keyOf(item, index)}>
@@ -137,6 +162,7 @@ export function GridList<T>({
   keyExtractor,
   contentContainerStyle,
   ListHeaderComponent,
+  initialNumToRender = DEFAULT_INITIAL_ROWS,
   ...list
 }: GridListProps<T>) {
   // Rows keep their identity while their tiles stay the same, so a page added
@@ -153,7 +179,12 @@ export function GridList<T>({
   }
 
   const keyOf = keyExtractor ?? defaultKey;
-  const rowStyle = columns > PHONE_COLUMNS ? styles.wideRow : styles.row;
+  const spread = columns > PHONE_COLUMNS ? styles.wideRow : styles.row;
+  // A row whose height is known keeps it while its tiles are on their way.
+  const rowStyle = useMemo<ViewStyle>(
+    () => (rowHeight === undefined ? spread : { ...spread, minHeight: rowHeight }),
+    [spread, rowHeight],
+  );
   const renderRow = useCallback<ListRenderItem<readonly T[]>>(
     ({ item: row, index }) =>
       renderItem ? (
@@ -163,9 +194,11 @@ export function GridList<T>({
           style={rowStyle}
           renderItem={renderItem}
           keyOf={keyOf}
+          // The first screenful is drawn whole, with the list.
+          tilesLater={rowHeight !== undefined && index >= initialNumToRender}
         />
       ) : null,
-    [renderItem, columns, rowStyle, keyOf],
+    [renderItem, columns, rowStyle, keyOf, rowHeight, initialNumToRender],
   );
   const rowKey = useCallback(
     (row: readonly T[], index: number) =>
@@ -203,6 +236,7 @@ export function GridList<T>({
     <FlatList<readonly T[]>
       {...(list as Omit<FlatListProps<readonly T[]>, 'data' | 'renderItem'>)}
       data={rows}
+      initialNumToRender={initialNumToRender}
       renderItem={renderRow}
       keyExtractor={rowKey}
       ListHeaderComponent={header}
