@@ -1,4 +1,11 @@
-import { chunkRows, rowLayout, gridColumns, PHONE_COLUMNS, tileSide } from './gridLayout';
+import {
+  chunkRows,
+  gridColumns,
+  PHONE_COLUMNS,
+  rowLayout,
+  stretchedWidth,
+  tileSide,
+} from './gridLayout';
 
 describe('the grid layout', () => {
   it.each`
@@ -47,6 +54,21 @@ describe('the grid layout', () => {
   it('shares the width between more columns and their gaps', () => {
     expect(tileSide(1000, 4)).toBe(Math.floor((1000 - 40 - 3 * 12) / 4));
   });
+
+  // What a card that grows to fill its row measures: unfloored, rounded.
+  it.each`
+    width   | inRow | card
+    ${400}  | ${2}  | ${174}
+    ${393}  | ${2}  | ${171}
+    ${393}  | ${1}  | ${353}
+    ${1280} | ${5}  | ${238}
+    ${1280} | ${3}  | ${405}
+  `(
+    'gives a card sharing a $width-point row with $inRow in all $card points',
+    ({ width, inRow, card }) => {
+      expect(stretchedWidth(width, inRow)).toBe(card);
+    },
+  );
 });
 
 describe('grid rows', () => {

@@ -29,6 +29,17 @@ export function tileSide(windowWidth: number, columns: number = PHONE_COLUMNS): 
 }
 
 /**
+ * Width of a tile that shares its row with `inRow - 1` others and grows to
+ * fill it (`flex: 1`), rounded as a measured layout would be: what such a
+ * tile's picture is chosen for without measuring it.
+ */
+export function stretchedWidth(windowWidth: number, inRow: number): number {
+  const count = Math.max(1, Math.floor(inRow));
+  const inner = windowWidth - 2 * sizes.gridSideMargin - (count - 1) * sizes.gridGap;
+  return Math.round(inner / count);
+}
+
+/**
  * `items` in rows of `columns`. A row holding the same items as the row at
  * its place in `previous` is that row itself, so a grid that grew at its end
  * keeps the rows above unchanged.

@@ -1,6 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors, fontSizes, motion, radii, spacing } from '@/theme';
 import { catalog } from '@/catalog/catalog';
@@ -9,6 +16,7 @@ import { searchDesigns } from '@/catalog/searchIndex';
 import { isDesignQuery } from '@/catalog/searchText';
 import { accessibility } from '@/platform/accessibility';
 import { BackHeaderBar } from '@/components/BackHeaderBar';
+import { stretchedWidth } from '@/components/gridLayout';
 import { GridList, useGridLayout } from '@/components/GridList';
 import { LazyImage } from '@/components/LazyImage';
 import { LEFT_AND_RIGHT, Screen } from '@/components/Screen';
@@ -137,9 +145,16 @@ function ListHeader({
   );
 }
 
-type CardProps = { item: CategoryGridItem; onOpen: (category: string) => void };
+type CardSlot = { width: number; height: number };
 
-const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
+type CardProps = {
+  item: CategoryGridItem;
+  /** The picture's box, known ahead so that no card measures itself while the user scrolls. */
+  slot: CardSlot;
+  onOpen: (category: string) => void;
+};
+
+const DesignCard = memo(function DesignCard({ item, slot, onOpen }: CardProps) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -155,6 +170,7 @@ const DesignCard = memo(function DesignCard({ item, onOpen }: CardProps) {
     >
       <LazyImage
         picture={item}
+        slot={slot}
         contentFit="cover"
         transition={motion.durations.coverFade}
         placeholderColor={colors.cardPlaceholder}
@@ -214,9 +230,27 @@ export default function AllCategoriesScreen({ navigation }: RootStackProps<'AllC
     [navigation],
   );
 
+  // Cards share their row and grow to fill it, so a short last row's are wider.
+  const { width } = useWindowDimensions();
+  const slots = useMemo(() => {
+    const full = { width: stretchedWidth(width, columns), height: CARD_IMAGE_HEIGHT };
+    const short = items.length % columns;
+    return {
+      full,
+      last: short === 0 ? full : { width: stretchedWidth(width, short), height: CARD_IMAGE_HEIGHT },
+      lastRowFrom: items.length - (short === 0 ? columns : short),
+    };
+  }, [width, columns, items.length]);
+
   const renderItem: ListRenderItem<CategoryGridItem> = useCallback(
-    ({ item }) => <DesignCard item={item} onOpen={openCategory} />,
-    [openCategory],
+    ({ item, index }) => (
+      <DesignCard
+        item={item}
+        slot={index >= slots.lastRowFrom ? slots.last : slots.full}
+        onOpen={openCategory}
+      />
+    ),
+    [openCategory, slots],
   );
 
   if (loading) {
