@@ -14,13 +14,36 @@ const TURN_MS = 750;
 const ANIMATION = 'talvira-picture-spinner';
 
 /** The spinner react-native-web draws: a faint ring and a quarter arc on it. */
-export function spinnerSvg(color: string): string {
+function spinnerSvg(color: string): string {
   const circle = `cx="16" cy="16" r="14" fill="none" stroke-width="4" stroke="${color}"`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">` +
     `<circle ${circle} opacity="0.2"/>` +
     `<circle ${circle} stroke-dasharray="80" stroke-dashoffset="60"/></svg>`
   );
+}
+
+// A grid keeps many screens of tiles mounted, most of them waiting for a
+// picture the browser has not asked for yet (it loads them lazily). Every
+// turning spinner is an animation the browser updates on every frame, seen or
+// not; at 4x CPU, ninety of them cost a scroll about four frames over 33 ms a
+// second. Only the spinners in sight turn; one that comes into sight starts
+// from where they all start.
+const TURNING = 'data-picture-spinner-turning';
+let sight: IntersectionObserver | undefined;
+
+function turnWhileInSight(box: HTMLDivElement | null) {
+  if (!box) return undefined;
+  // Without an observer to say which are in sight, they all turn.
+  if (typeof IntersectionObserver === 'undefined') {
+    box.setAttribute(TURNING, '');
+    return undefined;
+  }
+  sight ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) entry.target.toggleAttribute(TURNING, entry.isIntersecting);
+  });
+  sight.observe(box);
+  return () => sight?.unobserve(box);
 }
 
 // One key per spinner colour, and the colours whose rule is in the page.
@@ -51,24 +74,6 @@ function writeSpinnerRule(color: string) {
     `height:${SPINNER_SIZE}px;background:${image} center/100% 100% no-repeat}` +
     `[data-picture-spinner][${TURNING}]::after{animation:${ANIMATION} ${TURN_MS}ms linear infinite}`;
   document.head.appendChild(sheet);
-}
-
-// A grid keeps many screens of tiles mounted, most of them waiting for a
-// picture the browser has not asked for yet (it loads them lazily). Every
-// turning spinner is an animation the browser updates on every frame, seen or
-// not; at 4x CPU, ninety of them cost a scroll about four frames over 33 ms a
-// second. Only the spinners in sight turn; one that comes into sight starts
-// from where they all start.
-const TURNING = 'data-picture-spinner-turning';
-let sight: IntersectionObserver | undefined;
-
-function turnWhileInSight(box: HTMLDivElement | null) {
-  if (!box || typeof IntersectionObserver === 'undefined') return undefined;
-  sight ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) entry.target.toggleAttribute(TURNING, entry.isIntersecting);
-  });
-  sight.observe(box);
-  return () => sight?.unobserve(box);
 }
 
 const BOX: CSSProperties = {
