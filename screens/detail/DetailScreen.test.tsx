@@ -396,6 +396,8 @@ describe('DetailScreen with a list', () => {
     const neighbours = () =>
       ['detail-image-previous', 'detail-image-next'].filter((id) => screen.queryByTestId(id));
     if (before > 10) expect(neighbours()).toEqual([]);
+    // The banner does not wait for a size: it is there a frame after the first either way.
+    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
     await advance(after);
     expect(neighbours()).toEqual(['detail-image-previous', 'detail-image-next']);
   });

@@ -288,7 +288,7 @@ const DetailPager = memo(function DetailPager({
               )}
               {overlay === 'hidden' && !viewer.currentDrawn ? <PicturePending /> : null}
               {/* Not needed for the first frame, which opening the design waits for. */}
-              {hoverPointer && viewer.withNeighbours ? (
+              {hoverPointer && viewer.pastFirstFrame ? (
                 <PageButtons
                   hasPrevious={currentIndex > 0}
                   hasNext={currentIndex < count - 1}
@@ -309,8 +309,7 @@ const DetailPager = memo(function DetailPager({
               {current.credit ? <PhotoCredit credit={current.credit} /> : null}
               {/* One slot for the screen's life: it keeps its ad while the user swipes.
                   It holds the banner's place in the first frame and is filled in
-                  the next, with the neighbours: its loading spinner is all it
-                  would show by then. */}
+                  the next: its loading spinner is all it would show by then. */}
               <View
                 style={[
                   styles.banner,
@@ -319,10 +318,10 @@ const DetailPager = memo(function DetailPager({
                     marginBottom: spacing.bannerBottom,
                     marginHorizontal: bannerSideMargin(window.width),
                   },
-                  !viewer.withNeighbours && styles.bannerPlace,
+                  !viewer.pastFirstFrame && styles.bannerPlace,
                 ]}
               >
-                {viewer.withNeighbours ? <BannerAd /> : null}
+                {viewer.pastFirstFrame ? <BannerAd /> : null}
               </View>
             </View>
             {layout.bar === 'docked' ? bar : null}
@@ -337,7 +336,7 @@ const DetailPager = memo(function DetailPager({
       </GestureDetector>
       {layout.bar === 'floating' ? bar : null}
       {/* Unseen until a save: not needed for the first frame. */}
-      {viewer.withNeighbours ? (
+      {viewer.pastFirstFrame ? (
         <View style={styles.toast}>
           <SuccessToast opacity={actions.toastOpacity} />
         </View>

@@ -10,6 +10,7 @@ import { shownTitle } from '@/catalog/shownTitle';
 import type { GalleryImage } from '@/catalog/types';
 import { accessibility } from '@/platform/accessibility';
 import { useDataSaver } from '@/platform/dataSaver';
+import { whenIdle } from '@/platform/whenIdle';
 import type { ZoomableImageHandle } from '@/components/ZoomableImage';
 
 import { type FitBox, slotCentres, slotPitch } from './pagerMath';
@@ -33,16 +34,6 @@ type Position = {
   /** Its picture has been drawn, in the middle or beside. */
   pictureDrawn: boolean;
 };
-
-/** Runs `task` when the page is next idle; returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
 
 /** Only addresses a picture cache can fetch; a record's title in `url` is not one. */
 function isWebAddress(url: string): boolean {
@@ -286,6 +277,14 @@ export function useViewerPosition({
   });
   const [withNeighbours, setWithNeighbours] = useState(false);
   const mountedBefore = useRef(false);
+  // What the first frame can do without, and does not wait for a size (the
+  // banner, the save toast, the hover page buttons), joins in the next one:
+  // with the neighbours when their sizes are known by then, in one render.
+  const [pastFirstFrame, setPastFirstFrame] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPastFirstFrame(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     if (withNeighbours) return undefined;
     const join = () => setWithNeighbours(true);
@@ -346,8 +345,10 @@ export function useViewerPosition({
     isDrawn,
     /** The current design's picture has been drawn. */
     currentDrawn,
-    /** A frame after the first: what the first frame can do without joins now. */
+    /** The neighbours are drawn in their slots: once measured, a second at most. */
     withNeighbours,
+    /** A frame after the first: what the first frame can do without joins now. */
+    pastFirstFrame,
     /** The design "More like this" is for: out of sight at rest, it joins and follows late. */
     below: withBelow ? (images[belowIndex] ?? current) : undefined,
     markDrawn,
