@@ -1,7 +1,7 @@
 import type { WhenQuiet } from './quietTime.types';
+import { whenIdle } from './whenIdle';
 
 // React Native runs idle callbacks once the frame's work is done.
 export const whenQuiet: WhenQuiet = (work) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
-  else work();
+  whenIdle(work);
 };

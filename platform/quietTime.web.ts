@@ -1,4 +1,5 @@
 import type { WhenQuiet } from './quietTime.types';
+import { whenIdle } from './whenIdle';
 
 /**
  * How long the page must have been left alone: no scroll, no wheel turn, no
@@ -26,17 +27,12 @@ function listen() {
   }
 }
 
-const idle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
-};
-
 export const whenQuiet: WhenQuiet = (work) => {
   listen();
   const attempt = () => {
     const waited = performance.now() - lastActivity;
     if (waited >= QUIET_MS) work();
-    else setTimeout(() => idle(attempt), QUIET_MS - waited);
+    else setTimeout(() => whenIdle(attempt), QUIET_MS - waited);
   };
-  idle(attempt);
+  whenIdle(attempt);
 };
